@@ -1,0 +1,17 @@
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+
+import type { RouteParams } from '../routes/NavigationService';
+import { registry, type ServiceType } from './ServiceRegistry';
+
+/** The registered instance of `type`; a route's controller is built on its screen's first call. */
+export function useController<T>(type: ServiceType<T>): T {
+  const [instance] = useState(() => registry.find(type));
+  return instance;
+}
+
+/** The arguments the screen was opened with. */
+export function useRouteArgs<T>(): T | undefined {
+  const route = useRoute();
+  return (route.params as RouteParams | undefined)?.args as T | undefined;
+}

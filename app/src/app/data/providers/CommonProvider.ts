@@ -1,0 +1,5 @@
+import type { HttpService } from '../../service/HttpService';
+
+export class CommonProvider {
+  constructor(readonly httpService: HttpService) {}
+}

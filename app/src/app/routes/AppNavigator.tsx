@@ -1,0 +1,87 @@
+import { useRoute } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentType } from 'react';
+
+import { registry } from '../core/ServiceRegistry';
+import { PAGE_ROUTE } from './AppRoutes';
+import { navigation, type RouteParams, type StackParamList } from './NavigationService';
+import type { RouteEntry, RouteScope, Transition } from './RouteEntry';
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+const animations: Record<Transition, NativeStackNavigationOptions['animation']> = {
+  default: 'slide_from_right',
+  fade: 'fade',
+  none: 'none',
+};
+
+/**
+ * Wraps a route's screen: on the first build the binding registers the route's controller
+ * (owned by this route key) and the guards hear of the page; unmounting is not the end of the
+ * route — `NavigationService.handleState` releases it when it leaves the stack.
+ */
+function routeScreen(entry: RouteEntry): ComponentType {
+  const Screen = entry.screen;
+  function RouteScreen() {
+    const { key } = useRoute();
+    useState(() => {
+      for (const guard of entry.guards ?? []) guard.onPageCalled(entry.name);
+      entry.binding?.dependencies(routeScope(key));
+      return true;
+    });
+    useEffect(() => {
+      for (const guard of entry.guards ?? []) guard.onPageBuilt();
+    }, []);
+    return <Screen />;
+  }
+  RouteScreen.displayName = `Route(${entry.name})`;
+  return RouteScreen;
+}
+
+function routeScope(routeKey: string): RouteScope {
+  return {
+    routeKey,
+    lazyPut: (type, factory) => registry.lazyPut(type, factory, routeKey),
+  };
+}
+
+function PageScreen() {
+  const route = useRoute();
+  const page = navigation.page((route.params as RouteParams | undefined)?.pageId);
+  if (page === undefined) return null;
+  const Component = page.component;
+  return <Component />;
+}
+
+interface Props {
+  readonly routes: readonly RouteEntry[];
+  readonly initialRoute: string;
+}
+
+/** The stack of every named route plus the carrier of pushed page objects. */
+export function AppNavigator({ routes, initialRoute }: Props) {
+  const [screens] = useState(() => routes.map((entry) => ({ entry, component: routeScreen(entry) })));
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRoute}
+      screenOptions={{
+        headerShown: false,
+        animation: animations.default,
+        contentStyle: { backgroundColor: '#FFFFFF' },
+      }}
+    >
+      {screens.map(({ entry, component }) => (
+        <Stack.Screen
+          key={entry.name}
+          name={entry.name}
+          component={component}
+          options={{ animation: animations[entry.transition ?? 'default'] }}
+        />
+      ))}
+      <Stack.Screen name={PAGE_ROUTE} component={PageScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,52 @@
+import { AuthMiddleware } from '../middleware/AuthMiddleware';
+import { placeholderView } from '../widgets/PlaceholderView';
+import { AppRoutes } from './AppRoutes';
+import type { RouteEntry } from './RouteEntry';
+
+function buildRoutes(): readonly RouteEntry[] {
+  return [
+    { name: AppRoutes.splash, screen: placeholderView(AppRoutes.splash), transition: 'fade' },
+    { name: AppRoutes.entry, screen: placeholderView(AppRoutes.entry) },
+    { name: AppRoutes.login, screen: placeholderView(AppRoutes.login) },
+    { name: AppRoutes.forgotPassword, screen: placeholderView(AppRoutes.forgotPassword) },
+    { name: AppRoutes.resetPassword, screen: placeholderView(AppRoutes.resetPassword) },
+    { name: AppRoutes.createAccount, screen: placeholderView(AppRoutes.createAccount) },
+    { name: AppRoutes.imei, screen: placeholderView(AppRoutes.imei) },
+    { name: AppRoutes.imeiBind, screen: placeholderView(AppRoutes.imeiBind) },
+    {
+      name: AppRoutes.mainTabBar,
+      screen: placeholderView(AppRoutes.mainTabBar),
+      transition: 'none',
+      guards: [new AuthMiddleware()],
+    },
+    { name: AppRoutes.account, screen: placeholderView(AppRoutes.account), guards: [new AuthMiddleware()] },
+    {
+      name: AppRoutes.contactInformation,
+      screen: placeholderView(AppRoutes.contactInformation),
+      guards: [new AuthMiddleware()],
+    },
+    { name: AppRoutes.settingAddress, screen: placeholderView(AppRoutes.settingAddress) },
+    { name: AppRoutes.settingEmail, screen: placeholderView(AppRoutes.settingEmail) },
+    { name: AppRoutes.settingPassword, screen: placeholderView(AppRoutes.settingPassword) },
+    { name: AppRoutes.settingMembershipId, screen: placeholderView(AppRoutes.settingMembershipId) },
+    { name: AppRoutes.settingSupport, screen: placeholderView(AppRoutes.settingSupport) },
+    { name: AppRoutes.policyAndAbout, screen: placeholderView(AppRoutes.policyAndAbout) },
+    { name: AppRoutes.moreSettings, screen: placeholderView(AppRoutes.moreSettings) },
+    { name: AppRoutes.pushNotification, screen: placeholderView(AppRoutes.pushNotification) },
+    { name: AppRoutes.productName, screen: placeholderView(AppRoutes.productName) },
+    { name: AppRoutes.scan, screen: placeholderView(AppRoutes.scan) },
+    { name: AppRoutes.chat, screen: placeholderView(AppRoutes.chat) },
+    { name: AppRoutes.chatTalk, screen: placeholderView(AppRoutes.chatTalk) },
+    { name: AppRoutes.chatHistory, screen: placeholderView(AppRoutes.chatHistory) },
+  ];
+}
+
+let routes: readonly RouteEntry[] | undefined;
+
+export const AppPages = {
+  /** The whole screen map, built once on first use. */
+  get routes(): readonly RouteEntry[] {
+    routes ??= buildRoutes();
+    return routes;
+  },
+};

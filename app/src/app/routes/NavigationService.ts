@@ -1,0 +1,198 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+
+import { registry } from '../core/ServiceRegistry';
+import { PAGE_ROUTE } from './AppRoutes';
+import type { RouteEntry } from './RouteEntry';
+import type { RouteGuard } from './RouteGuard';
+
+/** Params of every stack route: the screen's arguments, and for pushed page objects their id. */
+export interface RouteParams {
+  readonly args?: unknown;
+  readonly pageId?: number;
+}
+
+export type StackParamList = Record<string, RouteParams | undefined>;
+
+/** A page pushed as an object rather than by route name. */
+export interface PageObject {
+  readonly name: string;
+  readonly component: ComponentType;
+}
+
+interface LiveRoute {
+  readonly name: string;
+  readonly guards: readonly RouteGuard[];
+  result: unknown;
+  resolve: ((result: unknown) => void) | undefined;
+}
+
+const MAX_REDIRECTS = 8;
+
+/**
+ * The one way the app navigates. Works on React Navigation's state through a container ref:
+ * runs route guards before a guarded route is created, keeps a result for the opener of a route
+ * until that route leaves the stack, and releases a route's registry entries when it leaves.
+ */
+export class NavigationService {
+  readonly container = createNavigationContainerRef<StackParamList>();
+  private table = new Map<string, RouteEntry>();
+  private live = new Map<string, LiveRoute>();
+  private pages = new Map<number, PageObject>();
+  private nextPageId = 1;
+
+  /** Installs the route table. */
+  configure(routes: readonly RouteEntry[]): void {
+    this.table = new Map(routes.map((r) => [r.name, r]));
+  }
+
+  entry(name: string): RouteEntry {
+    const entry = this.table.get(name);
+    if (entry === undefined) throw new Error(`Unknown route ${name}`);
+    return entry;
+  }
+
+  /** Pushes a route; resolves with what the route hands to `back(result)` (undefined otherwise). */
+  open<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const target = this.guarded(name);
+    if (this.currentRoute() === target) return Promise.resolve(undefined);
+    this.dispatch(StackActions.push(target, { args }));
+    return this.awaitTop<R>();
+  }
+
+  /** Pops the current route and pushes `name` in its place. */
+  replace(name: string, args?: unknown): void {
+    this.dispatch(StackActions.replace(this.guarded(name), { args }));
+  }
+
+  /** Removes every route and opens `name` as the only one. */
+  clearAndOpen(name: string, args?: unknown): void {
+    const target = this.guarded(name);
+    this.dispatch(CommonActions.reset({ index: 0, routes: [{ name: target, params: { args } }] }));
+  }
+
+  /** Pops the current route, handing `result` to the one that opened it. */
+  back(result?: unknown): void {
+    const state = this.state();
+    const top = state.routes[state.index];
+    if (top === undefined || state.index === 0) return;
+    const live = this.live.get(top.key);
+    if (live !== undefined) live.result = result;
+    this.dispatch(StackActions.pop(1));
+  }
+
+  /** Pops `count` routes, never the last one. */
+  backN(count: number): void {
+    if (count <= 0 || this.state().index === 0) return;
+    this.dispatch(StackActions.pop(count));
+  }
+
+  /** Pushes a page object with arguments, unless the same page is already on top. */
+  pushPage<R = unknown>(page: PageObject, args?: unknown): Promise<R | undefined> {
+    if (this.currentRoute() === pageRouteName(page)) return Promise.resolve(undefined);
+    const pageId = this.nextPageId++;
+    this.pages.set(pageId, page);
+    this.dispatch(StackActions.push(PAGE_ROUTE, { args, pageId }));
+    return this.awaitTop<R>();
+  }
+
+  page(pageId: number | undefined): PageObject | undefined {
+    return pageId === undefined ? undefined : this.pages.get(pageId);
+  }
+
+  /** Route names from the bottom of the stack to the top; page objects as "/" + their name. */
+  stack(): string[] {
+    if (!this.container.isReady()) return [];
+    const state = this.container.getRootState() as NavigationState<StackParamList> | undefined;
+    return state?.routes.map((r) => this.nameOf(r)) ?? [];
+  }
+
+  currentRoute(): string | undefined {
+    return this.stack().at(-1);
+  }
+
+  /**
+   * Called with every new navigation state (and the first one): releases what belonged to routes
+   * that have left the stack and tells their openers.
+   */
+  handleState(state: NavigationState | PartialState<NavigationState> | undefined): void {
+    const routes = state?.routes ?? [];
+    const keys = new Set<string>();
+    for (const route of routes) {
+      const key = route.key;
+      if (key === undefined) continue;
+      keys.add(key);
+      if (!this.live.has(key)) {
+        const guards = route.name === PAGE_ROUTE ? [] : (this.table.get(route.name)?.guards ?? []);
+        this.live.set(key, { name: route.name, guards, result: undefined, resolve: undefined });
+      }
+    }
+    for (const [key, live] of [...this.live]) {
+      if (keys.has(key)) continue;
+      this.live.delete(key);
+      for (const guard of live.guards) guard.onPageDispose();
+      registry.releaseOwner(key);
+      live.resolve?.(live.result);
+    }
+    for (const pageId of [...this.pages.keys()]) {
+      if (!routes.some((r) => (r.params as RouteParams | undefined)?.pageId === pageId))
+        this.pages.delete(pageId);
+    }
+  }
+
+  /** Forgets all routes; for tests that mount a fresh navigator. */
+  reset(): void {
+    this.live.clear();
+    this.pages.clear();
+  }
+
+  private guarded(name: string): string {
+    let target = name;
+    for (let hops = 0; hops < MAX_REDIRECTS; hops++) {
+      let redirect: string | undefined;
+      for (const guard of this.entry(target).guards ?? []) {
+        redirect = guard.redirect(target);
+        if (redirect !== undefined) break;
+      }
+      if (redirect === undefined || redirect === target) return target;
+      target = redirect;
+    }
+    throw new Error(`Too many redirects opening ${name}`);
+  }
+
+  private awaitTop<R>(): Promise<R | undefined> {
+    const state = this.state();
+    const top = state.routes[state.index];
+    if (top === undefined) return Promise.resolve(undefined);
+    this.handleState(state);
+    const live = this.live.get(top.key);
+    if (live === undefined) return Promise.resolve(undefined);
+    return new Promise<R | undefined>((resolve) => {
+      live.resolve = (result) => resolve(result as R | undefined);
+    });
+  }
+
+  private nameOf(route: { name: string; params?: object }): string {
+    if (route.name !== PAGE_ROUTE) return route.name;
+    const page = this.page((route.params as RouteParams | undefined)?.pageId);
+    return page === undefined ? PAGE_ROUTE : pageRouteName(page);
+  }
+
+  private state(): NavigationState<StackParamList> {
+    if (!this.container.isReady()) throw new Error('Navigation is not ready');
+    return this.container.getRootState() as NavigationState<StackParamList>;
+  }
+
+  private dispatch(action: Parameters<typeof this.container.dispatch>[0]): void {
+    this.state();
+    this.container.dispatch(action);
+  }
+}
+
+function pageRouteName(page: PageObject): string {
+  return `/${page.name}`;
+}
+
+/** The app's navigation service. */
+export const navigation = new NavigationService();

@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+
+import type { ServiceType } from '../core/ServiceRegistry';
+import type { RouteGuard } from './RouteGuard';
+import type { RouteName } from './AppRoutes';
+
+/** What a binding may register: lazily built entries that belong to the route being opened. */
+export interface RouteScope {
+  readonly routeKey: string;
+  lazyPut<T>(type: ServiceType<T>, factory: () => T): void;
+}
+
+/** Registers a route's controller when the route is opened. */
+export interface Binding {
+  dependencies(scope: RouteScope): void;
+}
+
+/** "default" is the iOS-style horizontal slide; "none" shows the page at once. */
+export type Transition = 'default' | 'fade' | 'none';
+
+export interface RouteEntry {
+  readonly name: RouteName;
+  readonly screen: ComponentType;
+  readonly binding?: Binding;
+  readonly transition?: Transition;
+  readonly guards?: readonly RouteGuard[];
+}

@@ -1,0 +1,39 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import type { Lifecycle } from '../core/ServiceRegistry';
+import { LogUtils } from '../utils/LogUtils';
+import { StorageUtils } from '../utils/StorageUtils';
+
+const TAG = 'AuthService';
+
+/** Knows whether a login token is stored, and ends a login. */
+export class AuthService implements Lifecycle {
+  isLoggedIn = false;
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+
+  onInit(): void {
+    this._checkAuthStatus();
+  }
+
+  /** Any stored token counts here, even an empty one (the route guard is stricter). */
+  _checkAuthStatus(): void {
+    this.isLoggedIn = StorageUtils.getToken() !== undefined;
+    LogUtils.i(TAG, `检查登录状态: ${this.isLoggedIn}`);
+  }
+
+  async logout(): Promise<void> {
+    await StorageUtils.removeToken();
+    runInAction(() => {
+      this.isLoggedIn = false;
+    });
+    LogUtils.i(TAG, '用户登出成功');
+  }
+
+  /** Removes the token only; the flag keeps its value until the next `logout` or start. */
+  async signOut(): Promise<void> {
+    await StorageUtils.removeToken();
+  }
+}

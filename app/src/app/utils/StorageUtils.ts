@@ -1,0 +1,109 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { LogUtils } from './LogUtils';
+import { TokenStore } from './TokenStore';
+
+const TAG = 'Storage';
+
+export const StorageKeys = {
+  token: 'token',
+  userEmail: 'user_email',
+  imei: 'imei',
+  acceptAgree: 'accept_agree',
+} as const;
+
+type StoredValue = string | boolean;
+
+/**
+ * The app's only persistent state. `init()` loads every key into memory, reads are synchronous
+ * from that copy, and each write resolves once it has reached the device's storage. The token is a
+ * credential and goes to `TokenStore`; the rest to AsyncStorage (values JSON-encoded, so a boolean
+ * reads back as a boolean).
+ */
+export class StorageUtils {
+  private static values = new Map<string, StoredValue>();
+
+  static async init(): Promise<void> {
+    LogUtils.i(TAG, '初始化本地存储');
+    const values = new Map<string, StoredValue>();
+    const token = await TokenStore.read(StorageKeys.token);
+    if (token !== null) values.set(StorageKeys.token, token);
+    const keys = [StorageKeys.userEmail, StorageKeys.imei, StorageKeys.acceptAgree];
+    for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
+      if (raw === null) continue;
+      const value: unknown = JSON.parse(raw);
+      if (typeof value === 'string' || typeof value === 'boolean') values.set(key, value);
+    }
+    StorageUtils.values = values;
+  }
+
+  static async saveToken(token: string): Promise<void> {
+    LogUtils.i(TAG, '保存 token');
+    StorageUtils.values.set(StorageKeys.token, token);
+    await TokenStore.write(StorageKeys.token, token);
+  }
+
+  static getToken(): string | undefined {
+    return StorageUtils.readText(StorageKeys.token);
+  }
+
+  static async removeToken(): Promise<void> {
+    LogUtils.i(TAG, '移除 token');
+    StorageUtils.values.delete(StorageKeys.token);
+    await TokenStore.remove(StorageKeys.token);
+  }
+
+  static async saveUserEmail(email: string): Promise<void> {
+    LogUtils.i(TAG, `保存用户邮箱: ${email}`);
+    await StorageUtils.write(StorageKeys.userEmail, email);
+  }
+
+  static getUserEmail(): string | undefined {
+    return StorageUtils.readText(StorageKeys.userEmail);
+  }
+
+  static async removeUserEmail(): Promise<void> {
+    LogUtils.i(TAG, '移除用户邮箱');
+    await StorageUtils.remove(StorageKeys.userEmail);
+  }
+
+  static async saveImei(imei: string): Promise<void> {
+    LogUtils.i(TAG, '保存 IMEI');
+    await StorageUtils.write(StorageKeys.imei, imei);
+  }
+
+  static async removeImei(): Promise<void> {
+    LogUtils.i(TAG, '移除 IMEI');
+    await StorageUtils.remove(StorageKeys.imei);
+  }
+
+  static async saveAccept(): Promise<void> {
+    await StorageUtils.write(StorageKeys.acceptAgree, true);
+  }
+
+  static getAccept(): boolean | undefined {
+    const value = StorageUtils.values.get(StorageKeys.acceptAgree);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  static async clearAll(): Promise<void> {
+    LogUtils.i(TAG, '清除所有数据');
+    StorageUtils.values.clear();
+    await Promise.all([AsyncStorage.clear(), TokenStore.remove(StorageKeys.token)]);
+  }
+
+  private static readText(key: string): string | undefined {
+    const value = StorageUtils.values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  private static async write(key: string, value: StoredValue): Promise<void> {
+    StorageUtils.values.set(key, value);
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+  }
+
+  private static async remove(key: string): Promise<void> {
+    StorageUtils.values.delete(key);
+    await AsyncStorage.removeItem(key);
+  }
+}

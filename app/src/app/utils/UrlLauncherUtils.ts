@@ -1,0 +1,36 @@
+import { Linking } from 'react-native';
+
+import { AppConstants } from '../constants/AppConstants';
+import { LogUtils } from './LogUtils';
+
+/** Opens the maker's web pages in the device browser. Callers never wait for the outcome. */
+export class UrlLauncherUtils {
+  static goTermsOfUse(): void {
+    UrlLauncherUtils._launch(AppConstants.termsOfUseUrl);
+  }
+
+  static goPrivacyPolicy(): void {
+    UrlLauncherUtils._launch(AppConstants.privacyPolicyUrl);
+  }
+
+  static goOstrel(): void {
+    UrlLauncherUtils._launch(AppConstants.homePageUrl);
+  }
+
+  /** Fails with "Could not launch <address>" when no application can open the address. */
+  static async _go(address: string): Promise<void> {
+    const url = new URL(address).toString();
+    if (!(await Linking.canOpenURL(url))) {
+      throw new Error(`Could not launch ${address}`);
+    }
+    await Linking.openURL(url);
+  }
+
+  // The user is not told; the failure still reaches the device log instead of vanishing as an
+  // unhandled rejection.
+  private static _launch(address: string): void {
+    UrlLauncherUtils._go(address).catch((error: unknown) => {
+      LogUtils.w('UrlLauncherUtils', String(error));
+    });
+  }
+}

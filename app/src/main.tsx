@@ -1,0 +1,29 @@
+import { registry } from './app/core/ServiceRegistry';
+import { ApiProvider } from './app/data/providers/ApiProvider';
+import { CommonProvider } from './app/data/providers/CommonProvider';
+import { AuthService } from './app/service/AuthService';
+import { HttpService } from './app/service/HttpService';
+import { AppTranslations } from './app/translations/AppTranslations';
+import { translator } from './app/translations/Translator';
+import { StorageUtils } from './app/utils/StorageUtils';
+import { MainApp } from './MainApp';
+import { startUi } from './AppHost';
+
+/** Start-up: each step finishes before the next; a failure is left uncaught on purpose. */
+export async function main(): Promise<void> {
+  // The UI binding (the root component) is registered by index.ts before this runs.
+  await StorageUtils.init();
+  await _initServices();
+  registry.put(AppTranslations, new AppTranslations());
+  translator.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
+  startUi(MainApp);
+}
+
+export async function _initServices(): Promise<void> {
+  // AuthService reads the stored token as it is registered, before any request can be made.
+  registry.put(AuthService, new AuthService(), { permanent: true });
+  registry.put(HttpService, new HttpService());
+  registry.put(ApiProvider, new ApiProvider(registry.find(HttpService)));
+  registry.put(CommonProvider, new CommonProvider(registry.find(HttpService)));
+  return Promise.resolve();
+}
