@@ -25,4 +25,8 @@ export const AppConstants = {
   ),
   homePageUrl: setting(process.env.EXPO_PUBLIC_HOME_URL, 'https://www.solvane.example/'),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@solvane.example'),
+  /** PEM of the server's RSA public key that passwords are encrypted with (no built-in default). */
+  rsaPublicKey: setting(process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY, '').replace(/\\n/g, '\n'),
+  /** How long a request may take to reach the server before it fails as a connect time-out. */
+  connectTimeoutMs: 15_000,
 } as const;
