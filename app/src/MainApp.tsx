@@ -1,20 +1,16 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './app/routes/AppNavigator';
 import { AppPages } from './app/routes/AppPages';
 import { AppRoutes } from './app/routes/AppRoutes';
-import { navigation } from './app/routes/NavigationService';
 import { AppTranslations } from './app/translations/AppTranslations';
 import { deviceLocale, localeKeyOf, translator } from './app/translations/Translator';
 import { ToastHost } from './app/widgets/ToastHost';
 import { GlobalTheme } from './themes/GlobalTheme';
 
 export const appTitle = 'Ostrel Audio';
-
-const navigationRef = navigation.container;
-const onReady = () => navigation.handleState(navigationRef.getRootState());
 
 /** The application shell: theme, locale, translations and the route table. */
 export function MainApp() {
@@ -34,20 +30,16 @@ export function MainApp() {
       text: theme.primaryColor,
     },
   };
-  navigation.configure(AppPages.routes);
 
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <NavigationContainer
-        ref={navigationRef}
+      <AppNavigator
+        routes={AppPages.routes}
+        initialRoute={AppRoutes.splash}
         theme={navigationTheme}
-        documentTitle={{ formatter: () => appTitle }}
-        onReady={onReady}
-        onStateChange={(state) => navigation.handleState(state)}
-      >
-        <AppNavigator routes={AppPages.routes} initialRoute={AppRoutes.splash} />
-      </NavigationContainer>
+        title={appTitle}
+      />
       <ToastHost />
     </SafeAreaProvider>
   );

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { NavigationContainer, useRoute, type Theme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -59,10 +59,31 @@ function PageScreen() {
 interface Props {
   readonly routes: readonly RouteEntry[];
   readonly initialRoute: string;
+  readonly theme?: Theme;
+  readonly title?: string;
+}
+
+const navigationRef = navigation.container;
+const onReady = () => navigation.handleState(navigationRef.getRootState());
+
+/** The navigation container wired to the navigation service, around the app's stack. */
+export function AppNavigator({ routes, initialRoute, theme, title }: Props) {
+  navigation.configure(routes);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      documentTitle={{ enabled: title !== undefined, formatter: () => title ?? '' }}
+      onReady={onReady}
+      onStateChange={(state) => navigation.handleState(state)}
+    >
+      <AppStack routes={routes} initialRoute={initialRoute} />
+    </NavigationContainer>
+  );
 }
 
 /** The stack of every named route plus the carrier of pushed page objects. */
-export function AppNavigator({ routes, initialRoute }: Props) {
+function AppStack({ routes, initialRoute }: Props) {
   const [screens] = useState(() => routes.map((entry) => ({ entry, component: routeScreen(entry) })));
   return (
     <Stack.Navigator

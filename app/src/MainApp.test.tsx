@@ -1,0 +1,28 @@
+import { render, screen } from '@testing-library/react-native';
+import { getLocales } from 'expo-localization';
+
+import { captureLogs } from '../test/support/logs';
+import { navigation } from './app/routes/NavigationService';
+import { translator, tr } from './app/translations/Translator';
+import { MainApp } from './MainApp';
+
+jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
+
+test.each([
+  ['zh-Hans-CN', 'zh', 'CN', 'zh_CN', '登录'],
+  ['fr-FR', 'fr', 'FR', 'fr_FR', 'Sign in'],
+])(
+  'on a %s phone it prints the locale, starts on "/splash" and speaks the right language',
+  async (tag, lang, region, key, signIn) => {
+    (getLocales as jest.Mock).mockReturnValue([{ languageTag: tag, languageCode: lang, regionCode: region }]);
+    translator.setFallbackLocale({ languageCode: 'en', countryCode: 'US' }); // as start-up sets it
+    const logs = captureLogs();
+    await render(<MainApp />);
+    logs.restore();
+
+    expect(logs.lines).toContain(`deviceLocale = ${key}`);
+    expect(screen.getByTestId('placeholder:/splash')).toBeOnTheScreen();
+    expect(navigation.stack()).toEqual(['/splash']);
+    expect(tr('auth.signIn')).toBe(signIn);
+  },
+);

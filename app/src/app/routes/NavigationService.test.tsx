@@ -1,0 +1,221 @@
+import { makeAutoObservable } from 'mobx';
+import { Text } from 'react-native';
+
+import { captureLogs } from '../../../test/support/logs';
+import { renderNavigator, route, step } from '../../../test/support/navigator';
+import { resetStorage } from '../../../test/support/storage';
+import { useController } from '../core/hooks';
+import { registry } from '../core/ServiceRegistry';
+import { AuthMiddleware } from '../middleware/AuthMiddleware';
+import { AppPages } from './AppPages';
+import { AppRoutes } from './AppRoutes';
+import { navigation } from './NavigationService';
+import type { Binding } from './RouteEntry';
+
+class CounterController {
+  static built = 0;
+  static closed = 0;
+  readonly serial = ++CounterController.built;
+  count = 0;
+  constructor() {
+    makeAutoObservable(this);
+  }
+  onClose(): void {
+    CounterController.closed++;
+  }
+}
+
+class CounterBinding implements Binding {
+  dependencies(scope: Parameters<Binding['dependencies']>[0]): void {
+    scope.lazyPut(CounterController, () => new CounterController());
+  }
+}
+
+function CounterView() {
+  const controller = useController(CounterController);
+  return <Text testID="serial">{`controller ${controller.serial}`}</Text>;
+}
+
+const routes = [
+  route(AppRoutes.entry),
+  route(AppRoutes.login),
+  route(AppRoutes.chat, { screen: CounterView, binding: new CounterBinding() }),
+  route(AppRoutes.chatHistory),
+  route(AppRoutes.mainTabBar, { guards: [new AuthMiddleware()] }),
+];
+
+beforeEach(async () => {
+  registry.clear();
+  CounterController.built = 0;
+  CounterController.closed = 0;
+  await resetStorage();
+});
+
+describe('route-scoped controllers', () => {
+  test('built on the first build, released when the route is popped, fresh when reopened', async () => {
+    const { screen } = await renderNavigator(routes, AppRoutes.entry);
+    expect(registry.isRegistered(CounterController)).toBe(false);
+
+    await step(() => navigation.open(AppRoutes.chat));
+    expect(screen.getByTestId('serial')).toHaveTextContent('controller 1');
+    expect(registry.registrations()).toEqual([
+      expect.objectContaining({ name: 'CounterController', lifetime: 'lazy', built: true }),
+    ]);
+
+    // A route above does not release it; leaving the stack does.
+    await step(() => navigation.open(AppRoutes.chatHistory));
+    expect(CounterController.closed).toBe(0);
+    await step(() => navigation.backN(2));
+    expect(navigation.stack()).toEqual([AppRoutes.entry]);
+    expect(CounterController.closed).toBe(1);
+    expect(registry.isRegistered(CounterController)).toBe(false);
+
+    await step(() => navigation.open(AppRoutes.chat));
+    expect(screen.getByTestId('serial')).toHaveTextContent('controller 2');
+  });
+
+  test('clearing the stack releases the controllers of every route it removes', async () => {
+    await renderNavigator(routes, AppRoutes.entry);
+    await step(() => navigation.open(AppRoutes.chat));
+    await step(() => navigation.clearAndOpen(AppRoutes.login));
+    expect(navigation.stack()).toEqual([AppRoutes.login]);
+    expect(CounterController.closed).toBe(1);
+  });
+});
+
+describe('navigation operations', () => {
+  test('open, replace, clear and back change the stack as named', async () => {
+    await renderNavigator(routes, AppRoutes.entry);
+    await step(() => navigation.open(AppRoutes.login));
+    await step(() => navigation.open(AppRoutes.chatHistory));
+    expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.login, AppRoutes.chatHistory]);
+
+    await step(() => navigation.replace(AppRoutes.chat));
+    expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.login, AppRoutes.chat]);
+
+    await step(() => navigation.back());
+    expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.login]);
+
+    await step(() => navigation.clearAndOpen(AppRoutes.chatHistory));
+    expect(navigation.stack()).toEqual([AppRoutes.chatHistory]);
+
+    // The last route stays: there is nothing to go back to.
+    await step(() => navigation.back());
+    await step(() => navigation.backN(3));
+    expect(navigation.stack()).toEqual([AppRoutes.chatHistory]);
+  });
+
+  test('two operations in a row compose (clear to one route, then open another above it)', async () => {
+    await renderNavigator(routes, AppRoutes.chatHistory);
+    await step(() => {
+      navigation.clearAndOpen(AppRoutes.entry);
+      void navigation.open(AppRoutes.login);
+    });
+    expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.login]);
+  });
+
+  test('a push of the route already on top is ignored', async () => {
+    await renderNavigator(routes, AppRoutes.entry);
+    await step(() => navigation.open(AppRoutes.login));
+    await step(() => navigation.open(AppRoutes.login));
+    expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.login]);
+  });
+
+  test('the opener receives the result handed to back, or nothing when the route is left otherwise', async () => {
+    await renderNavigator(routes, AppRoutes.entry);
+    let withResult: Promise<unknown> = Promise.resolve();
+    await step(() => (withResult = navigation.open(AppRoutes.login)));
+    await step(() => navigation.back({ picked: 'CN' }));
+    await expect(withResult).resolves.toEqual({ picked: 'CN' });
+
+    let cleared: Promise<unknown> = Promise.resolve();
+    await step(() => (cleared = navigation.open(AppRoutes.login)));
+    await step(() => navigation.clearAndOpen(AppRoutes.chatHistory));
+    await expect(cleared).resolves.toBeUndefined();
+  });
+
+  test('a page object is pushed with its arguments and counts as a route for going back', async () => {
+    function DetailPage() {
+      return <Text testID="detail">detail</Text>;
+    }
+    const { screen } = await renderNavigator(routes, AppRoutes.entry);
+    await step(() => navigation.open(AppRoutes.chatHistory));
+    await step(() => navigation.pushPage({ name: 'DetailPage', component: DetailPage }, { id: 7 }));
+    await step(() => navigation.pushPage({ name: 'DetailPage', component: DetailPage }, { id: 8 }));
+    expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.chatHistory, '/DetailPage']);
+    expect(screen.getByTestId('detail')).toBeOnTheScreen();
+
+    await step(() => navigation.backN(2));
+    expect(navigation.stack()).toEqual([AppRoutes.entry]);
+  });
+});
+
+describe('the route guard', () => {
+  let logs: ReturnType<typeof captureLogs>;
+  beforeEach(() => (logs = captureLogs()));
+  afterEach(() => logs.restore());
+
+  const guardLine = (message: string) => `💡 INFO/AuthMiddleware: ${message}`;
+
+  test.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+  ])('with %s, clearing the stack to "/mainTabBar" ends on "/login" alone', async (_case, token) => {
+    await resetStorage({ token });
+    await renderNavigator(routes, AppRoutes.entry);
+    logs.lines.length = 0;
+
+    await step(() => navigation.clearAndOpen(AppRoutes.mainTabBar));
+    expect(navigation.stack()).toEqual([AppRoutes.login]);
+    expect(logs.lines).toEqual([
+      guardLine('检查路由权限: /mainTabBar'),
+      guardLine('登录状态: false'),
+      guardLine('未登录用户尝试访问受保护页面，重定向到登录页面'),
+    ]);
+  });
+
+  test('a signed-in user passes, and the page logs its life', async () => {
+    await resetStorage({ token: 'tok' });
+    await renderNavigator(routes, AppRoutes.entry);
+    logs.lines.length = 0;
+
+    await step(() => navigation.open(AppRoutes.mainTabBar));
+    await step(() => navigation.back());
+    expect(navigation.stack()).toEqual([AppRoutes.entry]);
+    expect(logs.lines).toEqual([
+      guardLine('检查路由权限: /mainTabBar'),
+      guardLine('登录状态: true'),
+      guardLine('已登录用户访问受保护页面，允许通过'),
+      guardLine('页面将要打开: /mainTabBar'),
+      guardLine('页面构建完成'),
+      guardLine('页面即将销毁'),
+    ]);
+  });
+
+  test.each([
+    [AppRoutes.login, 'tok', AppRoutes.mainTabBar, ['已登录用户尝试访问登录页面，重定向到首页']],
+    [AppRoutes.login, undefined, undefined, []],
+    [AppRoutes.entry, 'tok', undefined, []],
+    [AppRoutes.createAccount, undefined, undefined, []],
+  ])('redirect(%s) with token %p → %p', async (target, token, expected, extraLines) => {
+    await resetStorage({ token });
+    logs.lines.length = 0;
+    expect(new AuthMiddleware().redirect(target)).toBe(expected);
+    expect(logs.lines.slice(2)).toEqual(extraLines.map(guardLine));
+  });
+});
+
+test('the route table has the 24 routes in order, guards on exactly three', () => {
+  const table = AppPages.routes;
+  expect(table.map((r) => r.name)).toEqual(Object.values(AppRoutes));
+  expect(table.filter((r) => r.guards?.length).map((r) => r.name)).toEqual([
+    AppRoutes.mainTabBar,
+    AppRoutes.account,
+    AppRoutes.contactInformation,
+  ]);
+  const guards = table.flatMap((r) => r.guards ?? []);
+  expect(new Set(guards).size).toBe(3); // each guarded route has its own instance
+  expect(table.find((r) => r.name === AppRoutes.splash)?.transition).toBe('fade');
+  expect(table.find((r) => r.name === AppRoutes.mainTabBar)?.transition).toBe('none');
+  expect(AppPages.routes).toBe(table);
+});

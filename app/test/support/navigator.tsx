@@ -1,0 +1,35 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppNavigator } from '../../src/app/routes/AppNavigator';
+import { navigation } from '../../src/app/routes/NavigationService';
+import type { RouteEntry } from '../../src/app/routes/RouteEntry';
+import type { RouteName } from '../../src/app/routes/AppRoutes';
+
+/** A screen that only names its route. */
+export function namedScreen(name: string) {
+  return function NamedScreen() {
+    return <Text testID={`screen:${name}`}>{name}</Text>;
+  };
+}
+
+/** A route table entry with a screen that names its route. */
+export function route(name: RouteName, extra: Partial<RouteEntry> = {}): RouteEntry {
+  return { name, screen: namedScreen(name), ...extra };
+}
+
+/** Mounts a real navigator over `routes`, the way the app does, and waits until it is ready. */
+export async function renderNavigator(routes: readonly RouteEntry[], initialRoute: string) {
+  navigation.reset();
+  const result = await render(<AppNavigator routes={routes} initialRoute={initialRoute} />);
+  await act(async () => {});
+  if (!navigation.container.isReady()) throw new Error('navigator did not become ready');
+  return { ...result, screen };
+}
+
+/** Runs a navigation step and lets React settle. */
+export async function step(action: () => unknown): Promise<void> {
+  await act(async () => {
+    action();
+  });
+}
