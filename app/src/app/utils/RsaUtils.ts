@@ -1,0 +1,55 @@
+import { getRandomBytes } from 'expo-crypto';
+import type forge from 'node-forge';
+
+import { AppConstants } from '../constants/AppConstants';
+import { parseRsaPublicKeyPem, RsaEncrypter } from './RsaEncrypter';
+
+/**
+ * Encrypts passwords with the server's RSA public key before they are sent. Never throws: a failure
+ * prints a debug line and gives the empty text, which `isValidEncryption` rejects.
+ */
+export class RsaUtils {
+  private static _publicKey: forge.pki.rsa.PublicKey | null = null;
+  private static _encrypter: RsaEncrypter | null = null;
+  private static _testPem: string | null = null;
+
+  /** Encrypted form of the text, or '' when encryption failed. */
+  static encrypt(text: string): string {
+    RsaUtils._initializeEncrypter();
+    const encrypter = RsaUtils._encrypter;
+    if (encrypter === null || RsaUtils._publicKey === null) {
+      console.log('RSA encrypter not initialized');
+      return '';
+    }
+    try {
+      return encrypter.encrypt(text);
+    } catch (error) {
+      console.log(`RSA encryption error: ${String(error)}`);
+      return '';
+    }
+  }
+
+  static isValidEncryption(text: string): boolean {
+    return text !== '' && text !== 'null';
+  }
+
+  /** Uses this PEM instead of the built-in key (null goes back to it) and drops the parsed key. */
+  static setPublicKeyForTesting(pem: string | null): void {
+    RsaUtils._testPem = pem;
+    RsaUtils._publicKey = null;
+    RsaUtils._encrypter = null;
+  }
+
+  // Parsing happens once; after a failure both values stay null so the next call tries again.
+  private static _initializeEncrypter(): void {
+    if (RsaUtils._publicKey !== null) return;
+    try {
+      const key = parseRsaPublicKeyPem(RsaUtils._testPem ?? AppConstants.rsaPublicKey);
+      const encrypter = new RsaEncrypter(key, getRandomBytes);
+      RsaUtils._publicKey = key;
+      RsaUtils._encrypter = encrypter;
+    } catch (error) {
+      console.log(`RSA initialization error: ${String(error)}`);
+    }
+  }
+}
