@@ -1,3 +1,6 @@
+// Run in a zone far from UTC so that date code leaning on the local zone fails here, not on phones.
+process.env.TZ = 'Asia/Tokyo';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -1,5 +1,416 @@
-import type { HttpService } from '../../service/HttpService';
+import type { HttpService, PostOptions } from '../../service/HttpService';
+import type { JsonObject } from '../../utils/JsonUtils';
+import { LogUtils } from '../../utils/LogUtils';
+import { StorageUtils } from '../../utils/StorageUtils';
+import { BaseHomeResponse } from '../models/BaseHomeResponse';
+import {
+  type BaseDataListResponse,
+  BaseResponse,
+  Payloads,
+  type PayloadParser,
+} from '../models/BaseResponse';
+import { ChatRecordResponse, type ChatRequest } from '../models/ChatModels';
+import { AppVersionResponse } from '../models/CommonModels';
+import { BindDeviceResponse } from '../models/DeviceModels';
+import { JsonReader } from '../models/json';
+import { NoticeDetailResponse, NoticeItemResponse } from '../models/NoticeModels';
+import {
+  EditUserInfoResponse,
+  type EditUserInfoRequest,
+  LoginResponse,
+  type RegisterRequest,
+  UserInfoResponse,
+} from '../models/UserModels';
 
+const TAG = 'ApiProvider';
+
+/** Every list endpoint of the AI records and the chat history asks for this many per page. */
+const RECORD_PAGE_SIZE = 10;
+
+/** Who the list belongs to, as the user record has it (either may be missing, then sent as null). */
+export interface RecordListQuery {
+  readonly email: string | null | undefined;
+  readonly imei: string | null | undefined;
+  /** 1 for the first page. */
+  readonly pageNum: number;
+}
+
+const homePage: PayloadParser<BaseDataListResponse<BaseHomeResponse>> = Payloads.page(
+  BaseHomeResponse.fromJson,
+);
+
+const notificationEnable: PayloadParser<boolean> = (data) =>
+  new JsonReader(Payloads.object(data), 'data').requiredBool('notificationEnable');
+
+/**
+ * The app's server endpoints, one method each. Methods return the envelope whatever its "code" is;
+ * callers check for 200. Transport failures (`HttpException`) and parse failures (`TypeError`) are
+ * logged where the endpoint asks for it and always re-thrown, except by `sendFeedbackToServer`.
+ */
 export class ApiProvider {
+  /** The profile of the current login, shared by every screen, with the token it was fetched under. */
+  private static _cached: { record: UserInfoResponse; token: string | undefined } | undefined;
+
   constructor(readonly httpService: HttpService) {}
+
+  /**
+   * The in-memory profile, or nothing. A copy fetched under another token than the stored one is
+   * never answered: it belongs to a login that has ended (sign-out, e-mail or password change).
+   */
+  static get cachedUserInfo(): UserInfoResponse | undefined {
+    const cached = ApiProvider._cached;
+    return cached !== undefined && cached.token === StorageUtils.getToken() ? cached.record : undefined;
+  }
+
+  /** Forgets the in-memory profile; called whenever the profile changes or a login ends. */
+  static clearCachedUserInfo(): void {
+    ApiProvider._cached = undefined;
+  }
+
+  // Account and profile
+
+  /** `body`: "username" (the e-mail) and "password" (already RSA-encrypted by the screen). */
+  async login(body: { username: string; password: string }): Promise<BaseResponse<LoginResponse>> {
+    // A new sign-in must never be answered with the previous account's profile.
+    ApiProvider.clearCachedUserInfo();
+    return this._post('/appApi/user/login', Payloads.record(LoginResponse.fromJson), { data: body });
+  }
+
+  async registerUser(request: RegisterRequest): Promise<BaseResponse<string>> {
+    try {
+      return await this._post('/appApi/user/registerUser', Payloads.text, { data: request.toJson() });
+    } catch (error) {
+      LogUtils.e(TAG, `Failed to register user: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  /** Answers the id of this code request, which the registration sends back as "uuid". */
+  async sendEmailVerificationCode(email: string): Promise<BaseResponse<string>> {
+    LogUtils.i(TAG, `开始发送注册验证码到邮箱: ${email}`);
+    try {
+      return await this._post('/appApi/mail/send', Payloads.text, { queryParameters: { receive: email } });
+    } catch (error) {
+      LogUtils.e(TAG, `发送注册验证码失败: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  async sendFindEmailVerificationCode(email: string): Promise<BaseResponse<string>> {
+    LogUtils.i(TAG, `开始发送找回密码验证码到邮箱: ${email}`);
+    try {
+      return await this._post('/appApi/mail/sendFind', Payloads.text, {
+        queryParameters: { receive: email },
+      });
+    } catch (error) {
+      LogUtils.e(TAG, `发送找回密码验证码失败: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  /** `body`: "email", "verifyCode", "uuid" (null when no code was requested) and the encrypted "password". */
+  async resetUserPwd(body: {
+    email: string;
+    verifyCode: string;
+    uuid: string | null;
+    password: string;
+  }): Promise<BaseResponse> {
+    try {
+      return await this._post('/appApi/user/resetUserPwd', Payloads.raw, { data: body });
+    } catch (error) {
+      LogUtils.e(TAG, `找回用户密码失败: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  /** Answered from memory once fetched, until the profile changes or the login ends. */
+  async getUserInfo(): Promise<BaseResponse<UserInfoResponse>> {
+    const cached = ApiProvider.cachedUserInfo;
+    if (cached !== undefined) return new BaseResponse({ code: 200, data: cached });
+    const token = StorageUtils.getToken();
+    try {
+      const response = await this._post(
+        '/appApi/user/getUserInfo',
+        Payloads.record(UserInfoResponse.fromJson),
+      );
+      // Kept whatever the code: a reply that carries a profile is the profile.
+      if (response.data !== undefined) ApiProvider._cached = { record: response.data, token };
+      return response;
+    } catch (error) {
+      LogUtils.e(TAG, 'Failed to get user info', error);
+      throw error;
+    }
+  }
+
+  async editUserInfo(request: EditUserInfoRequest): Promise<BaseResponse<EditUserInfoResponse>> {
+    const body = request.toJson();
+    LogUtils.i(TAG, `Start editing user info: ${JSON.stringify(body)}`);
+    try {
+      const response = await this.httpService.post('/appApi/user/editUserinfo', { data: body });
+      LogUtils.i(TAG, `Edit user info response: ${JSON.stringify(response.data)}`);
+      return BaseResponse.fromBody(response.data, Payloads.record(EditUserInfoResponse.fromJson));
+    } catch (error) {
+      LogUtils.e(TAG, 'Failed to edit user info', error);
+      throw error;
+    } finally {
+      ApiProvider.clearCachedUserInfo();
+    }
+  }
+
+  async editUserAddress(address: {
+    address1: string;
+    address2: string;
+    city: string;
+    country: string;
+    postalCode: string;
+    province: string;
+  }): Promise<BaseResponse> {
+    const { country, province, city, postalCode, address1, address2 } = address;
+    try {
+      return await this._post('/appApi/user/editUserAddress', Payloads.raw, {
+        data: { country, province, city, postalCode, address1, address2 },
+      });
+    } finally {
+      ApiProvider.clearCachedUserInfo();
+    }
+  }
+
+  async editMail(change: {
+    newEmail: string;
+    oldEmail: string;
+    uuid: string;
+    verifyCode: string;
+  }): Promise<BaseResponse<string>> {
+    const { oldEmail, newEmail, verifyCode, uuid } = change;
+    try {
+      return await this._post('/appApi/user/editMail', Payloads.text, {
+        data: { oldEmail, newEmail, verifyCode, uuid },
+      });
+    } catch (error) {
+      LogUtils.e(TAG, `Failed to edit email: ${String(error)}`);
+      throw error;
+    } finally {
+      ApiProvider.clearCachedUserInfo();
+    }
+  }
+
+  /** The passwords come RSA-encrypted from the screen; "verifyCode" carries the typed confirmation. */
+  async editPassword(change: {
+    newPassword: string;
+    newVerifyPassword: string;
+    oldPassword: string;
+    uuid: string;
+    verifyCode: string;
+  }): Promise<BaseResponse<string>> {
+    const { oldPassword, newPassword, newVerifyPassword, verifyCode, uuid } = change;
+    try {
+      return await this._post('/appApi/user/editPassword', Payloads.text, {
+        data: { oldPassword, newPassword, newVerifyPassword, verifyCode, uuid },
+      });
+    } catch (error) {
+      LogUtils.e(TAG, `Failed to edit password: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  async deleteAccount(): Promise<BaseResponse<string>> {
+    try {
+      return await this._post('/appApi/user/deleteAccount', Payloads.text);
+    } catch (error) {
+      LogUtils.e(TAG, 'Failed to delete account', error);
+      throw error;
+    } finally {
+      // The login ends with the account (and a failed attempt only costs one more fetch).
+      ApiProvider.clearCachedUserInfo();
+    }
+  }
+
+  // AI records: no logging here, every failure goes to the list screens.
+
+  getTranslationList(query: RecordListQuery): Promise<BaseResponse<BaseDataListResponse<BaseHomeResponse>>> {
+    return this._post('/appApi/record/translationList', homePage, { data: recordListBody(query) });
+  }
+
+  getVoiceList(query: RecordListQuery): Promise<BaseResponse<BaseDataListResponse<BaseHomeResponse>>> {
+    return this._post('/appApi/record/voiceList', homePage, { data: recordListBody(query) });
+  }
+
+  /** The translation records in "Recently Deleted". */
+  getTranslationDelList(
+    query: RecordListQuery,
+  ): Promise<BaseResponse<BaseDataListResponse<BaseHomeResponse>>> {
+    return this._post('/appApi/record/translationDelList', homePage, { data: recordListBody(query) });
+  }
+
+  getVoiceDelList(query: RecordListQuery): Promise<BaseResponse<BaseDataListResponse<BaseHomeResponse>>> {
+    return this._post('/appApi/record/voiceDelList', homePage, { data: recordListBody(query) });
+  }
+
+  /** The pin state goes out as a boolean, though records carry it as the integer `topFlag`. */
+  editTranslationRecordTop(id: number, pinned: boolean): Promise<BaseResponse<JsonObject>> {
+    return this._post('/appApi/record/editTranslationRecordTop', Payloads.object, {
+      data: { id, topFlag: pinned },
+    });
+  }
+
+  editVoiceRecordTop(id: number, pinned: boolean): Promise<BaseResponse<JsonObject>> {
+    return this._post('/appApi/record/editVoiceRecordTop', Payloads.object, {
+      data: { id, topFlag: pinned },
+    });
+  }
+
+  /** Moves the record to "Recently Deleted". */
+  deleteTranslationRecord(id: number): Promise<BaseResponse<JsonObject>> {
+    return this._post('/appApi/record/deleteTranslationRecord', Payloads.object, { data: { id } });
+  }
+
+  deleteVoiceRecord(id: number): Promise<BaseResponse<JsonObject>> {
+    return this._post('/appApi/record/deleteVoiceRecord', Payloads.object, { data: { id } });
+  }
+
+  /** Brings the record back from "Recently Deleted". */
+  recoverTranslationRecord(id: number): Promise<BaseResponse<JsonObject>> {
+    return this._post('/appApi/record/recoverTranslationRecord', Payloads.object, { data: { id } });
+  }
+
+  recoverVoiceRecord(id: number): Promise<BaseResponse<JsonObject>> {
+    return this._post('/appApi/record/recoverVoiceRecord', Payloads.object, { data: { id } });
+  }
+
+  /** Removes the record for good. */
+  completelyDeleteTranslationRecord(id: number): Promise<BaseResponse<JsonObject>> {
+    return this._post('/appApi/record/completelyDeleteTranslationRecord', Payloads.object, { data: { id } });
+  }
+
+  completelyDeleteVoiceRecord(id: number): Promise<BaseResponse<JsonObject>> {
+    return this._post('/appApi/record/completelyDeleteVoiceRecord', Payloads.object, { data: { id } });
+  }
+
+  // Chat
+
+  async getChatRecords(): Promise<BaseResponse<ChatRecordResponse[]>> {
+    try {
+      return await this._post('/appApi/chat/init', Payloads.list(ChatRecordResponse.fromJson));
+    } catch (error) {
+      LogUtils.e(TAG, 'Failed to get chat records', error);
+      throw error;
+    }
+  }
+
+  /** Sends the whole conversation; answers the assistant's reply text. */
+  async chatByUser(request: ChatRequest): Promise<BaseResponse<string>> {
+    LogUtils.i(TAG, `Send chat message: ${request.prompt.at(-1)?.content ?? ''}`);
+    try {
+      return await this._post('/appApi/chat/chatByUser', Payloads.text, { data: request.toJson() });
+    } catch (error) {
+      LogUtils.e(TAG, 'Failed to send chat message', error);
+      throw error;
+    }
+  }
+
+  /** Reports an answer. True when the server took it (HTTP 200, whatever the envelope says); never throws. */
+  async sendFeedbackToServer(
+    content: string | null,
+    reason: string | null,
+    description: string | null,
+  ): Promise<boolean> {
+    try {
+      const response = await this.httpService.post('/appApi/chat/recordFeedback', {
+        data: { content, reason, description },
+      });
+      return response.status === 200;
+    } catch {
+      return false;
+    }
+  }
+
+  getChatRecordList(query: RecordListQuery): Promise<BaseResponse<BaseDataListResponse<ChatRecordResponse>>> {
+    return this._post('/appApi/record/chatList', Payloads.page(ChatRecordResponse.fromJson), {
+      data: recordListBody(query),
+    });
+  }
+
+  // Device
+
+  /** `qrCode` is sent exactly as scanned; the server decides whether it is a membership ID. */
+  async bindDevice(qrCode: string): Promise<BaseResponse<BindDeviceResponse>> {
+    try {
+      return await this._post('/appApi/device/bind', Payloads.record(BindDeviceResponse.fromJson), {
+        data: { qrCode },
+      });
+    } finally {
+      ApiProvider.clearCachedUserInfo();
+    }
+  }
+
+  /** The stored "imei" is removed whatever the server answers, even when it cannot be reached. */
+  async unbindDevice(imei: string): Promise<BaseResponse<BindDeviceResponse>> {
+    try {
+      return await this._post('/appApi/device/unbind', Payloads.record(BindDeviceResponse.fromJson), {
+        data: { imei },
+      });
+    } catch (error) {
+      LogUtils.e(TAG, `Failed to unbind device: ${String(error)}`);
+      throw error;
+    } finally {
+      ApiProvider.clearCachedUserInfo();
+      await StorageUtils.removeImei();
+    }
+  }
+
+  // Notices and common
+
+  /** `body`: "pageNum" and "pageSize" as the notice list pages them. */
+  getNoticeList(body: {
+    pageNum: number;
+    pageSize: number;
+  }): Promise<BaseResponse<BaseDataListResponse<NoticeItemResponse>>> {
+    return this._post('/appApi/common/noticeList', Payloads.page(NoticeItemResponse.fromJson), {
+      data: body,
+    });
+  }
+
+  getNoticeDetail(noticeId: number): Promise<BaseResponse<NoticeDetailResponse>> {
+    return this._post('/appApi/common/noticeDesc', Payloads.record(NoticeDetailResponse.fromJson), {
+      queryParameters: { noticeId },
+    });
+  }
+
+  /** Answers the flag as the server now holds it. */
+  async switchNotificationEnable(enable: boolean): Promise<BaseResponse<boolean>> {
+    try {
+      return await this._post('/appApi/common/notificationEnable', notificationEnable, {
+        data: { notificationEnable: enable },
+      });
+    } catch (error) {
+      LogUtils.e(TAG, `Failed to switch notification enable: ${String(error)}`);
+      throw error;
+    } finally {
+      ApiProvider.clearCachedUserInfo();
+    }
+  }
+
+  async checkAppVersion(): Promise<BaseResponse<AppVersionResponse>> {
+    try {
+      return await this._post('/appApi/common/checkAppVersion', Payloads.record(AppVersionResponse.fromJson));
+    } catch (error) {
+      LogUtils.e(TAG, `Failed to check app version: ${String(error)}`);
+      throw error;
+    }
+  }
+
+  private async _post<T>(
+    path: string,
+    parser: PayloadParser<T>,
+    options?: PostOptions,
+  ): Promise<BaseResponse<T>> {
+    const response = await (options === undefined
+      ? this.httpService.post(path)
+      : this.httpService.post(path, options));
+    return BaseResponse.fromBody(response.data, parser);
+  }
+}
+
+function recordListBody({ email, imei, pageNum }: RecordListQuery): Record<string, unknown> {
+  return { imei: imei ?? null, email: email ?? null, pageNum, pageSize: RECORD_PAGE_SIZE };
 }

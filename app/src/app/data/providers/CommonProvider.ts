@@ -1,5 +1,14 @@
 import type { HttpService } from '../../service/HttpService';
+import { BaseResponse, Payloads } from '../models/BaseResponse';
+import { CountryRegionCode } from '../models/CommonModels';
 
+/** The endpoints that need no account. */
 export class CommonProvider {
   constructor(readonly httpService: HttpService) {}
+
+  /** The country selector's entries, in server order. */
+  async getCountryAndRegionCodeList(): Promise<BaseResponse<CountryRegionCode[]>> {
+    const response = await this.httpService.post('/appApi/common/countryAndRegionCodeList');
+    return BaseResponse.fromBody(response.data, Payloads.list(CountryRegionCode.fromJson));
+  }
 }
