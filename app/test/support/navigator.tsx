@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { useController } from '../../src/app/core/hooks';
+import type { ServiceType } from '../../src/app/core/ServiceRegistry';
 import { AppNavigator } from '../../src/app/routes/AppNavigator';
 import { navigation } from '../../src/app/routes/NavigationService';
 import type { RouteEntry } from '../../src/app/routes/RouteEntry';
@@ -32,4 +34,12 @@ export async function step(action: () => unknown): Promise<void> {
   await act(async () => {
     action();
   });
+}
+
+/** A screen that builds the route's controller (as a real view would) and draws nothing else. */
+export function controllerScreen<T>(type: ServiceType<T>) {
+  return function ControllerScreen() {
+    useController(type);
+    return null;
+  };
 }

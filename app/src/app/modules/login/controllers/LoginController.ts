@@ -1,0 +1,108 @@
+import { makeObservable, observable, runInAction, action } from 'mobx';
+
+import type { ApiProvider } from '../../../data/providers/ApiProvider';
+import { AppRoutes } from '../../../routes/AppRoutes';
+import { navigation } from '../../../routes/NavigationService';
+import { tr } from '../../../translations/Translator';
+import { RsaUtils } from '../../../utils/RsaUtils';
+import { StorageUtils } from '../../../utils/StorageUtils';
+import { ToastUtils } from '../../../utils/ToastUtils';
+import { ValidationUtils } from '../../../utils/ValidationUtils';
+import { TextEditingController } from '../../../widgets/TextEditingController';
+
+/** Sign-in: checks the two fields, asks the server for a token and routes by whether earbuds are bound. */
+export class LoginController {
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  // Empty, not absent, from the start: the fields show their outline at once.
+  emailError = '';
+  passwordError = '';
+  isPasswordVisible = false;
+  isLoading = false;
+
+  constructor(private readonly apiProvider: ApiProvider) {
+    makeObservable(this, {
+      emailError: observable,
+      passwordError: observable,
+      isPasswordVisible: observable,
+      isLoading: observable,
+      emailChange: action,
+      passwordChange: action,
+      validateEmail: action,
+      validatePassword: action,
+      togglePasswordVisibility: action,
+    });
+  }
+
+  /** Typing clears a shown error, unless the field was emptied. */
+  emailChange(text: string): void {
+    if (this.emailError !== '' && text !== '') this.emailError = '';
+  }
+
+  passwordChange(text: string): void {
+    if (this.passwordError !== '' && text !== '') this.passwordError = '';
+  }
+
+  validateEmail(text: string): void {
+    if (text === '') this.emailError = tr('auth.emailCannotBeEmpty');
+    else if (!ValidationUtils.isValidEmail(text)) this.emailError = tr('auth.enterValidEmail');
+    else this.emailError = '';
+  }
+
+  /** This screen only asks for six characters; new passwords elsewhere follow the strong rule. */
+  validatePassword(text: string): void {
+    if (text === '') this.passwordError = tr('auth.passwordCannotBeEmpty');
+    else if (text.length <= 5) this.passwordError = tr('auth.passwordTooShort6');
+    else this.passwordError = '';
+  }
+
+  togglePasswordVisibility(): void {
+    this.isPasswordVisible = !this.isPasswordVisible;
+  }
+
+  /** Both checks always run, so both fields show their messages. */
+  _validateForm(): boolean {
+    this.validateEmail(this.emailController.text);
+    this.validatePassword(this.passwordController.text);
+    return this.emailError === '' && this.passwordError === '';
+  }
+
+  async login(): Promise<void> {
+    if (!this._validateForm()) return;
+    this._setLoading(true);
+    try {
+      const password = RsaUtils.encrypt(this.passwordController.text);
+      if (!RsaUtils.isValidEncryption(password)) {
+        ToastUtils.error('Password encryption failed');
+        return;
+      }
+      const email = this.emailController.text;
+      const response = await this.apiProvider.login({ username: email, password });
+      const token = response.data?.token;
+      // A refusal was already toasted by the HTTP layer.
+      if (token === undefined) return;
+
+      await StorageUtils.saveToken(token);
+      await StorageUtils.saveUserEmail(email);
+      const userInfo = await this.apiProvider.getUserInfo();
+      const user = userInfo.data;
+      if (userInfo.code !== 200 || user === undefined) return;
+      if (user.imei !== undefined && user.imei !== '') {
+        navigation.clearAndOpen(AppRoutes.mainTabBar);
+      } else {
+        // The entry screen stays beneath the consent screen.
+        navigation.replace(AppRoutes.imei);
+      }
+    } catch {
+      ToastUtils.error(tr('auth.loginFailed'));
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  private _setLoading(value: boolean): void {
+    runInAction(() => {
+      this.isLoading = value;
+    });
+  }
+}

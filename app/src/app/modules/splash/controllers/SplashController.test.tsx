@@ -1,0 +1,107 @@
+import { act } from '@testing-library/react-native';
+
+import { envelope, fakeApi, userInfo } from '../../../../../test/support/fakeApi';
+import { controllerScreen, renderNavigator, route } from '../../../../../test/support/navigator';
+import { resetStorage } from '../../../../../test/support/storage';
+import { registry } from '../../../core/ServiceRegistry';
+import { ApiProvider } from '../../../data/providers/ApiProvider';
+import { HttpException } from '../../../service/HttpService';
+import { AuthMiddleware } from '../../../middleware/AuthMiddleware';
+import { AppRoutes } from '../../../routes/AppRoutes';
+import { navigation } from '../../../routes/NavigationService';
+import { StorageUtils } from '../../../utils/StorageUtils';
+import { SplashBinding } from '../bindings/SplashBinding';
+import { SplashController } from './SplashController';
+
+const routes = [
+  route(AppRoutes.splash, { screen: controllerScreen(SplashController), binding: new SplashBinding() }),
+  route(AppRoutes.entry),
+  route(AppRoutes.login),
+  route(AppRoutes.imei),
+  route(AppRoutes.mainTabBar, { guards: [new AuthMiddleware()] }),
+];
+
+async function launch(api: ApiProvider, token?: string) {
+  await resetStorage({ token });
+  registry.clear();
+  registry.put(ApiProvider, api);
+  await renderNavigator(routes, AppRoutes.splash);
+  return registry.find(SplashController);
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('launch decision', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('the logo animates in after 500 ms and the decision comes 2 s later', async () => {
+    const controller = await launch(fakeApi({}));
+    expect([controller.fadeValue, controller.scaleValue]).toEqual([0, 0.5]);
+    await advance(499);
+    expect(controller.fadeValue).toBe(0);
+    await advance(1);
+    expect([controller.fadeValue, controller.scaleValue]).toEqual([1, 1]);
+    await advance(1999);
+    expect(navigation.stack()).toEqual([AppRoutes.splash]);
+    await advance(1);
+    expect(navigation.stack()).toEqual([AppRoutes.entry]);
+  });
+
+  test.each([
+    ['no token', undefined],
+    ['an empty token', ''],
+  ])('with %s: "/entry" alone and no request', async (_case, token) => {
+    const getUserInfo = jest.fn();
+    await launch(fakeApi({ getUserInfo }), token);
+    await advance(2500);
+    expect(navigation.stack()).toEqual([AppRoutes.entry]);
+    expect(getUserInfo).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a bound user', userInfo('IMEI-1'), [AppRoutes.mainTabBar], 'tok'],
+    ['a user with an empty imei', userInfo(''), [AppRoutes.entry, AppRoutes.imei], 'tok'],
+    ['a user without imei', userInfo(undefined), [AppRoutes.entry, AppRoutes.imei], 'tok'],
+    ['a refusal', envelope(1000, undefined, 'no'), [AppRoutes.entry], undefined],
+    ['a 200 without a user', envelope(200), [AppRoutes.entry], undefined],
+  ])('with a token and %s', async (_case, answer, stack, tokenAfter) => {
+    await launch(fakeApi({ getUserInfo: jest.fn().mockResolvedValue(answer) }), 'tok');
+    await advance(2500);
+    expect(navigation.stack()).toEqual(stack);
+    expect(StorageUtils.getToken()).toBe(tokenAfter);
+  });
+
+  test('a server failure removes the token and ends on "/entry"', async () => {
+    const getUserInfo = jest.fn().mockRejectedValue(new HttpException('连接超时'));
+    await launch(fakeApi({ getUserInfo }), 'tok');
+    await advance(2500);
+    expect(navigation.stack()).toEqual([AppRoutes.entry]);
+    expect(StorageUtils.getToken()).toBeUndefined();
+  });
+
+  test('code 802: the HTTP layer and the splash both land on "/entry", which is open once', async () => {
+    const getUserInfo = jest.fn(async () => {
+      // What the response hook does for 802 before the envelope comes back.
+      await StorageUtils.removeToken();
+      navigation.clearAndOpen(AppRoutes.entry);
+      return envelope(802, undefined, 'expired');
+    });
+    await launch(fakeApi({ getUserInfo }), 'tok');
+    await advance(2500);
+    expect(navigation.stack()).toEqual([AppRoutes.entry]);
+    expect(StorageUtils.getToken()).toBeUndefined();
+  });
+
+  test('leaving the splash early cancels its timers', async () => {
+    const controller = await launch(fakeApi({}));
+    await act(async () => navigation.clearAndOpen(AppRoutes.login));
+    await advance(3000);
+    expect(navigation.stack()).toEqual([AppRoutes.login]);
+    expect(controller.fadeValue).toBe(0);
+  });
+});

@@ -1,0 +1,27 @@
+import { BaseResponse } from '../../src/app/data/models/BaseResponse';
+import { LoginResponse, UserInfoResponse } from '../../src/app/data/models/UserModels';
+import { ApiProvider } from '../../src/app/data/providers/ApiProvider';
+
+type Methods = {
+  [K in keyof ApiProvider]?: ApiProvider[K] extends (...args: never[]) => unknown ? jest.Mock : never;
+};
+
+/** An ApiProvider whose endpoints are the given mocks; any other endpoint fails the test loudly. */
+export function fakeApi(methods: Methods): ApiProvider {
+  return new Proxy(methods, {
+    get(target, name) {
+      const method = target[name as keyof Methods];
+      if (method === undefined && typeof name === 'string' && name in ApiProvider.prototype) {
+        throw new Error(`unexpected call of ApiProvider.${name}`);
+      }
+      return method;
+    },
+  }) as unknown as ApiProvider;
+}
+
+export const envelope = <T>(code: number, data?: T, msg?: string) => new BaseResponse<T>({ code, data, msg });
+
+export const userInfo = (imei: string | undefined) =>
+  envelope(200, UserInfoResponse.fromJson({ email: 'a@b.co', imei: imei ?? null }));
+
+export const loginOk = (token = 'tok-1') => envelope(200, new LoginResponse({ token }));
