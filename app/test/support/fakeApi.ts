@@ -19,7 +19,8 @@ export function fakeApi(methods: Methods): ApiProvider {
   }) as unknown as ApiProvider;
 }
 
-export const envelope = <T>(code: number, data?: T, msg?: string) => new BaseResponse<T>({ code, data, msg });
+export const envelope = (code: number, data?: unknown, msg?: string) =>
+  new BaseResponse<unknown>({ code, data, msg });
 
 export const userInfo = (imei: string | undefined) =>
   envelope(200, UserInfoResponse.fromJson({ email: 'a@b.co', imei: imei ?? null }));

@@ -1,0 +1,91 @@
+import { Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GlobalTheme } from '../../themes/GlobalTheme';
+import { navigation } from '../routes/NavigationService';
+import { AppImages, LOGO_ASPECT_RATIO } from './AppImages';
+
+const BAR_HEIGHT = 56;
+
+interface Props {
+  /** Shown in bold at the right; without it (or when empty) the logo is shown there instead. */
+  title?: string;
+  testID?: string;
+}
+
+/**
+ * The app's own bar: back arrow at the left when the page can go back, title or logo at the right.
+ * Must be drawn inside a navigator screen.
+ */
+export function AppBar({ title, testID = 'app-bar' }: Props) {
+  const insets = useSafeAreaInsets();
+  const canGoBack = useNavigation().canGoBack();
+  const hasTitle = title !== undefined && title !== '';
+
+  return (
+    <View testID={testID} style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        {canGoBack ? (
+          <Pressable
+            testID={`${testID}-back`}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={4}
+            onPress={() => navigation.back()}
+            style={styles.back}
+          >
+            <BackIcon />
+          </Pressable>
+        ) : null}
+        <View style={styles.spacer} />
+        {hasTitle ? (
+          <Text testID={`${testID}-title`} numberOfLines={1} style={styles.title}>
+            {title}
+          </Text>
+        ) : (
+          <Image
+            testID={`${testID}-logo`}
+            source={AppImages['assets/images/logo.png']}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The bar in the function form that pages build their frame with. */
+export function appBar({ title }: { title?: string } = {}) {
+  return <AppBar title={title} />;
+}
+
+// The platform's own back mark: a chevron on iOS, an arrow elsewhere.
+function BackIcon() {
+  const color = GlobalTheme.lightTheme.appBar.iconColor;
+  return Platform.OS === 'ios' ? (
+    <Ionicons name="chevron-back" size={28} color={color} />
+  ) : (
+    <MaterialIcons name="arrow-back" size={24} color={color} />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: GlobalTheme.lightTheme.appBar.backgroundColor },
+  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  back: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  spacer: { flex: 1 },
+  title: {
+    flexShrink: 1,
+    marginRight: 16,
+    marginLeft: 16,
+    fontFamily: GlobalTheme.fontFamily,
+    fontSize: 24,
+    fontWeight: '700',
+    color: '#000000',
+  },
+  logo: { height: 24, aspectRatio: LOGO_ASPECT_RATIO, marginRight: 16 },
+});

@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { GlobalTheme } from '../../themes/GlobalTheme';
+import type { ButtonBorder } from './CustomButton';
+import { CircularSpinner } from './CircularSpinner';
+
+interface Props {
+  text: string;
+  onPressed?: () => void;
+  isLoading?: boolean;
+  backgroundColor?: string;
+  /** Colour of the text and of the spinner. */
+  foregroundColor?: string;
+  height?: number;
+  borderSide?: ButtonBorder;
+  borderRadius?: number;
+  testID?: string;
+}
+
+/** A full-width text button that ignores taps while it loads. */
+export function CommonTextButton({
+  text,
+  onPressed,
+  isLoading = false,
+  backgroundColor = '#000000',
+  foregroundColor = '#FFFFFF',
+  height = 48,
+  borderSide,
+  borderRadius = 8,
+  testID = 'common-text-button',
+}: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: isLoading, busy: isLoading }}
+      disabled={isLoading}
+      onPress={onPressed}
+      style={[
+        styles.button,
+        {
+          height,
+          borderRadius,
+          backgroundColor,
+          borderColor: borderSide?.color,
+          borderWidth: borderSide?.width ?? 0,
+          opacity: isLoading ? 0.6 : 1,
+        },
+      ]}
+    >
+      {isLoading ? (
+        <CircularSpinner testID={`${testID}-spinner`} size={24} strokeWidth={2} color={foregroundColor} />
+      ) : (
+        <Text style={[styles.text, { color: foregroundColor }]}>{text}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  text: { ...GlobalTheme.lightTheme.textButton.textStyle, fontWeight: '800', textAlign: 'center' },
+});

@@ -1,0 +1,95 @@
+import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { GlobalTheme } from '../../themes/GlobalTheme';
+import { CircularSpinner } from './CircularSpinner';
+
+export enum CustomButtonType {
+  primary = 'primary',
+  subPrimary = 'subPrimary',
+}
+
+export interface ButtonBorder {
+  readonly color: string;
+  readonly width: number;
+}
+
+/** A full look for a button; when given it replaces the look of the button's type. */
+export interface CustomButtonStyle {
+  readonly backgroundColor: string;
+  readonly textColor: string;
+  readonly borderRadius: number;
+  readonly border?: ButtonBorder;
+}
+
+const typeStyles: Record<CustomButtonType, CustomButtonStyle> = {
+  [CustomButtonType.primary]: { backgroundColor: '#000000', textColor: '#FFFFFF', borderRadius: 10 },
+  [CustomButtonType.subPrimary]: {
+    backgroundColor: '#FFFFFF',
+    textColor: '#000000',
+    borderRadius: 10,
+    border: { color: '#000000', width: 1 },
+  },
+};
+
+interface Props {
+  text: string;
+  onTap?: () => void;
+  type?: CustomButtonType;
+  style?: CustomButtonStyle;
+  fontSize?: number;
+  maxLines?: number;
+  isLoading?: boolean;
+  testID?: string;
+}
+
+/**
+ * The page action button. It stays tappable while loading: whether a second tap starts the action
+ * again is the screen's call.
+ */
+export function CustomButton({
+  text,
+  onTap,
+  type = CustomButtonType.primary,
+  style,
+  fontSize = 17,
+  maxLines,
+  isLoading = false,
+  testID = 'custom-button',
+}: Props) {
+  const look = style ?? typeStyles[type];
+  const frame: ViewStyle = {
+    backgroundColor: look.backgroundColor,
+    borderRadius: look.borderRadius,
+    borderColor: look.border?.color,
+    borderWidth: look.border?.width ?? 0,
+  };
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ busy: isLoading }}
+      onPress={onTap}
+      style={[styles.button, frame]}
+    >
+      {isLoading ? (
+        <CircularSpinner testID={`${testID}-spinner`} size={20} strokeWidth={2} color={look.textColor} />
+      ) : (
+        <Text numberOfLines={maxLines} style={[styles.text, { color: look.textColor, fontSize }]}>
+          {text}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  text: { fontFamily: GlobalTheme.fontFamily, fontWeight: '700', textAlign: 'center' },
+});

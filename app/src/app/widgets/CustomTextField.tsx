@@ -1,0 +1,133 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { GlobalTheme } from '../../themes/GlobalTheme';
+import type { TextEditingController } from './TextEditingController';
+
+export type KeyboardKind = 'text' | 'email' | 'number';
+
+/** Rewrites the text as typed, e.g. to drop characters a field does not accept. */
+export type InputFormatter = (text: string) => string;
+
+export interface CustomTextFieldProps {
+  controller: TextEditingController;
+  obscureText?: boolean;
+  keyboardType?: KeyboardKind;
+  onChanged?: (text: string) => void;
+  /** Background while enabled and not focused. */
+  fillColor?: string;
+  /**
+   * Present (even empty) puts the field in its error state, which draws the grey outline; a
+   * non-empty text is also printed under the field.
+   */
+  errorText?: string;
+  enabled?: boolean;
+  suffixIcon?: ReactNode;
+  inputFormatters?: readonly InputFormatter[];
+  onFocusChanged?: (hasFocus: boolean) => void;
+  testID?: string;
+}
+
+export const FIELD_FILL = '#F8F8F8';
+export const FIELD_FOCUSED = '#F0E9FF';
+export const FIELD_DISABLED = '#F5F5F5';
+export const FIELD_ERROR_OUTLINE = '#818181';
+
+const keyboards: Record<KeyboardKind, KeyboardTypeOptions> = {
+  text: 'default',
+  email: 'email-address',
+  number: 'number-pad',
+};
+
+/** The app's text field; it shows `controller.text` and writes edits back to it. */
+export const CustomTextField = observer(function CustomTextField({
+  controller,
+  obscureText = false,
+  keyboardType = 'text',
+  onChanged,
+  fillColor = FIELD_FILL,
+  errorText,
+  enabled = true,
+  suffixIcon,
+  inputFormatters,
+  onFocusChanged,
+  testID = 'custom-text-field',
+}: CustomTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+
+  const focusChanged = (hasFocus: boolean) => {
+    // A read-only field never counts as focused (the web still lets it take the caret).
+    if (!enabled) return;
+    setFocused(hasFocus);
+    onFocusChanged?.(hasFocus);
+  };
+
+  const changeText = (typed: string) => {
+    const text = (inputFormatters ?? []).reduce((value, format) => format(value), typed);
+    controller.setText(text);
+    onChanged?.(text);
+  };
+
+  const background = !enabled ? FIELD_DISABLED : focused ? FIELD_FOCUSED : fillColor;
+  const hasError = errorText !== undefined;
+
+  return (
+    <View style={styles.column}>
+      <View
+        testID={`${testID}-box`}
+        style={[
+          styles.box,
+          { backgroundColor: background, borderColor: hasError ? FIELD_ERROR_OUTLINE : 'transparent' },
+        ]}
+      >
+        <TextInput
+          testID={testID}
+          value={controller.text}
+          onChangeText={changeText}
+          onFocus={() => focusChanged(true)}
+          onBlur={() => focusChanged(false)}
+          editable={enabled}
+          focusable={enabled}
+          secureTextEntry={obscureText}
+          keyboardType={keyboards[keyboardType]}
+          autoCapitalize="none"
+          autoCorrect={keyboardType === 'text' && !obscureText}
+          underlineColorAndroid="transparent"
+          cursorColor="#000000"
+          style={styles.input}
+        />
+        {suffixIcon !== undefined && suffixIcon !== null ? (
+          <View style={styles.suffix}>{suffixIcon}</View>
+        ) : null}
+      </View>
+      {errorText ? (
+        <Text testID={`${testID}-error`} style={styles.error}>
+          {errorText}
+        </Text>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  // The outline is always 1 px wide (transparent without an error) so the text never shifts.
+  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, borderWidth: 1 },
+  input: {
+    ...GlobalTheme.lightTheme.text.bodyLarge,
+    flex: 1,
+    minHeight: 54,
+    paddingHorizontal: 15,
+    paddingVertical: 15,
+    outlineWidth: 0,
+  },
+  suffix: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  error: {
+    fontFamily: GlobalTheme.fontFamily,
+    color: GlobalTheme.lightTheme.inputDecoration.focusedErrorBorder.color,
+    fontSize: 12,
+    marginTop: 4,
+    paddingHorizontal: 16,
+  },
+});

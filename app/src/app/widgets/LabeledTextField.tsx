@@ -1,0 +1,91 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GlobalTheme } from '../../themes/GlobalTheme';
+import { tr } from '../translations/Translator';
+import { CustomTextField, FIELD_FILL, type KeyboardKind } from './CustomTextField';
+import type { TextEditingController } from './TextEditingController';
+
+interface Props {
+  label: string;
+  controller: TextEditingController;
+  keyboardType?: KeyboardKind;
+  errorText?: string;
+  obscureText?: boolean;
+  /** A small text button at the right end of the label row (e.g. `PasswordVisibilityButton`). */
+  rightButton?: ReactNode;
+  onChanged?: (text: string) => void;
+  /** Called with the field's text when it loses focus, so screens can check a field as it is left. */
+  onFocusLost?: (text: string) => void;
+  testID?: string;
+}
+
+/** A label row over a `CustomTextField`. */
+export function LabeledTextField({
+  label,
+  controller,
+  keyboardType = 'text',
+  errorText,
+  obscureText = false,
+  rightButton,
+  onChanged,
+  onFocusLost,
+  testID = 'labeled-text-field',
+}: Props) {
+  return (
+    <View style={styles.column}>
+      <View style={styles.labelRow}>
+        <Text testID={`${testID}-label`} style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+        {rightButton}
+      </View>
+      <CustomTextField
+        testID={testID}
+        controller={controller}
+        obscureText={obscureText}
+        keyboardType={keyboardType}
+        onChanged={onChanged}
+        errorText={errorText}
+        fillColor={FIELD_FILL}
+        enabled
+        onFocusChanged={(hasFocus) => {
+          if (!hasFocus) onFocusLost?.(controller.text);
+        }}
+      />
+    </View>
+  );
+}
+
+interface ToggleProps {
+  /** Whether the password is hidden now; the button then offers to show it. */
+  obscured: boolean;
+  onToggle: () => void;
+  testID?: string;
+}
+
+/** The "Show" / "Hide" switch that password fields put in their label row. */
+export function PasswordVisibilityButton({
+  obscured,
+  onToggle,
+  testID = 'password-visibility',
+}: ToggleProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onToggle} hitSlop={8}>
+      <Text style={styles.toggle}>{obscured ? tr('auth.show') : tr('auth.hide')}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  labelRow: {
+    height: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+  },
+  label: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: '#757575', marginLeft: 8, flexShrink: 1 },
+  toggle: { ...GlobalTheme.lightTheme.textButton.textStyle, fontSize: 14 },
+});

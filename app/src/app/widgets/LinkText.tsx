@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { GlobalTheme } from '../../themes/GlobalTheme';
+import { ColorUtils } from '../../utils/ColorUtils';
+import { tr } from '../translations/Translator';
+
+interface LinkTextProps {
+  onTermsTap: () => void;
+  onPrivacyTap: () => void;
+  /** The links get `${testID}-terms` and `${testID}-privacy`. */
+  testID?: string;
+}
+
+/** "Check out Terms of Use and Privacy Policy", with both names tappable. */
+export function LinkText({ onTermsTap, onPrivacyTap, testID = 'link-text' }: LinkTextProps) {
+  return (
+    <View testID={testID} style={styles.row}>
+      {/* One text of spans, so a narrow screen wraps it like a sentence and keeps the spaces. */}
+      <Text>
+        <NormalText text={`${tr('common.checkOut')} `} />
+        <ClickableLink testID={`${testID}-terms`} text={tr('common.termsOfUse')} onTap={onTermsTap} />
+        <NormalText text={` ${tr('common.and')} `} />
+        <ClickableLink testID={`${testID}-privacy`} text={tr('common.privacyPolicy')} onTap={onPrivacyTap} />
+      </Text>
+    </View>
+  );
+}
+
+interface ClickableLinkProps {
+  text: string;
+  onTap: () => void;
+  testID?: string;
+}
+
+export function ClickableLink({ text, onTap, testID = 'clickable-link' }: ClickableLinkProps) {
+  return (
+    <Text testID={testID} accessibilityRole="link" onPress={onTap} style={styles.link}>
+      {text}
+    </Text>
+  );
+}
+
+export function NormalText({ text }: { text: string }) {
+  return <Text style={styles.normal}>{text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  row: { alignSelf: 'stretch', paddingLeft: 8 },
+  link: {
+    fontFamily: GlobalTheme.fontFamily,
+    fontSize: 12,
+    fontWeight: '700',
+    color: '#4C4C4C',
+    textDecorationLine: 'underline',
+  },
+  normal: {
+    fontFamily: GlobalTheme.fontFamily,
+    fontSize: 14,
+    color: ColorUtils.toCss(ColorUtils.fromHex('#000000')),
+  },
+});
