@@ -1,9 +1,9 @@
 #!/usr/bin/env python3
-"""Draws the app's own small pictures (the OSTREL wordmark and the outward-link icon) as PNGs.
+"""Draws the app's own pictures (the OSTREL wordmark in black and white, the outward-link icon) as PNGs.
 
 Standard library only, so it runs anywhere Python 3 does: every picture is a list of stroked
 lines and half circles in @1x units, rasterised with distance-based anti-aliasing at @1x, @2x
-and @3x into app/assets/images/.
+and @3x into app/assets/ (the splash picture once, large).
 
     python3 app/scripts/generate-images.py
 """
@@ -13,7 +13,7 @@ import os
 import struct
 import zlib
 
-OUT_DIR = os.path.join(os.path.dirname(os.path.abspath(__file__)), '..', 'assets', 'images')
+ASSETS = os.path.join(os.path.dirname(os.path.abspath(__file__)), '..', 'assets')
 SCALES = (1, 2, 3)
 
 
@@ -132,7 +132,7 @@ def scaled(shape, s):
     return ('half', shape[1] * s, shape[2] * s, shape[3] * s, shape[4])
 
 
-def render(width, height, stroke, shapes, scale):
+def render(width, height, stroke, shapes, scale, color=(0, 0, 0)):
     pw, ph = width * scale, height * scale
     half_width = stroke * scale / 2
     shapes = [scaled(s, scale) for s in shapes]
@@ -142,7 +142,7 @@ def render(width, height, stroke, shapes, scale):
         for x in range(pw):
             d = min(distance(s, x + 0.5, y + 0.5) for s in shapes)
             coverage = max(0.0, min(1.0, half_width - d + 0.5))
-            row += bytes((0, 0, 0, round(coverage * 255)))
+            row += bytes((*color, round(coverage * 255)))
         rows.append(bytes(row))
     return pw, ph, b''.join(rows)
 
@@ -155,15 +155,28 @@ def png(pw, ph, raw):
     return b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', header) + chunk(b'IDAT', zlib.compress(raw, 9)) + chunk(b'IEND', b'')
 
 
+BLACK = (0, 0, 0)
+WHITE = (255, 255, 255)
+
+# (file below assets/ without extension, picture, colour, scales). The splash picture is drawn large
+# once and scaled to fit by the screen; the others come at the three screen densities.
+PICTURES = (
+    ('images/logo', wordmark(), BLACK, SCALES),
+    ('images/link', link_icon(), BLACK, SCALES),
+    ('images/ostrel', wordmark(), WHITE, SCALES),
+    ('splash', wordmark(), WHITE, (4,)),
+)
+
+
 def main():
-    os.makedirs(OUT_DIR, exist_ok=True)
-    for name, picture in (('logo', wordmark()), ('link', link_icon())):
+    for name, picture, color, scales in PICTURES:
         width, height, stroke, shapes = picture
-        for scale in SCALES:
-            suffix = '' if scale == 1 else f'@{scale}x'
-            path = os.path.join(OUT_DIR, f'{name}{suffix}.png')
+        os.makedirs(os.path.dirname(os.path.join(ASSETS, name)), exist_ok=True)
+        for scale in scales:
+            suffix = '' if scale == 1 or len(scales) == 1 else f'@{scale}x'
+            path = os.path.join(ASSETS, f'{name}{suffix}.png')
             with open(path, 'wb') as f:
-                f.write(png(*render(width, height, stroke, shapes, scale)))
+                f.write(png(*render(width, height, stroke, shapes, scale, color)))
             print(f'{os.path.relpath(path)}: {width * scale} x {height * scale}')
 
 

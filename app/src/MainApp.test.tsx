@@ -2,7 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 
 import { captureLogs } from '../test/support/logs';
+import { registry } from './app/core/ServiceRegistry';
+import { ApiProvider } from './app/data/providers/ApiProvider';
 import { navigation } from './app/routes/NavigationService';
+import { fakeApi } from '../test/support/fakeApi';
 import { translator, tr } from './app/translations/Translator';
 import { MainApp } from './MainApp';
 
@@ -15,13 +18,15 @@ test.each([
   'on a %s phone it prints the locale, starts on "/splash" and speaks the right language',
   async (tag, lang, region, key, signIn) => {
     (getLocales as jest.Mock).mockReturnValue([{ languageTag: tag, languageCode: lang, regionCode: region }]);
+    registry.clear();
+    registry.put(ApiProvider, fakeApi({}));
     translator.setFallbackLocale({ languageCode: 'en', countryCode: 'US' }); // as start-up sets it
     const logs = captureLogs();
     await render(<MainApp />);
     logs.restore();
 
     expect(logs.lines).toContain(`deviceLocale = ${key}`);
-    expect(screen.getByTestId('placeholder:/splash')).toBeOnTheScreen();
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
     expect(navigation.stack()).toEqual(['/splash']);
     expect(tr('auth.signIn')).toBe(signIn);
   },

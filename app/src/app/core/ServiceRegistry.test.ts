@@ -42,6 +42,19 @@ describe('ServiceRegistry', () => {
     expect(() => registry.find(Service)).toThrow('Service is not registered');
   });
 
+  test('a factory that throws is tried again on the next lookup', () => {
+    const registry = new ServiceRegistry();
+    const factory = jest
+      .fn<Service, []>()
+      .mockImplementationOnce(() => {
+        throw new Error('ApiProvider is not registered');
+      })
+      .mockImplementation(() => new Service());
+    registry.lazyPut(Service, factory);
+    expect(() => registry.find(Service)).toThrow('ApiProvider is not registered');
+    expect(registry.find(Service)).toBeInstanceOf(Service);
+  });
+
   test('a lazy entry released before it was built is never built', () => {
     const registry = new ServiceRegistry();
     const factory = jest.fn(() => new Service());

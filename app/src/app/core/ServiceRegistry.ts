@@ -64,9 +64,9 @@ export class ServiceRegistry {
       throw new Error(`${type.name} is not registered`);
     }
     if (!entry.built) {
-      const factory = entry.factory as () => T;
+      // A factory that throws leaves the entry as it was, so a later lookup tries again.
+      entry.instance = (entry.factory as () => T)();
       entry.factory = undefined;
-      entry.instance = factory();
       entry.built = true;
       (entry.instance as Lifecycle).onInit?.();
     }

@@ -1,13 +1,19 @@
 import { AuthMiddleware } from '../middleware/AuthMiddleware';
+import { EntryBinding } from '../modules/entry/bindings/EntryBinding';
+import { EntryView } from '../modules/entry/views/EntryView';
+import { LoginBinding } from '../modules/login/bindings/LoginBinding';
+import { LoginView } from '../modules/login/views/LoginView';
+import { SplashBinding } from '../modules/splash/bindings/SplashBinding';
+import { SplashView } from '../modules/splash/views/SplashView';
 import { placeholderView } from '../widgets/PlaceholderView';
 import { AppRoutes } from './AppRoutes';
 import type { RouteEntry } from './RouteEntry';
 
 function buildRoutes(): readonly RouteEntry[] {
   return [
-    { name: AppRoutes.splash, screen: placeholderView(AppRoutes.splash), transition: 'fade' },
-    { name: AppRoutes.entry, screen: placeholderView(AppRoutes.entry) },
-    { name: AppRoutes.login, screen: placeholderView(AppRoutes.login) },
+    { name: AppRoutes.splash, screen: SplashView, binding: new SplashBinding(), transition: 'fade' },
+    { name: AppRoutes.entry, screen: EntryView, binding: new EntryBinding() },
+    { name: AppRoutes.login, screen: LoginView, binding: new LoginBinding() },
     { name: AppRoutes.forgotPassword, screen: placeholderView(AppRoutes.forgotPassword) },
     { name: AppRoutes.resetPassword, screen: placeholderView(AppRoutes.resetPassword) },
     { name: AppRoutes.createAccount, screen: placeholderView(AppRoutes.createAccount) },

@@ -8,15 +8,13 @@ beforeAll(() => {
 });
 
 describe('e-mail checks', () => {
-  test.each([
-    'a@b.co',
-    'first.last-1_x@mail.example.com',
-    'A.B@sub.domain.example.info',
-    'x@y.z-9',
-  ])('%p is valid', (email) => {
-    expect(ValidationUtils.isValidEmail(email)).toBe(true);
-    expect(ValidationUtils.validateEmail(email)).toBe('');
-  });
+  test.each(['a@b.co', 'first.last-1_x@mail.example.com', 'A.B@sub.domain.example.info', 'x@y.z-9'])(
+    '%p is valid',
+    (email) => {
+      expect(ValidationUtils.isValidEmail(email)).toBe(true);
+      expect(ValidationUtils.validateEmail(email)).toBe('');
+    },
+  );
 
   test.each([
     ['no dot after the at sign', 'user@localhost'],

@@ -9,6 +9,9 @@ import type { ImageSourcePropType } from 'react-native';
 export const AppImages = {
   'assets/images/logo.png': require('../../../assets/images/logo.png'),
   'assets/images/link.png': require('../../../assets/images/link.png'),
+  'assets/images/ostrel.png': require('../../../assets/images/ostrel.png'),
+  'assets/splash.png': require('../../../assets/splash.png'),
+  'assets/entry.gif': require('../../../assets/entry.gif'),
 } as const satisfies Record<string, ImageSourcePropType>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -1,0 +1,60 @@
+import { Image as AnimatedImage } from 'expo-image';
+import { StatusBar } from 'expo-status-bar';
+import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useController } from '../../../core/hooks';
+import { tr } from '../../../translations/Translator';
+import { AppImages, LOGO_ASPECT_RATIO } from '../../../widgets/AppImages';
+import { CustomButton, type CustomButtonStyle } from '../../../widgets/CustomButton';
+import { EntryController } from '../controllers/EntryController';
+
+const translucent: CustomButtonStyle = {
+  backgroundColor: 'rgba(128, 128, 128, 0.6)',
+  textColor: '#FFFFFF',
+  borderRadius: 10,
+  border: { color: 'rgba(255, 255, 255, 0.3)', width: 1 },
+};
+
+/** The signed-out home: the animated background, the logo, sign in and create account. */
+export function EntryView() {
+  const controller = useController(EntryController);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page} testID="entry">
+      <StatusBar style="light" />
+      {/* expo-image plays animated GIFs on every platform (React Native's Image does not on Android). */}
+      <AnimatedImage
+        source={AppImages['assets/entry.gif']}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+      />
+      <Image
+        source={AppImages['assets/images/ostrel.png']}
+        style={[styles.logo, { top: insets.top + 40 }]}
+        resizeMode="contain"
+      />
+      <View style={styles.buttons}>
+        <CustomButton
+          text={tr('auth.signIn')}
+          style={translucent}
+          fontSize={17}
+          onTap={() => controller.toLogin()}
+          testID="entry-sign-in"
+        />
+        <CustomButton
+          text={tr('auth.createAccount')}
+          fontSize={17}
+          onTap={() => controller.toCreateAccount()}
+          testID="entry-create-account"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  logo: { position: 'absolute', alignSelf: 'center', width: 70, aspectRatio: LOGO_ASPECT_RATIO },
+  buttons: { position: 'absolute', left: 30, right: 30, bottom: 50, gap: 20 },
+});

@@ -1,0 +1,50 @@
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+
+import { useController } from '../../../core/hooks';
+import { AppImages, LOGO_ASPECT_RATIO } from '../../../widgets/AppImages';
+import { CircularSpinner } from '../../../widgets/CircularSpinner';
+import { SplashController } from '../controllers/SplashController';
+
+// The web has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+/** The controller sets the targets; the screen animates towards them. */
+export const SplashView = observer(function SplashView() {
+  const controller = useController(SplashController);
+  const fade = useRef(new Animated.Value(controller.fadeValue)).current;
+  const scale = useRef(new Animated.Value(controller.scaleValue)).current;
+  const { fadeValue, scaleValue } = controller;
+
+  useEffect(() => {
+    Animated.timing(fade, { toValue: fadeValue, duration: 1000, useNativeDriver }).start();
+  }, [fade, fadeValue]);
+
+  useEffect(() => {
+    // Ease out with a slight overshoot past full size before settling.
+    Animated.timing(scale, {
+      toValue: scaleValue,
+      duration: 800,
+      easing: Easing.out(Easing.back(1.7)),
+      useNativeDriver,
+    }).start();
+  }, [scale, scaleValue]);
+
+  return (
+    <View style={styles.page} testID="splash">
+      <StatusBar style="light" />
+      <Animated.View style={[styles.column, { opacity: fade, transform: [{ scale }] }]}>
+        <Image source={AppImages['assets/splash.png']} style={styles.picture} resizeMode="contain" />
+        <CircularSpinner size={36} strokeWidth={4} color="#333333" />
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  column: { width: '100%', alignItems: 'center', gap: 24 },
+  picture: { width: '60%', aspectRatio: LOGO_ASPECT_RATIO },
+});
