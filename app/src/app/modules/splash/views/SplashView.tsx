@@ -9,7 +9,7 @@ import { CircularSpinner } from '../../../widgets/CircularSpinner';
 import { SplashController } from '../controllers/SplashController';
 
 // The web has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
+const nativeDriver = Platform.OS !== 'web';
 
 /** The controller sets the targets; the screen animates towards them. */
 export const SplashView = observer(function SplashView() {
@@ -19,7 +19,7 @@ export const SplashView = observer(function SplashView() {
   const { fadeValue, scaleValue } = controller;
 
   useEffect(() => {
-    Animated.timing(fade, { toValue: fadeValue, duration: 1000, useNativeDriver }).start();
+    Animated.timing(fade, { toValue: fadeValue, duration: 1000, useNativeDriver: nativeDriver }).start();
   }, [fade, fadeValue]);
 
   useEffect(() => {
@@ -28,7 +28,7 @@ export const SplashView = observer(function SplashView() {
       toValue: scaleValue,
       duration: 800,
       easing: Easing.out(Easing.back(1.7)),
-      useNativeDriver,
+      useNativeDriver: nativeDriver,
     }).start();
   }, [scale, scaleValue]);
 
