@@ -26,10 +26,10 @@ const animations: Record<Transition, NativeStackNavigationOptions['animation']> 
 function routeScreen(entry: RouteEntry): ComponentType {
   const Screen = entry.screen;
   function RouteScreen() {
-    const { key } = useRoute();
+    const { key, params } = useRoute();
     useState(() => {
       for (const guard of entry.guards ?? []) guard.onPageCalled(entry.name);
-      entry.binding?.dependencies(routeScope(key));
+      entry.binding?.dependencies(routeScope(key, (params as RouteParams | undefined)?.args));
       return true;
     });
     useEffect(() => {
@@ -41,9 +41,10 @@ function routeScreen(entry: RouteEntry): ComponentType {
   return RouteScreen;
 }
 
-function routeScope(routeKey: string): RouteScope {
+function routeScope(routeKey: string, args: unknown): RouteScope {
   return {
     routeKey,
+    args,
     lazyPut: (type, factory) => registry.lazyPut(type, factory, routeKey),
   };
 }

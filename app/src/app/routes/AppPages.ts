@@ -1,6 +1,10 @@
 import { AuthMiddleware } from '../middleware/AuthMiddleware';
 import { EntryBinding } from '../modules/entry/bindings/EntryBinding';
 import { EntryView } from '../modules/entry/views/EntryView';
+import { ForgotPasswordBinding } from '../modules/forgot_password/bindings/ForgotPasswordBinding';
+import { ResetPasswordBinding } from '../modules/forgot_password/bindings/ResetPasswordBinding';
+import { ForgotPasswordView } from '../modules/forgot_password/views/ForgotPasswordView';
+import { ResetPasswordView } from '../modules/forgot_password/views/ResetPasswordView';
 import { LoginBinding } from '../modules/login/bindings/LoginBinding';
 import { LoginView } from '../modules/login/views/LoginView';
 import { SplashBinding } from '../modules/splash/bindings/SplashBinding';
@@ -14,8 +18,8 @@ function buildRoutes(): readonly RouteEntry[] {
     { name: AppRoutes.splash, screen: SplashView, binding: new SplashBinding(), transition: 'fade' },
     { name: AppRoutes.entry, screen: EntryView, binding: new EntryBinding() },
     { name: AppRoutes.login, screen: LoginView, binding: new LoginBinding() },
-    { name: AppRoutes.forgotPassword, screen: placeholderView(AppRoutes.forgotPassword) },
-    { name: AppRoutes.resetPassword, screen: placeholderView(AppRoutes.resetPassword) },
+    { name: AppRoutes.forgotPassword, screen: ForgotPasswordView, binding: new ForgotPasswordBinding() },
+    { name: AppRoutes.resetPassword, screen: ResetPasswordView, binding: new ResetPasswordBinding() },
     { name: AppRoutes.createAccount, screen: placeholderView(AppRoutes.createAccount) },
     { name: AppRoutes.imei, screen: placeholderView(AppRoutes.imei) },
     { name: AppRoutes.imeiBind, screen: placeholderView(AppRoutes.imeiBind) },

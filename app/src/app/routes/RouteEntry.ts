@@ -7,6 +7,8 @@ import type { RouteName } from './AppRoutes';
 /** What a binding may register: lazily built entries that belong to the route being opened. */
 export interface RouteScope {
   readonly routeKey: string;
+  /** The arguments the route was opened with. */
+  readonly args: unknown;
   lazyPut<T>(type: ServiceType<T>, factory: () => T): void;
 }
 

@@ -1,0 +1,149 @@
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+
+import type { Lifecycle } from '../../../core/ServiceRegistry';
+import type { ApiProvider } from '../../../data/providers/ApiProvider';
+import { tr } from '../../../translations/Translator';
+import { ToastUtils } from '../../../utils/ToastUtils';
+import { ValidationUtils } from '../../../utils/ValidationUtils';
+import { TextEditingController } from '../../../widgets/TextEditingController';
+import { NewPasswordForm } from './NewPasswordForm';
+
+/** Seconds before another code may be requested. */
+export const CODE_COUNTDOWN_SECONDS = 60;
+
+/**
+ * Password recovery on one screen: the e-mail address, a code e-mailed to it, and the new password
+ * twice; a successful reset leaves only the entry screen.
+ */
+export class ForgotPasswordController extends NewPasswordForm implements Lifecycle {
+  readonly emailController = new TextEditingController();
+  readonly emailCodeController = new TextEditingController();
+  emailError = '';
+  emailCodeError = '';
+  isSendingCode = false;
+  countdown = 0;
+  countdownTimer: ReturnType<typeof setInterval> | undefined;
+  /** The id of the last successful code request, sent back with the reset. */
+  uuid: string | undefined;
+  private _closed = false;
+
+  constructor(apiProvider: ApiProvider) {
+    super(apiProvider);
+    makeObservable<ForgotPasswordController, '_tick'>(this, {
+      emailError: observable,
+      emailCodeError: observable,
+      isSendingCode: observable,
+      countdown: observable,
+      sendCodeLabel: computed,
+      emailChange: action,
+      verificationCodeChange: action,
+      _validateEmail: action,
+      _validateEmailCode: action,
+      _startCountdown: action,
+      _tick: action,
+    });
+  }
+
+  onClose(): void {
+    this._closed = true;
+    this._cancelCountdown();
+  }
+
+  /** "60 s" … "1 s" while counting down, "Sending..." during a request, else the plain label. */
+  get sendCodeLabel(): string {
+    if (this.countdown >= 1) return `${this.countdown} s`;
+    return this.isSendingCode ? tr('auth.sending') : tr('email.sendConfirmation');
+  }
+
+  /** Typing clears a shown error, unless the field was emptied. */
+  emailChange(text: string): void {
+    if (this.emailError !== '' && text !== '') this.emailError = '';
+  }
+
+  verificationCodeChange(text: string): void {
+    if (this.emailCodeError !== '' && text !== '') this.emailCodeError = '';
+  }
+
+  _validateEmail(text: string): void {
+    if (text === '') this.emailError = tr('common.pleaseEnterTheContent');
+    else if (!ValidationUtils.isValidEmail(text)) this.emailError = tr('auth.enterValidEmail');
+    else this.emailError = '';
+  }
+
+  /** Any non-empty code passes; the server decides whether it is right. */
+  _validateEmailCode(text: string): void {
+    this.emailCodeError = text === '' ? tr('common.pleaseEnterTheContent') : '';
+  }
+
+  /** All four checks always run, so every field shows its message at once. */
+  _validateForm(): boolean {
+    this._validateEmail(this.emailController.text);
+    this._validateEmailCode(this.emailCodeController.text);
+    const passwordsOk = this._validateNewPasswords();
+    return this.emailError === '' && this.emailCodeError === '' && passwordsOk;
+  }
+
+  /** Ignored during a countdown or while a request runs: the button itself always looks enabled. */
+  async sendVerificationCode(): Promise<void> {
+    if (this.isSendingCode || this.countdown >= 1) return;
+    const email = this.emailController.text;
+    this._validateEmail(email);
+    if (this.emailError !== '') {
+      ToastUtils.warning(this.emailError);
+      return;
+    }
+    this._setSendingCode(true);
+    try {
+      const response = await this.apiProvider.sendFindEmailVerificationCode(email);
+      const uuid = response.data;
+      if (response.code !== 200 || uuid === undefined) {
+        // `||`, not `??`: an empty "msg" would show no toast at all.
+        ToastUtils.error(response.msg || 'Failed to send verification code');
+      } else {
+        this.uuid = uuid;
+        ToastUtils.success(tr('auth.verificationCodeSent'));
+        this._startCountdown();
+      }
+    } catch {
+      ToastUtils.error('Failed to send verification code');
+    } finally {
+      this._setSendingCode(false);
+    }
+  }
+
+  _startCountdown(): void {
+    // The screen may have closed while the code request ran; a timer started now would never stop.
+    if (this._closed) return;
+    this.countdown = CODE_COUNTDOWN_SECONDS;
+    this._cancelCountdown();
+    this.countdownTimer = setInterval(() => this._tick(), 1000);
+  }
+
+  /** "Next". Messages appear under the fields; a second tap while the reset runs does nothing. */
+  async resetPassword(): Promise<void> {
+    if (!this._validateForm()) return;
+    await this._submitReset({
+      email: this.emailController.text,
+      verifyCode: this.emailCodeController.text,
+      // Without a code request on this screen the reset is still sent: the server decides.
+      uuid: this.uuid ?? null,
+    });
+  }
+
+  // The timer stops one tick after reaching 0, so the button is usable again 60 s after sending.
+  private _tick(): void {
+    if (this.countdown < 1) this._cancelCountdown();
+    else this.countdown -= 1;
+  }
+
+  private _cancelCountdown(): void {
+    clearInterval(this.countdownTimer);
+    this.countdownTimer = undefined;
+  }
+
+  private _setSendingCode(value: boolean): void {
+    runInAction(() => {
+      this.isSendingCode = value;
+    });
+  }
+}

@@ -1,0 +1,103 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { ApiProvider } from '../../../data/providers/ApiProvider';
+import { AppRoutes } from '../../../routes/AppRoutes';
+import { navigation } from '../../../routes/NavigationService';
+import { tr } from '../../../translations/Translator';
+import { RsaUtils } from '../../../utils/RsaUtils';
+import { ToastUtils } from '../../../utils/ToastUtils';
+import { ValidationUtils } from '../../../utils/ValidationUtils';
+import { TextEditingController } from '../../../widgets/TextEditingController';
+
+/** Who the new password is for: the e-mailed code and the id of the code request (null when none). */
+export interface ResetIdentity {
+  readonly email: string;
+  readonly verifyCode: string;
+  readonly uuid: string | null;
+}
+
+/**
+ * The new-password half shared by the forgot-password and reset-password screens: the two password
+ * fields with their checks, and the reset request with its outcomes.
+ */
+export abstract class NewPasswordForm {
+  readonly resetPasswordController = new TextEditingController();
+  readonly reenterPasswordController = new TextEditingController();
+  isResetPasswordVisible = false;
+  isReenterPasswordVisible = false;
+  // Empty, not absent, from the start: the fields show their outline at once.
+  resetPasswordError = '';
+  reenterPasswordError = '';
+  isLoading = false;
+
+  constructor(protected readonly apiProvider: ApiProvider) {
+    makeObservable(this, {
+      isResetPasswordVisible: observable,
+      isReenterPasswordVisible: observable,
+      resetPasswordError: observable,
+      reenterPasswordError: observable,
+      isLoading: observable,
+      toggleResetPasswordVisibility: action,
+      toggleReenterPasswordVisibility: action,
+      _validateNewPasswords: action,
+    });
+  }
+
+  toggleResetPasswordVisibility(): void {
+    this.isResetPasswordVisible = !this.isResetPasswordVisible;
+  }
+
+  toggleReenterPasswordVisibility(): void {
+    this.isReenterPasswordVisible = !this.isReenterPasswordVisible;
+  }
+
+  /** Both checks always run, so both fields show their messages at once. */
+  _validateNewPasswords(): boolean {
+    const password = this.resetPasswordController.text;
+    const again = this.reenterPasswordController.text;
+    this.resetPasswordError = ValidationUtils.validatePassword(password);
+    if (again === '') this.reenterPasswordError = tr('auth.re-enterPasswordCannotBeEmpty');
+    else if (again !== password) this.reenterPasswordError = tr('auth.passwordIsNotEqualToRe-enterPassword');
+    else this.reenterPasswordError = '';
+    return this.resetPasswordError === '' && this.reenterPasswordError === '';
+  }
+
+  /**
+   * Sends the new password; on success only the entry screen is left, where the user signs in again.
+   * A second call while one runs does nothing. Run the form checks first.
+   */
+  protected async _submitReset(identity: ResetIdentity): Promise<void> {
+    if (this.isLoading) return;
+    this._setLoading(true);
+    try {
+      const password = RsaUtils.encrypt(this.resetPasswordController.text);
+      if (!RsaUtils.isValidEncryption(password)) {
+        ToastUtils.error('Password encryption failed');
+        return;
+      }
+      const response = await this.apiProvider.resetUserPwd({
+        email: identity.email,
+        verifyCode: identity.verifyCode,
+        uuid: identity.uuid,
+        password,
+      });
+      if (response.code !== 200 || response.data === undefined) {
+        // `||`, not `??`: an empty "msg" would show no toast at all.
+        ToastUtils.error(response.msg || 'Failed to reset password');
+        return;
+      }
+      navigation.clearAndOpen(AppRoutes.entry);
+    } catch (error) {
+      // Transport failures read "Exception: " and the HTTP layer's message.
+      ToastUtils.error(String(error));
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  private _setLoading(value: boolean): void {
+    runInAction(() => {
+      this.isLoading = value;
+    });
+  }
+}

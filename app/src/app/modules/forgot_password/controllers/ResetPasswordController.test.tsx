@@ -1,0 +1,130 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { envelope, fakeApi } from '../../../../../test/support/fakeApi';
+import { captureLogs } from '../../../../../test/support/logs';
+import { renderNavigator, route, step } from '../../../../../test/support/navigator';
+import { registry } from '../../../core/ServiceRegistry';
+import { ApiProvider } from '../../../data/providers/ApiProvider';
+import { AppRoutes } from '../../../routes/AppRoutes';
+import { navigation } from '../../../routes/NavigationService';
+import { AppTranslations } from '../../../translations/AppTranslations';
+import { translator } from '../../../translations/Translator';
+import { RsaUtils } from '../../../utils/RsaUtils';
+import { toastState } from '../../../utils/ToastUtils';
+import { ResetPasswordBinding } from '../bindings/ResetPasswordBinding';
+import { ResetPasswordView } from '../views/ResetPasswordView';
+import { readResetPasswordArgs, ResetPasswordController } from './ResetPasswordController';
+
+const routes = [
+  route(AppRoutes.entry),
+  route(AppRoutes.login),
+  route(AppRoutes.resetPassword, { screen: ResetPasswordView, binding: new ResetPasswordBinding() }),
+];
+
+const ARGS = { email: 'me@example.com', verifyCode: '4711', uuid: 'uuid-9' };
+
+beforeAll(() => {
+  translator.install(new AppTranslations().keys);
+  translator.setLocale({ languageCode: 'en', countryCode: 'US' });
+});
+
+let encrypt: jest.SpyInstance;
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  // Fake: the toasts' own timers would otherwise outlive the run.
+  jest.useFakeTimers();
+  toastState.current = undefined;
+  encrypt = jest.spyOn(RsaUtils, 'encrypt').mockReturnValue('ENCRYPTED');
+  logs = captureLogs();
+});
+afterEach(() => {
+  encrypt.mockRestore();
+  logs.restore();
+  jest.useRealTimers();
+});
+
+/** Opens "/resetPassword" with `args` above sign-in, on the real screen. */
+async function openScreen(api: ApiProvider, args: unknown) {
+  registry.clear();
+  registry.put(ApiProvider, api);
+  await renderNavigator(routes, AppRoutes.entry);
+  await step(() => navigation.open(AppRoutes.login));
+  await step(() => navigation.open(AppRoutes.resetPassword, args));
+  return registry.find(ResetPasswordController);
+}
+
+async function typeAndSubmit(password: string, again = password) {
+  await fireEvent.changeText(screen.getByTestId('reset-password-password'), password);
+  await fireEvent.changeText(screen.getByTestId('reset-password-reenter'), again);
+  await fireEvent.press(screen.getByTestId('reset-password-done'));
+}
+
+test('the e-mail, code and uuid come from the route arguments; success leaves only the entry screen', async () => {
+  const resetUserPwd = jest.fn().mockResolvedValue(envelope(200, 'Password reset'));
+  const controller = await openScreen(fakeApi({ resetUserPwd }), ARGS);
+  expect(controller.args).toEqual(ARGS);
+  await typeAndSubmit('newpass99');
+  expect(encrypt).toHaveBeenCalledWith('newpass99');
+  expect(resetUserPwd).toHaveBeenCalledWith({ ...ARGS, password: 'ENCRYPTED' });
+  expect(navigation.stack()).toEqual([AppRoutes.entry]);
+});
+
+test('both password rules run at once and nothing is sent', async () => {
+  const resetUserPwd = jest.fn();
+  await openScreen(fakeApi({ resetUserPwd }), ARGS);
+  await typeAndSubmit('', '');
+  expect(screen.getByTestId('reset-password-password-error')).toHaveTextContent('Password cannot be empty');
+  expect(screen.getByTestId('reset-password-reenter-error')).toHaveTextContent(
+    'Re-enter Password cannot be empty',
+  );
+  await typeAndSubmit('abcd1234', 'abcd4321');
+  expect(screen.queryByTestId('reset-password-password-error')).toBeNull();
+  expect(screen.getByTestId('reset-password-reenter-error')).toHaveTextContent(
+    'Reset Password not equal to Re-enter Password',
+  );
+  expect(resetUserPwd).not.toHaveBeenCalled();
+});
+
+test('a refusal shows the server message and keeps the screen; "Done" spins while it runs', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  const resetUserPwd = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+  await openScreen(fakeApi({ resetUserPwd }), ARGS);
+  await typeAndSubmit('abcd1234');
+  expect(screen.getByTestId('reset-password-done-spinner')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByTestId('reset-password-done'));
+  expect(resetUserPwd).toHaveBeenCalledTimes(1);
+  await act(async () => answer(envelope(1000, undefined, 'Code expired')));
+  expect(toastState.current?.text).toBe('Code expired');
+  expect(screen.queryByTestId('reset-password-done-spinner')).toBeNull();
+  expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.login, AppRoutes.resetPassword]);
+});
+
+test.each([
+  ['no arguments', undefined],
+  ['a text', 'me@example.com'],
+  ['no code', { email: 'me@example.com', uuid: 'u' }],
+  ['a numeric code', { email: 'me@example.com', verifyCode: 4711, uuid: 'u' }],
+  ['a numeric uuid', { email: 'me@example.com', verifyCode: '4711', uuid: 7 }],
+])('opened with %s: nothing is sent and the reset is reported as failed', async (_case, args) => {
+  const resetUserPwd = jest.fn();
+  const controller = await openScreen(fakeApi({ resetUserPwd }), args);
+  expect(controller.args).toBeUndefined();
+  expect(logs.lines).toContain('⚠️ WARN/ResetPasswordController: Opened without an e-mail, code and uuid');
+  await typeAndSubmit('abcd1234');
+  expect(resetUserPwd).not.toHaveBeenCalled();
+  expect(toastState.current?.text).toBe('Failed to reset password');
+  expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.login, AppRoutes.resetPassword]);
+});
+
+test.each([
+  [
+    { email: 'a@b.co', verifyCode: '1', uuid: null },
+    { email: 'a@b.co', verifyCode: '1', uuid: null },
+  ],
+  [
+    { email: 'a@b.co', verifyCode: '1' },
+    { email: 'a@b.co', verifyCode: '1', uuid: null },
+  ],
+])('an absent or null uuid is passed on as null: %p', (args, expected) => {
+  expect(readResetPasswordArgs(args)).toEqual(expected);
+});

@@ -1,0 +1,73 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { envelope, fakeApi } from '../../../../../test/support/fakeApi';
+import { renderNavigator, route, step } from '../../../../../test/support/navigator';
+import { registry } from '../../../core/ServiceRegistry';
+import { ApiProvider } from '../../../data/providers/ApiProvider';
+import { AppRoutes } from '../../../routes/AppRoutes';
+import { navigation } from '../../../routes/NavigationService';
+import { AppTranslations } from '../../../translations/AppTranslations';
+import { translator } from '../../../translations/Translator';
+import { ForgotPasswordBinding } from '../bindings/ForgotPasswordBinding';
+import { ForgotPasswordView } from './ForgotPasswordView';
+
+const routes = [
+  route(AppRoutes.login),
+  route(AppRoutes.forgotPassword, { screen: ForgotPasswordView, binding: new ForgotPasswordBinding() }),
+];
+
+beforeAll(() => {
+  translator.install(new AppTranslations().keys);
+  translator.setLocale({ languageCode: 'en', countryCode: 'US' });
+});
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function openScreen(api: ApiProvider) {
+  registry.clear();
+  registry.put(ApiProvider, api);
+  await renderNavigator(routes, AppRoutes.login);
+  await step(() => navigation.open(AppRoutes.forgotPassword));
+}
+
+const field = (name: string) => screen.getByTestId(`forgot-password-${name}`);
+const error = (name: string) => screen.queryByTestId(`forgot-password-${name}-error`);
+
+test('after "Next", typing clears the e-mail and code messages but not the password ones', async () => {
+  await openScreen(fakeApi({}));
+  await fireEvent.press(field('next'));
+  expect(error('email')).toHaveTextContent('Please enter the content');
+  expect(error('code')).toHaveTextContent('Please enter the content');
+  expect(error('password')).toHaveTextContent('Password cannot be empty');
+  expect(error('reenter')).toHaveTextContent('Re-enter Password cannot be empty');
+
+  for (const name of ['email', 'code', 'password', 'reenter']) {
+    await fireEvent.changeText(field(name), 'x');
+  }
+  expect(error('email')).toBeNull();
+  expect(error('code')).toBeNull();
+  expect(error('password')).toHaveTextContent('Password cannot be empty');
+  expect(error('reenter')).toHaveTextContent('Re-enter Password cannot be empty');
+});
+
+test('each show/hide switch reveals only its own field', async () => {
+  await openScreen(fakeApi({}));
+  await fireEvent.press(field('password-visibility'));
+  expect(field('password')).toHaveProp('secureTextEntry', false);
+  expect(field('password-visibility')).toHaveTextContent('Hide');
+  expect(field('reenter')).toHaveProp('secureTextEntry', true);
+  expect(field('reenter-visibility')).toHaveTextContent('Show');
+});
+
+test('the code button shows the seconds left, then its label again', async () => {
+  await openScreen(
+    fakeApi({ sendFindEmailVerificationCode: jest.fn().mockResolvedValue(envelope(200, 'u')) }),
+  );
+  await fireEvent.changeText(field('email'), 'me@example.com');
+  await fireEvent.press(field('send-code'));
+  expect(field('send-code')).toHaveTextContent('60 s');
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(60_000);
+  });
+  expect(field('send-code')).toHaveTextContent('Send Verification Code');
+});

@@ -1,0 +1,73 @@
+import { observer } from 'mobx-react-lite';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { useController } from '../../../core/hooks';
+import { CommonPageLayout } from '../../../layouts/CommonPageLayout';
+import { tr } from '../../../translations/Translator';
+import { CustomButton, CustomButtonType } from '../../../widgets/CustomButton';
+import { FixedBottomButton } from '../../../widgets/FixedBottomButton';
+import { LabeledTextField } from '../../../widgets/LabeledTextField';
+import { ForgotPasswordController } from '../controllers/ForgotPasswordController';
+import { FIELD_GAP, NewPasswordFields } from './NewPasswordFields';
+
+export const ForgotPasswordView = observer(function ForgotPasswordView() {
+  const controller = useController(ForgotPasswordController);
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <CommonPageLayout
+        title={tr('verify.email')}
+        padding={16}
+        bottom={
+          <FixedBottomButton
+            child={
+              <View style={styles.buttons}>
+                {/* Always looks enabled: the controller ignores taps during a countdown or a request. */}
+                <CustomButton
+                  type={CustomButtonType.subPrimary}
+                  text={controller.sendCodeLabel}
+                  fontSize={17}
+                  onTap={() => void controller.sendVerificationCode()}
+                  testID="forgot-password-send-code"
+                />
+                <CustomButton
+                  text={tr('common.next')}
+                  fontSize={17}
+                  onTap={() => void controller.resetPassword()}
+                  testID="forgot-password-next"
+                />
+              </View>
+            }
+          />
+        }
+      >
+        <View style={styles.top} />
+        <LabeledTextField
+          label={tr('email.title')}
+          keyboardType="email"
+          controller={controller.emailController}
+          errorText={controller.emailError}
+          onChanged={(text) => controller.emailChange(text)}
+          testID="forgot-password-email"
+        />
+        <View style={styles.gap} />
+        <LabeledTextField
+          label={tr('auth.verificationCode')}
+          keyboardType="number"
+          controller={controller.emailCodeController}
+          errorText={controller.emailCodeError}
+          onChanged={(text) => controller.verificationCodeChange(text)}
+          testID="forgot-password-code"
+        />
+        <View style={styles.gap} />
+        <NewPasswordFields form={controller} testID="forgot-password" />
+      </CommonPageLayout>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, cursor: 'auto' },
+  top: { height: 20 },
+  gap: { height: FIELD_GAP },
+  buttons: { gap: 20 },
+});

@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { tr } from '../../../translations/Translator';
+import { LabeledTextField, PasswordVisibilityButton } from '../../../widgets/LabeledTextField';
+import type { NewPasswordForm } from '../controllers/NewPasswordForm';
+
+interface Props {
+  form: NewPasswordForm;
+  /** Prefix of the fields' test ids. */
+  testID: string;
+}
+
+/**
+ * The new password and its repetition. No edit handler: their messages stay until the next submit.
+ */
+export const NewPasswordFields = observer(function NewPasswordFields({ form, testID }: Props) {
+  return (
+    <>
+      <LabeledTextField
+        label={tr('reset.password.title')}
+        controller={form.resetPasswordController}
+        errorText={form.resetPasswordError}
+        obscureText={!form.isResetPasswordVisible}
+        rightButton={
+          <PasswordVisibilityButton
+            obscured={!form.isResetPasswordVisible}
+            onToggle={() => form.toggleResetPasswordVisibility()}
+            testID={`${testID}-password-visibility`}
+          />
+        }
+        testID={`${testID}-password`}
+      />
+      <View style={styles.gap} />
+      <LabeledTextField
+        label={tr('re-enter.password.title')}
+        controller={form.reenterPasswordController}
+        errorText={form.reenterPasswordError}
+        obscureText={!form.isReenterPasswordVisible}
+        rightButton={
+          <PasswordVisibilityButton
+            obscured={!form.isReenterPasswordVisible}
+            onToggle={() => form.toggleReenterPasswordVisibility()}
+            testID={`${testID}-reenter-visibility`}
+          />
+        }
+        testID={`${testID}-reenter`}
+      />
+    </>
+  );
+});
+
+/** Space between two fields of the password forms. */
+export const FIELD_GAP = 12;
+
+const styles = StyleSheet.create({
+  gap: { height: FIELD_GAP },
+});

@@ -1,0 +1,45 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import { GlobalTheme } from '../../themes/GlobalTheme';
+import { LogUtils } from '../utils/LogUtils';
+import { hasUrlScheme, printPageFinished, printPageStarted, WebViewPageBar } from './WebViewPageParts';
+
+/**
+ * One web page inside the app (the terms and privacy pages during account creation), pushed as a
+ * page object. Links followed in it stay in it; the reload button reloads whatever page it shows.
+ */
+export function WebViewPage({ url, title }: { url: string; title?: string }) {
+  const webView = useRef<WebView>(null);
+  // Taken once: a new source object on a later render would send the web view back to `url`.
+  const [source] = useState(() => (hasUrlScheme(url) ? { uri: url } : undefined));
+
+  useEffect(() => {
+    if (source === undefined) LogUtils.w('WebViewPage', `Not loaded, the address has no scheme: ${url}`);
+  }, [source, url]);
+
+  return (
+    <View style={styles.page} testID="web-view-page">
+      <WebViewPageBar title={title} onReload={() => webView.current?.reload()} testID="web-view-page-bar" />
+      {source === undefined ? (
+        <View style={styles.body} testID="web-view-page-empty" />
+      ) : (
+        <WebView
+          ref={webView}
+          source={source}
+          javaScriptEnabled
+          onLoadStart={(event) => printPageStarted(event.nativeEvent.url)}
+          onLoadEnd={(event) => printPageFinished(event.nativeEvent.url)}
+          style={styles.body}
+          testID="web-view-page-web-view"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: GlobalTheme.lightTheme.backgroundColor },
+  body: { flex: 1 },
+});
