@@ -18,10 +18,13 @@ function defaultServerRoot(): string {
 export const AppConstants = {
   /** Root address of the server; the API lives under "ostrelApp/" below it. */
   serverRoot: setting(process.env.EXPO_PUBLIC_SERVER_ROOT, defaultServerRoot()),
-  termsOfUseUrl: setting(process.env.EXPO_PUBLIC_TERMS_URL, 'https://www.solvane.example/terms-of-service'),
+  termsOfUseUrl: setting(
+    process.env.EXPO_PUBLIC_TERMS_URL,
+    'https://www.solvane.example/pages/terms-of-service',
+  ),
   privacyPolicyUrl: setting(
     process.env.EXPO_PUBLIC_PRIVACY_URL,
-    'https://www.solvane.example/privacy-policy',
+    'https://www.solvane.example/pages/privacy-policy',
   ),
   homePageUrl: setting(process.env.EXPO_PUBLIC_HOME_URL, 'https://www.solvane.example/'),
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@solvane.example'),

@@ -1,4 +1,6 @@
 import { AuthMiddleware } from '../middleware/AuthMiddleware';
+import { CreateAccountBinding } from '../modules/create_account/bindings/CreateAccountBinding';
+import { CreateAccountView } from '../modules/create_account/views/CreateAccountView';
 import { EntryBinding } from '../modules/entry/bindings/EntryBinding';
 import { EntryView } from '../modules/entry/views/EntryView';
 import { ForgotPasswordBinding } from '../modules/forgot_password/bindings/ForgotPasswordBinding';
@@ -20,7 +22,7 @@ function buildRoutes(): readonly RouteEntry[] {
     { name: AppRoutes.login, screen: LoginView, binding: new LoginBinding() },
     { name: AppRoutes.forgotPassword, screen: ForgotPasswordView, binding: new ForgotPasswordBinding() },
     { name: AppRoutes.resetPassword, screen: ResetPasswordView, binding: new ResetPasswordBinding() },
-    { name: AppRoutes.createAccount, screen: placeholderView(AppRoutes.createAccount) },
+    { name: AppRoutes.createAccount, screen: CreateAccountView, binding: new CreateAccountBinding() },
     { name: AppRoutes.imei, screen: placeholderView(AppRoutes.imei) },
     { name: AppRoutes.imeiBind, screen: placeholderView(AppRoutes.imeiBind) },
     {

@@ -1,0 +1,298 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { createElement } from 'react';
+
+import { AppConstants } from '../../../constants/AppConstants';
+import type { Lifecycle } from '../../../core/ServiceRegistry';
+import type { CountryRegionCode } from '../../../data/models/CommonModels';
+import { RegisterRequest } from '../../../data/models/UserModels';
+import type { ApiProvider } from '../../../data/providers/ApiProvider';
+import type { CommonProvider } from '../../../data/providers/CommonProvider';
+import { AppRoutes } from '../../../routes/AppRoutes';
+import { navigation } from '../../../routes/NavigationService';
+import { tr } from '../../../translations/Translator';
+import { LogUtils } from '../../../utils/LogUtils';
+import { RsaUtils } from '../../../utils/RsaUtils';
+import { StorageUtils } from '../../../utils/StorageUtils';
+import { ToastUtils } from '../../../utils/ToastUtils';
+import { ValidationUtils } from '../../../utils/ValidationUtils';
+import { TextEditingController } from '../../../widgets/TextEditingController';
+import { WebViewPage } from '../../../widgets/WebViewPage';
+
+const TAG = 'CreateAccount';
+
+/** Seconds before another code may be requested. */
+export const CODE_COUNTDOWN_SECONDS = 60;
+const TICK_MS = 1000;
+
+/** The legal pages are shown inside the app here, the same pages the browser links open. */
+export const TERMS_PAGE_URL = AppConstants.termsOfUseUrl;
+export const PRIVACY_PAGE_URL = AppConstants.privacyPolicyUrl;
+
+/**
+ * Account creation: asks for an e-mailed code, registers the account, signs the new user in with the
+ * same credentials and goes on to the consent screen, signed in or not.
+ */
+export class CreateAccountController implements Lifecycle {
+  readonly firstNameController = new TextEditingController();
+  readonly lastNameController = new TextEditingController();
+  readonly emailController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  /** Shows the chosen country's English name. */
+  readonly countryController = new TextEditingController();
+
+  isPasswordVisible = false;
+  isTermsAccepted = false;
+  /** Shared by the country list and the registration: either keeps the button's spinner on. */
+  isLoading = false;
+  countries: readonly CountryRegionCode[] = [];
+  selectedCountry: CountryRegionCode | undefined = undefined;
+  isSendingCode = false;
+  countdown = 0;
+  countdownTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  /** The id of the last code request the server accepted; the registration sends it back. */
+  uuid: string | undefined = undefined;
+
+  private _closed = false;
+
+  constructor(
+    private readonly commonProvider: CommonProvider,
+    private readonly apiProvider: ApiProvider,
+  ) {
+    makeObservable(this, {
+      isPasswordVisible: observable,
+      isTermsAccepted: observable,
+      isLoading: observable,
+      countries: observableRef,
+      selectedCountry: observableRef,
+      isSendingCode: observable,
+      countdown: observable,
+      canSendCode: computed,
+      sendCodeLabel: computed,
+      togglePasswordVisibility: action,
+      toggleTermsAcceptance: action,
+      selectCountry: action,
+      _startCountdown: action,
+    });
+  }
+
+  onInit(): void {
+    void this.loadCountries();
+  }
+
+  onClose(): void {
+    this._closed = true;
+    this._stopCountdown();
+  }
+
+  /** The send-code button works only between countdowns and while no request is running. */
+  get canSendCode(): boolean {
+    return this.countdown === 0 && !this.isSendingCode;
+  }
+
+  get sendCodeLabel(): string {
+    if (this.countdown >= 1) return `${this.countdown} s`;
+    return this.isSendingCode ? tr('auth.sending') : tr('email.sendConfirmation');
+  }
+
+  /** A failure leaves the list empty and shows nothing. */
+  async loadCountries(): Promise<void> {
+    this._setLoading(true);
+    try {
+      const response = await this.commonProvider.getCountryAndRegionCodeList();
+      const countries = response.data;
+      if (response.code === 200 && countries !== undefined) {
+        runInAction(() => {
+          this.countries = countries;
+        });
+      }
+    } catch {
+      // Nothing to show: the picker simply stays empty.
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  async sendVerificationCode(): Promise<void> {
+    // The button is disabled then too; this keeps a second path from sending during a countdown.
+    if (!this.canSendCode) return;
+    const email = this.emailController.text;
+    const message = ValidationUtils.validateEmail(email);
+    if (message !== '') {
+      ToastUtils.warning(message);
+      return;
+    }
+    this._setSendingCode(true);
+    try {
+      const response = await this.apiProvider.sendEmailVerificationCode(email);
+      const uuid = response.data;
+      // An empty id could never match on registration, so it counts as a refusal.
+      if (response.code !== 200 || uuid === undefined || uuid === '') {
+        ToastUtils.error(textOr(response.msg, tr('auth.sendVerificationCodeFailed')));
+        return;
+      }
+      this.uuid = uuid;
+      ToastUtils.success(tr('auth.verificationCodeSent'));
+      // The screen may have been left while the request ran: no timer for a closed controller.
+      if (!this._closed) this._startCountdown();
+    } catch (error) {
+      LogUtils.e(TAG, 'Failed to send verification code', error);
+      ToastUtils.error(tr('auth.sendVerificationCodeFailed'));
+    } finally {
+      this._setSendingCode(false);
+    }
+  }
+
+  /** 60 at once, 1 after 59 ticks, 0 (button usable) after 60; the timer stops one tick later. */
+  _startCountdown(): void {
+    this.countdown = CODE_COUNTDOWN_SECONDS;
+    this._stopCountdown();
+    this.countdownTimer = setInterval(
+      action(() => {
+        if (this.countdown < 1) this._stopCountdown();
+        else this.countdown -= 1;
+      }),
+      TICK_MS,
+    );
+  }
+
+  async createAccount(): Promise<void> {
+    if (!this._validateForm()) return;
+    this._setLoading(true);
+    try {
+      const uuid = this.uuid;
+      if (uuid === undefined) {
+        ToastUtils.warning(tr('auth.pleaseGetVerificationCode'));
+        return;
+      }
+      const password = RsaUtils.encrypt(this.passwordController.text);
+      if (!RsaUtils.isValidEncryption(password)) {
+        ToastUtils.error('Failed to encrypt password');
+        return;
+      }
+      const email = this.emailController.text;
+      const response = await this.apiProvider.registerUser(
+        new RegisterRequest({
+          name: this.firstNameController.text,
+          surname: this.lastNameController.text,
+          email,
+          // Set: the form check requires a country.
+          country: this.selectedCountry?.code ?? '',
+          password,
+          verifyCode: this.codeController.text,
+          uuid,
+        }),
+      );
+      if (response.code !== 200) {
+        ToastUtils.error(textOr(response.msg, 'Failed to create account'));
+        return;
+      }
+      ToastUtils.success('Account created successfully');
+      await this._autoLogin(email, password);
+      this._gotoImei();
+    } catch (error) {
+      LogUtils.e(TAG, 'Failed to create account', error);
+      ToastUtils.error('Failed to create account');
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  /** Stops at the first failing rule and shows its message as a warning toast. */
+  _validateForm(): boolean {
+    const rules: (() => string)[] = [
+      () => (this.firstNameController.text === '' ? tr('auth.pleaseEnterFirstName') : ''),
+      () => (this.lastNameController.text === '' ? tr('auth.pleaseEnterLastName') : ''),
+      () => ValidationUtils.validateEmail(this.emailController.text),
+      () => ValidationUtils.validateVerificationCode(this.codeController.text),
+      () => ValidationUtils.validatePassword(this.passwordController.text),
+      () => (this.selectedCountry === undefined ? tr('auth.selectCountry') : ''),
+      () => (this.isTermsAccepted ? '' : tr('auth.acceptTermsAndPrivacy')),
+    ];
+    for (const rule of rules) {
+      const message = rule();
+      if (message !== '') {
+        ToastUtils.warning(message);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  togglePasswordVisibility(): void {
+    this.isPasswordVisible = !this.isPasswordVisible;
+  }
+
+  /** The checkbox's own new value is not used: a tap always flips. */
+  toggleTermsAcceptance(): void {
+    this.isTermsAccepted = !this.isTermsAccepted;
+  }
+
+  selectCountry(country: CountryRegionCode): void {
+    this.selectedCountry = country;
+    this.countryController.setText(country.nameEn);
+  }
+
+  showTerms(): void {
+    this._openWebPage(TERMS_PAGE_URL, tr('common.termsOfUse'));
+  }
+
+  showPrivacy(): void {
+    this._openWebPage(PRIVACY_PAGE_URL, tr('common.privacyPolicy'));
+  }
+
+  /** The consent screen takes this screen's place; whatever lies beneath stays. */
+  _gotoImei(): void {
+    // Left while registering: replacing would remove a screen the user went back to.
+    if (this._closed) return;
+    navigation.replace(AppRoutes.imei);
+  }
+
+  /** Signs in with the password already encrypted for the registration; failing it only costs a toast. */
+  private async _autoLogin(email: string, encryptedPassword: string): Promise<void> {
+    try {
+      const response = await this.apiProvider.login({ username: email, password: encryptedPassword });
+      const token = response.data?.token;
+      if (token === undefined || token === '') {
+        ToastUtils.error('Auto login failed');
+        return;
+      }
+      await StorageUtils.saveToken(token);
+      await StorageUtils.saveUserEmail(email);
+    } catch (error) {
+      LogUtils.e(TAG, 'Auto login failed', error);
+      ToastUtils.error('Auto login failed');
+    }
+  }
+
+  private _openWebPage(url: string, title: string): void {
+    void navigation.pushPage({
+      name: 'WebViewPage',
+      component: function LegalPage() {
+        return createElement(WebViewPage, { url, title });
+      },
+    });
+  }
+
+  private _stopCountdown(): void {
+    clearInterval(this.countdownTimer);
+    this.countdownTimer = undefined;
+  }
+
+  private _setLoading(value: boolean): void {
+    runInAction(() => {
+      this.isLoading = value;
+    });
+  }
+
+  private _setSendingCode(value: boolean): void {
+    runInAction(() => {
+      this.isSendingCode = value;
+    });
+  }
+}
+
+/** The server's message, or `fallback` when it sent none (or an empty one, which would show nothing). */
+function textOr(message: string | undefined, fallback: string): string {
+  return message !== undefined && message !== '' ? message : fallback;
+}

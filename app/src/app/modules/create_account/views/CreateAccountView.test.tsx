@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { envelope, fakeApi } from '../../../../../test/support/fakeApi';
+import { country, countriesOk, fakeCommon } from '../../../../../test/support/fakeCommon';
+import { renderNavigator, route, step } from '../../../../../test/support/navigator';
+import { resetStorage } from '../../../../../test/support/storage';
+import { registry } from '../../../core/ServiceRegistry';
+import { ApiProvider } from '../../../data/providers/ApiProvider';
+import { CommonProvider } from '../../../data/providers/CommonProvider';
+import { AppRoutes } from '../../../routes/AppRoutes';
+import { navigation } from '../../../routes/NavigationService';
+import { AppTranslations } from '../../../translations/AppTranslations';
+import { translator } from '../../../translations/Translator';
+import { CreateAccountBinding } from '../bindings/CreateAccountBinding';
+import { CreateAccountController } from '../controllers/CreateAccountController';
+import { CreateAccountView } from './CreateAccountView';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
+jest.mock('../../../widgets/WebViewPage', () => require('../../../../../test/support/fakeWebViewPage'));
+
+const japan = country('JP', 'Japan', '日本');
+
+beforeAll(() => {
+  translator.install(new AppTranslations().keys);
+  translator.setLocale({ languageCode: 'en', countryCode: 'US' });
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  registry.clear();
+  await resetStorage();
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+async function openScreen(api: ApiProvider, common: CommonProvider) {
+  registry.put(ApiProvider, api);
+  registry.put(CommonProvider, common);
+  await renderNavigator(
+    [
+      route(AppRoutes.entry),
+      { name: AppRoutes.createAccount, screen: CreateAccountView, binding: new CreateAccountBinding() },
+    ],
+    AppRoutes.entry,
+  );
+  await step(() => navigation.open(AppRoutes.createAccount));
+  return registry.find(CreateAccountController);
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+test('the send-code button is grey and ignores taps while counting down, then works again', async () => {
+  const send = jest.fn(async () => envelope(200, 'uuid-1'));
+  await openScreen(fakeApi({ sendEmailVerificationCode: send }), fakeCommon());
+  const button = () => screen.getByTestId('create-account-send-code');
+  const label = () => screen.getByText(/^(\d+ s|Send Verification Code|Sending\.\.\.)$/);
+  expect(label()).toHaveTextContent('Send Verification Code');
+  expect(label()).toHaveStyle({ color: '#818181', fontSize: 14 });
+
+  await fireEvent.changeText(screen.getByTestId('create-account-email'), 'ada@example.com');
+  await fireEvent.press(button());
+  expect(send).toHaveBeenCalledWith('ada@example.com');
+  expect(label()).toHaveTextContent('60 s');
+  expect(label()).toHaveStyle({ color: '#BDBDBD' });
+  expect(button()).toBeDisabled();
+
+  await fireEvent.press(button());
+  expect(send).toHaveBeenCalledTimes(1);
+
+  await advance(60_000);
+  expect(label()).toHaveTextContent('Send Verification Code');
+  expect(button()).toBeEnabled();
+  await fireEvent.press(button());
+  expect(send).toHaveBeenCalledTimes(2);
+});
+
+test('while the countries load both the create button and the picker spin', async () => {
+  let answer: (value: unknown) => void = () => {};
+  const getList = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+  await openScreen(fakeApi({}), fakeCommon(getList));
+  expect(screen.getByTestId('create-account-submit-spinner')).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByTestId('create-account-country'));
+  expect(screen.getByTestId('create-account-country-spinner')).toBeOnTheScreen();
+
+  await act(async () => answer(countriesOk(japan)));
+  expect(screen.getByTestId('create-account-submit')).toHaveTextContent('Create account');
+});
+
+test('the controls write to the controller: fields, password switch, country and terms', async () => {
+  const controller = await openScreen(fakeApi({}), fakeCommon(jest.fn(async () => countriesOk(japan))));
+
+  await fireEvent.changeText(screen.getByTestId('create-account-first-name'), 'Ada');
+  expect(controller.firstNameController.text).toBe('Ada');
+
+  const password = screen.getByTestId('create-account-password');
+  expect(password).toHaveProp('secureTextEntry', true);
+  await fireEvent.press(screen.getByTestId('create-account-password-visibility'));
+  expect(password).toHaveProp('secureTextEntry', false);
+  expect(screen.getByTestId('create-account-password-visibility')).toHaveTextContent('Hide');
+
+  await fireEvent.press(screen.getByTestId('create-account-country'));
+  await advance(500);
+  await fireEvent.press(screen.getByTestId('create-account-country-row-0'));
+  expect(controller.selectedCountry).toBe(japan);
+  expect(screen.getByTestId('create-account-country-field')).toHaveDisplayValue('Japan');
+
+  const terms = screen.getByTestId('create-account-terms');
+  expect(terms).not.toBeChecked();
+  await fireEvent.press(terms);
+  expect(terms).toBeChecked();
+  expect(controller.isTermsAccepted).toBe(true);
+});

@@ -1,0 +1,257 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { GlobalTheme } from '../../themes/GlobalTheme';
+import type { CountryRegionCode } from '../data/models/CommonModels';
+import { tr } from '../translations/Translator';
+import { CircularSpinner } from './CircularSpinner';
+import { COUNTRY_SHEET, CountrySheetDrag } from './CountrySheetDrag';
+import { CustomTextField } from './CustomTextField';
+import type { TextEditingController } from './TextEditingController';
+
+interface Props {
+  /** The text shown in the field; the caller writes the chosen country's English name into it. */
+  controller: TextEditingController;
+  countries: readonly CountryRegionCode[];
+  selected: CountryRegionCode | undefined;
+  onSelected: (country: CountryRegionCode) => void;
+  isLoading: boolean;
+  label: string;
+  /** The field is `testID`; the sheet's parts are `${testID}-sheet`, `-backdrop`, `-header`, `-spinner`, `-row-<i>`, `-check-<i>`. */
+  testID?: string;
+}
+
+/** What the sheet shows: the selector's values at the moment it was opened. */
+interface SheetContent {
+  readonly countries: readonly CountryRegionCode[];
+  readonly selectedCode: string | undefined;
+  readonly isLoading: boolean;
+}
+
+const FIELD_GREY = '#F5F5F5';
+
+/**
+ * A read-only field with a drop-down arrow; a tap opens a bottom sheet of the given countries and a
+ * tap on a row reports that country and closes the sheet. It keeps no choice of its own.
+ */
+export const CountrySelector = observer(function CountrySelector({
+  controller,
+  countries,
+  selected,
+  onSelected,
+  isLoading,
+  label,
+  testID = 'country-selector',
+}: Props) {
+  const [sheet, setSheet] = useState<SheetContent | undefined>(undefined);
+
+  // Copied, not referenced: a list that finishes loading later does not change an open sheet.
+  const open = () => setSheet({ countries: [...countries], selectedCode: selected?.code, isLoading });
+  // Stable, because the sheet's drag responder is made once and keeps it.
+  const close = useCallback(() => setSheet(undefined), []);
+  const choose = (country: CountryRegionCode) => {
+    onSelected(country);
+    close();
+  };
+
+  return (
+    <View style={styles.column}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={open}>
+        {/*
+          The field only draws; the surface above takes every tap. It is the disabled field (the same
+          grey), so no keyboard opens and the web cannot Tab into it and type over the chosen name.
+        */}
+        <View style={styles.noTouches}>
+          <CustomTextField
+            testID={`${testID}-field`}
+            controller={controller}
+            enabled={false}
+            fillColor={FIELD_GREY}
+            suffixIcon={<MaterialIcons name="arrow-drop-down" size={24} color="rgba(0, 0, 0, 0.54)" />}
+          />
+        </View>
+      </Pressable>
+      {sheet !== undefined ? (
+        <CountrySheet content={sheet} onChoose={choose} onDismiss={close} testID={testID} />
+      ) : null}
+    </View>
+  );
+});
+
+interface SheetProps {
+  content: SheetContent;
+  onChoose: (country: CountryRegionCode) => void;
+  onDismiss: () => void;
+  testID: string;
+}
+
+function CountrySheet({ content, onChoose, onDismiss, testID }: SheetProps) {
+  const { height: windowHeight } = useWindowDimensions();
+  const { fraction, pull, panHandlers } = useSheetDrag(windowHeight, onDismiss);
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+      <View style={styles.overlay}>
+        <Pressable
+          testID={`${testID}-backdrop`}
+          accessibilityLabel="Close"
+          style={styles.backdrop}
+          onPress={onDismiss}
+        />
+        <Animated.View
+          testID={`${testID}-sheet`}
+          style={[
+            styles.sheet,
+            {
+              height: Animated.multiply(fraction, windowHeight),
+              transform: [{ translateY: Animated.multiply(pull, windowHeight) }],
+            },
+          ]}
+        >
+          <View testID={`${testID}-header`} style={styles.header} {...panHandlers}>
+            <Text style={styles.title}>{tr('auth.country')}</Text>
+          </View>
+          {content.isLoading ? (
+            <View style={styles.centre}>
+              <CircularSpinner testID={`${testID}-spinner`} size={36} strokeWidth={4} color="#000000" />
+            </View>
+          ) : (
+            <FlatList
+              style={styles.list}
+              data={content.countries}
+              // Codes may repeat, so rows are told apart by position.
+              keyExtractor={(_country, index) => String(index)}
+              initialNumToRender={20}
+              renderItem={({ item, index }) => (
+                <CountryRow
+                  country={item}
+                  checked={content.selectedCode !== undefined && item.code === content.selectedCode}
+                  onPress={() => onChoose(item)}
+                  testID={`${testID}-row-${index}`}
+                  checkTestID={`${testID}-check-${index}`}
+                />
+              )}
+            />
+          )}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The sheet's height and slide, driven by drags of its header. `onDismiss` must be stable. */
+function useSheetDrag(windowHeight: number, onDismiss: () => void) {
+  const [drag] = useState(() => new CountrySheetDrag(windowHeight));
+  const [fraction] = useState(() => new Animated.Value(COUNTRY_SHEET.initial));
+  // Starts a whole initial height down, so the sheet slides up into place on opening.
+  const [pull] = useState(() => new Animated.Value(COUNTRY_SHEET.initial));
+  useEffect(() => drag.resize(windowHeight), [drag, windowHeight]);
+
+  // Each opening mounts a new sheet, so every drag state starts at the initial height.
+  useEffect(() => {
+    const slideIn = Animated.timing(pull, { toValue: 0, duration: 250, useNativeDriver: false });
+    slideIn.start();
+    return () => slideIn.stop();
+  }, [pull]);
+
+  const [responder] = useState(() => {
+    const settle = () => {
+      fraction.setValue(drag.fraction);
+      Animated.spring(pull, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: () => true,
+      onPanResponderGrant: () => {
+        pull.stopAnimation();
+        drag.begin();
+      },
+      onPanResponderMove: (_event, gesture) => {
+        const position = drag.move(gesture.dy);
+        fraction.setValue(position.fraction);
+        pull.setValue(position.pull);
+      },
+      onPanResponderRelease: (_event, gesture) => {
+        if (drag.end(gesture.dy, gesture.vy)) onDismiss();
+        else settle();
+      },
+      // Another responder took over: keep the sheet, at the height reached.
+      onPanResponderTerminate: settle,
+    });
+  });
+
+  return { fraction, pull, panHandlers: responder.panHandlers };
+}
+
+interface RowProps {
+  country: CountryRegionCode;
+  checked: boolean;
+  onPress: () => void;
+  testID: string;
+  checkTestID: string;
+}
+
+function CountryRow({ country, checked, onPress, testID, checkTestID }: RowProps) {
+  return (
+    <View style={styles.rowBlock}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityState={{ selected: checked }}
+        onPress={onPress}
+        style={styles.row}
+      >
+        {/* Always the English name, whatever the app's language. */}
+        <Text style={styles.rowText}>{country.nameEn}</Text>
+        {checked ? <MaterialIcons testID={checkTestID} name="check" size={24} color="#000000" /> : null}
+      </Pressable>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch' },
+  label: { ...GlobalTheme.lightTheme.text.bodyMedium, marginLeft: 8, marginBottom: 4 },
+  noTouches: { pointerEvents: 'none' },
+  overlay: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)', cursor: 'auto' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+  header: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 16,
+  },
+  title: { fontFamily: GlobalTheme.fontFamily, fontSize: 22, fontWeight: '700', color: '#000000' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { flex: 1 },
+  rowBlock: { marginBottom: 12 },
+  row: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  rowText: { fontFamily: GlobalTheme.fontFamily, fontSize: 16, color: '#000000', flexShrink: 1 },
+  divider: { height: 1, backgroundColor: '#999999' },
+});
