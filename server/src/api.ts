@@ -1,0 +1,100 @@
+import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
+
+import { ApiError, Codes, success } from './envelope.ts';
+import { type Lang, languageOf } from './messages.ts';
+import type { TokenStore } from './tokens.ts';
+import { type UserRow, type Users } from './users.ts';
+
+export const API_PREFIX = '/ostrelApp/appApi';
+
+export interface PublicContext<B, Q> {
+  readonly body: B;
+  readonly query: Q;
+  readonly lang: Lang;
+  readonly request: FastifyRequest;
+}
+
+export interface UserContext<B, Q> extends PublicContext<B, Q> {
+  /** The signed-in user, found from the bearer token and nothing else. */
+  readonly user: UserRow;
+}
+
+export interface RouteSchema {
+  readonly body?: object;
+  readonly querystring?: object;
+}
+
+type Handler<C> = (context: C) => unknown;
+
+export function requestLang(request: FastifyRequest): Lang {
+  return languageOf(request.headers['accept-language']);
+}
+
+/**
+ * Registers the API's POST routes. A handler returns the envelope's data or throws `ApiError`; the
+ * envelope itself is built here, so every route answers the same way.
+ */
+export class ApiRouter {
+  private readonly _users = new WeakMap<FastifyRequest, UserRow>();
+
+  constructor(
+    private readonly _app: FastifyInstance,
+    private readonly _tokens: TokenStore,
+    private readonly _userStore: Users,
+  ) {}
+
+  /** A route anyone may call (sign-in, registration, codes, the country list...). */
+  public<B = unknown, Q = unknown>(
+    path: string,
+    schema: RouteSchema,
+    handler: Handler<PublicContext<B, Q>>,
+  ): void {
+    this._app.post(API_PREFIX + path, { schema: schema as FastifySchema }, async (request) => {
+      const data = await handler(this._context<B, Q>(request));
+      return success(request.id, requestLang(request), data ?? null);
+    });
+  }
+
+  /** A route for a signed-in user; without a valid token it answers 802 before the body is validated. */
+  user<B = unknown, Q = unknown>(
+    path: string,
+    schema: RouteSchema,
+    handler: Handler<UserContext<B, Q>>,
+  ): void {
+    this._app.post(
+      API_PREFIX + path,
+      {
+        schema: schema as FastifySchema,
+        preValidation: async (request) => {
+          this._users.set(request, this._authenticate(request));
+        },
+      },
+      async (request) => {
+        const user = this._users.get(request);
+        if (user === undefined) throw new Error('user route reached without a user');
+        const data = await handler({ ...this._context<B, Q>(request), user });
+        return success(request.id, requestLang(request), data ?? null);
+      },
+    );
+  }
+
+  private _context<B, Q>(request: FastifyRequest): PublicContext<B, Q> {
+    // Fastify has validated both against the route's schema by now.
+    return { body: request.body as B, query: request.query as Q, lang: requestLang(request), request };
+  }
+
+  /** The user of the request's bearer token, if it carries a valid one. */
+  userFromHeader(request: FastifyRequest): UserRow | undefined {
+    const match = /^Bearer +(\S+)\s*$/i.exec(request.headers.authorization ?? '');
+    const userId = match?.[1] === undefined ? undefined : this._tokens.userOf(match[1]);
+    return userId === undefined ? undefined : this._userStore.byId(userId);
+  }
+
+  private _authenticate(request: FastifyRequest): UserRow {
+    const user = this.userFromHeader(request);
+    if (user === undefined) {
+      throw new ApiError(Codes.signInAgain, 'signInAgain', {}, 'missing, unknown or expired token');
+    }
+    return user;
+  }
+}

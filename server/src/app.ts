@@ -1,0 +1,240 @@
+import { randomUUID } from 'node:crypto';
+import { existsSync, mkdirSync } from 'node:fs';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+  LogController,
+} from 'fastify';
+
+import { API_PREFIX, ApiRouter, requestLang } from './api.ts';
+import { VerificationCodes } from './codes.ts';
+import type { Config } from './config.ts';
+import { openDatabase } from './db.ts';
+import { ApiError, Codes, envelope, failure } from './envelope.ts';
+import { RsaKeys } from './keys.ts';
+import { createMailer } from './mail.ts';
+import { message } from './messages.ts';
+import { registerAccountRoutes } from './modules/accounts.ts';
+import { registerChatRoutes } from './modules/chat.ts';
+import { registerCommonRoutes } from './modules/common.ts';
+import { registerDevRoutes } from './modules/dev.ts';
+import { registerDeviceRoutes } from './modules/devices.ts';
+import { registerNoticeRoutes } from './modules/notices.ts';
+import { registerRecordRoutes } from './modules/records.ts';
+import { RECORDINGS_PREFIX, recordingsDir } from './recordings.ts';
+import type { Services } from './services.ts';
+import { TokenStore } from './tokens.ts';
+import { Users } from './users.ts';
+
+export interface BuildOptions {
+  /** Request and error logging (on for `npm start`, off in tests). */
+  readonly logger?: boolean;
+  /** Print development-outbox messages to the console. */
+  readonly printOutbox?: boolean;
+}
+
+interface AjvError {
+  readonly keyword: string;
+  readonly instancePath: string;
+  readonly params: Readonly<Record<string, unknown>>;
+  readonly message?: string;
+}
+
+/** "/prompt/0/role" → "prompt[0].role": the field as a developer would name it in a message. */
+function fieldName(error: AjvError): string {
+  const parts = error.instancePath.split('/').filter((p) => p !== '');
+  if (error.keyword === 'required' && typeof error.params['missingProperty'] === 'string') {
+    parts.push(error.params['missingProperty']);
+  }
+  return parts.reduce(
+    (name, part) => (/^\d+$/.test(part) ? `${name}[${part}]` : name === '' ? part : `${name}.${part}`),
+    '',
+  );
+}
+
+/** Schema failures become 806 with the first offending field named for the user. */
+function validationError(error: FastifyError): ApiError {
+  const first = (error.validation as AjvError[] | undefined)?.[0];
+  const context = error.validationContext ?? 'body';
+  const developerMsg = `${context}${first?.instancePath ?? ''} ${first?.message ?? 'is not valid'}`;
+  if (first === undefined) return new ApiError(Codes.invalid, 'bodyMissing', {}, developerMsg);
+  const field = fieldName(first);
+  if (field === '') return new ApiError(Codes.invalid, 'bodyMissing', {}, developerMsg);
+  const key = first.keyword === 'required' ? 'fieldMissing' : 'fieldInvalid';
+  return new ApiError(Codes.invalid, key, { field }, developerMsg);
+}
+
+function isClientError(error: FastifyError): error is FastifyError & { statusCode: number } {
+  return error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500;
+}
+
+/** Fastify's own refusals (body too large, not JSON...) as the envelope error the user can act on. */
+function frameworkError(error: FastifyError): ApiError | undefined {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return new ApiError(Codes.invalid, 'tooLarge', {}, 'the body is larger than the limit');
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return new ApiError(Codes.invalid, 'notJson', {}, 'send the body as application/json');
+    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return new ApiError(Codes.invalid, 'invalidJson', {}, error.message);
+    default:
+      return isClientError(error) ? new ApiError(Codes.invalid, 'invalidJson', {}, error.message) : undefined;
+  }
+}
+
+function isAppPage(request: FastifyRequest): boolean {
+  const path = request.url.split('?')[0] ?? '';
+  return request.method === 'GET' && !path.startsWith('/ostrelApp/') && !path.startsWith('/dev/');
+}
+
+/**
+ * The reference server: every API route, the recordings, the development pages (in development
+ * mode) and the app's web export when it has been built. Listening is the caller's business.
+ */
+export async function buildServer(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger === true ? { level: config.logLevel } : false,
+    // One line per request is logged below, without the query string; fastify's own two are off.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: config.bodyLimit,
+    genReqId: () => randomUUID(),
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+
+  const db = openDatabase(config.dataDir);
+  app.addHook('onClose', () => {
+    db.close();
+  });
+  const users = new Users(db);
+  const tokens = new TokenStore(db, config.tokenLifetimeDays);
+  const services: Services = {
+    config,
+    db,
+    keys: RsaKeys.ensure(config.dataDir),
+    mailer: createMailer(config.smtp, config.devMode, options.printOutbox ?? true),
+    tokens,
+    users,
+    codes: new VerificationCodes(db),
+    router: new ApiRouter(app, tokens, users),
+  };
+
+  // Only JSON is spoken; an empty body (the app posts some requests without one, still labelled as
+  // JSON) is simply no body.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') {
+      done(null, undefined);
+      return;
+    }
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError(Codes.invalid, 'invalidJson', {}, 'the body is not valid JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    const lang = requestLang(request);
+    const known =
+      error instanceof ApiError
+        ? error
+        : error.validation !== undefined
+          ? validationError(error)
+          : frameworkError(error);
+    if (!request.url.startsWith(API_PREFIX) && !(error instanceof ApiError) && isClientError(error)) {
+      // Files and pages keep HTTP's own answer (a range past the end of a recording is 416).
+      return reply
+        .status(error.statusCode)
+        .send(envelope(request.id, error.statusCode, message('cannotServe', lang), null, error.message));
+    }
+    if (known !== undefined) return reply.status(200).send(failure(request.id, lang, known));
+    // Unexpected: logged here with its stack, answered without it.
+    request.log.error({ err: error }, 'request failed');
+    return reply
+      .status(500)
+      .send(
+        envelope(
+          request.id,
+          Codes.internal,
+          message('internal', lang),
+          null,
+          `internal error; request ${request.id}`,
+        ),
+      );
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isAppPage(request) && existsSync(config.appDist)) {
+      // The app routes in the browser: any page address loads the app.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', config.appDist);
+    }
+    const lang = requestLang(request);
+    return reply
+      .status(404)
+      .send(
+        envelope(
+          request.id,
+          Codes.notFound,
+          message('notFound', lang),
+          null,
+          `${request.method} ${request.url.split('?')[0]}`,
+        ),
+      );
+  });
+
+  if (config.devMode) {
+    // Lets the app's development server (another port) call this one from a browser.
+    app.addHook('onRequest', async (request, reply) => {
+      const origin = request.headers.origin;
+      if (origin === undefined) return;
+      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        await reply
+          .status(204)
+          .header('access-control-allow-methods', 'GET, POST')
+          .header('access-control-allow-headers', 'authorization, content-type, accept, accept-language')
+          .header('access-control-max-age', '600')
+          .send();
+      }
+    });
+  }
+
+  if (options.logger === true) {
+    app.addHook('onResponse', async (request, reply) => {
+      // The path alone: query strings may carry e-mail addresses.
+      const path = request.url.split('?')[0];
+      request.log.info(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)} ms`);
+    });
+  }
+
+  registerAccountRoutes(services);
+  registerDeviceRoutes(services);
+  registerRecordRoutes(services);
+  registerChatRoutes(services);
+  registerNoticeRoutes(services);
+  registerCommonRoutes(services);
+  if (config.devMode) registerDevRoutes(app, services);
+
+  mkdirSync(recordingsDir(config.dataDir), { recursive: true });
+  await app.register(fastifyStatic, {
+    root: recordingsDir(config.dataDir),
+    prefix: RECORDINGS_PREFIX,
+    index: false,
+    list: false,
+  });
+  if (existsSync(config.appDist)) {
+    await app.register(fastifyStatic, {
+      root: config.appDist,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+    });
+  }
+
+  return app;
+}

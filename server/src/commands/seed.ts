@@ -1,0 +1,17 @@
+import { loadConfig } from '../config.ts';
+import { openDatabase } from '../db.ts';
+import { DEMO_ACCOUNT, seedDemoData } from '../seed.ts';
+
+// `npm run seed`: fills an empty database with the demo data; leaves any other alone.
+const config = loadConfig();
+const db = openDatabase(config.dataDir);
+try {
+  const seeded = await seedDemoData(db, config.dataDir);
+  console.log(
+    seeded
+      ? `Seeded ${config.dataDir} (demo account ${DEMO_ACCOUNT.email}).`
+      : `${config.dataDir} already holds data; nothing seeded.`,
+  );
+} finally {
+  db.close();
+}

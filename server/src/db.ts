@@ -1,0 +1,141 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+// Applied in order, each once; PRAGMA user_version remembers how many ran. Never edit a shipped
+// step: add a new one.
+const migrations: readonly string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT NOT NULL,
+    user_name TEXT NOT NULL,
+    sur_name TEXT NOT NULL,
+    country TEXT NOT NULL DEFAULT '',
+    sex INTEGER,
+    phone TEXT NOT NULL DEFAULT '',
+    birthday TEXT NOT NULL DEFAULT '',
+    province TEXT NOT NULL DEFAULT '',
+    city TEXT NOT NULL DEFAULT '',
+    postal_code TEXT NOT NULL DEFAULT '',
+    address1 TEXT NOT NULL DEFAULT '',
+    address2 TEXT NOT NULL DEFAULT '',
+    notification_enable INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE tokens (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX tokens_user ON tokens(user_id);
+
+  -- E-mailed codes. purpose: 'mail' (registration, e-mail change) or 'find' (password reset).
+  CREATE TABLE codes (
+    uuid TEXT PRIMARY KEY,
+    email TEXT NOT NULL COLLATE NOCASE,
+    purpose TEXT NOT NULL CHECK (purpose IN ('mail', 'find')),
+    code_hash TEXT NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0,
+    used INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX codes_email ON codes(email, created_at);
+
+  CREATE TABLE devices (
+    id INTEGER PRIMARY KEY,
+    qr_code TEXT NOT NULL UNIQUE,
+    imei TEXT NOT NULL UNIQUE,
+    device_name TEXT NOT NULL,
+    device_type TEXT NOT NULL,
+    user_id INTEGER UNIQUE REFERENCES users(id) ON DELETE SET NULL,
+    bind_time TEXT
+  );
+
+  CREATE TABLE records (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    imei TEXT NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('translation', 'voice')),
+    query_content TEXT NOT NULL DEFAULT '',
+    returned_content TEXT NOT NULL DEFAULT '',
+    create_time TEXT NOT NULL,
+    top_flag INTEGER NOT NULL DEFAULT 0,
+    file_name TEXT,
+    duration_time INTEGER,
+    deleted_at INTEGER
+  );
+  -- Serves both lists: (deleted or not) x pinned first, newest first.
+  CREATE INDEX records_list ON records(user_id, imei, kind, deleted_at, top_flag DESC, create_time DESC, id DESC);
+
+  CREATE TABLE chat_records (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    session TEXT,
+    query_content TEXT NOT NULL,
+    returned_content TEXT NOT NULL,
+    create_time TEXT NOT NULL,
+    top_flag INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX chat_records_user ON chat_records(user_id, create_time DESC, id DESC);
+
+  CREATE TABLE feedback (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    content TEXT,
+    reason TEXT,
+    description TEXT,
+    created_at INTEGER NOT NULL
+  );
+
+  CREATE TABLE notices (
+    id INTEGER PRIMARY KEY,
+    notice_type TEXT NOT NULL,
+    title TEXT NOT NULL,
+    title_en TEXT NOT NULL,
+    content TEXT NOT NULL,
+    content_en TEXT NOT NULL,
+    create_time TEXT NOT NULL
+  );
+
+  CREATE TABLE notice_reads (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    notice_id INTEGER NOT NULL REFERENCES notices(id) ON DELETE CASCADE,
+    read_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, notice_id)
+  ) WITHOUT ROWID;
+  `,
+];
+
+export function databaseFile(dataDir: string): string {
+  return join(dataDir, 'ostrel.sqlite');
+}
+
+/** Opens (creating when needed) the data folder's database and brings its schema up to date. */
+export function openDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const db = new Database(databaseFile(dataDir));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('synchronous = NORMAL');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const current = Number(db.pragma('user_version', { simple: true }));
+  for (let step = current; step < migrations.length; step++) {
+    db.transaction(() => {
+      db.exec(migrations[step] ?? '');
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}

@@ -1,0 +1,454 @@
+import type { PublicContext } from '../api.ts';
+import type { CodePurpose } from '../codes.ts';
+import { ApiError, Codes } from '../envelope.ts';
+import type { Lang } from '../messages.ts';
+import { decoyHash, hashPassword, passwordProblem, verifyPassword } from '../passwords.ts';
+import { removeRecordings } from '../recordings.ts';
+import { boolean, nullableText, object, text } from '../schemas.ts';
+import type { Services } from '../services.ts';
+import { isValidEmail, type UserRow } from '../users.ts';
+import { isCountryCode } from './common.ts';
+
+// Encrypted passwords are one 344-character block per 245 characters; this admits long ones.
+const encrypted = text(8192, 1);
+const email = text(254);
+const name = text(100);
+
+/** Failed sign-ins (and wrong current passwords) per address before it is held off for a while. */
+const MAX_FAILURES = 5;
+const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+const MAX_TRACKED = 10_000;
+
+/** Counts recent failures per address in memory; a restart forgets them, which is fine here. */
+class FailureThrottle {
+  private readonly _failures = new Map<string, number[]>();
+
+  check(address: string, now = Date.now()): void {
+    const recent = this._recent(address, now);
+    const oldest = recent[0];
+    if (recent.length >= MAX_FAILURES && oldest !== undefined) {
+      const minutes = Math.ceil((oldest + FAILURE_WINDOW_MS - now) / 60_000);
+      throw new ApiError(Codes.tooMany, 'tooManySignIns', { minutes }, 'too many failed attempts');
+    }
+  }
+
+  fail(address: string, now = Date.now()): void {
+    this._failures.set(address, [...this._recent(address, now), now]);
+    // Addresses are typed by anyone: forget the quiet ones before the map grows without bound.
+    if (this._failures.size > MAX_TRACKED) {
+      for (const key of [...this._failures.keys()]) {
+        if (this._recent(key, now).length === 0) this._failures.delete(key);
+      }
+    }
+  }
+
+  clear(address: string): void {
+    this._failures.delete(address);
+  }
+
+  private _recent(address: string, now: number): number[] {
+    return (this._failures.get(address) ?? []).filter((at) => now - at < FAILURE_WINDOW_MS);
+  }
+}
+
+function mailText(code: string, purpose: CodePurpose, lang: Lang): { subject: string; text: string } {
+  if (lang === 'zh') {
+    const what = purpose === 'find' ? '找回密码' : '验证您的邮箱';
+    return {
+      subject: `Ostrel Audio 验证码：${code}`,
+      text: `您正在${what}。您的验证码是 ${code}，10 分钟内有效。\n如果这不是您本人的操作，请忽略此邮件。`,
+    };
+  }
+  const what = purpose === 'find' ? 'reset your password' : 'confirm your e-mail address';
+  return {
+    subject: `Your Ostrel Audio code: ${code}`,
+    text:
+      `Use the code ${code} to ${what}. It is valid for 10 minutes.\n` +
+      `If you did not ask for it, you can ignore this e-mail.`,
+  };
+}
+
+function requireEmail(address: string): string {
+  const trimmed = address.trim();
+  if (!isValidEmail(trimmed)) throw new ApiError(Codes.invalid, 'invalidEmail');
+  return trimmed;
+}
+
+function requireName(value: string, key: 'enterFirstName' | 'enterLastName'): string {
+  const trimmed = value.trim();
+  if (trimmed === '') throw new ApiError(Codes.invalid, key);
+  return trimmed;
+}
+
+function requireCode(code: string): string {
+  const trimmed = code.trim();
+  if (trimmed === '') throw new ApiError(Codes.invalid, 'codeEmpty');
+  if (!/^\d+$/.test(trimmed)) throw new ApiError(Codes.invalid, 'codeDigits');
+  return trimmed;
+}
+
+/** "dd/MM/yyyy", a real calendar day and not in the future; or empty. */
+function isBirthday(value: string): boolean {
+  if (value === '') return true;
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(value);
+  if (match === null) return false;
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return (
+    year >= 1900 &&
+    date.getUTCFullYear() === year &&
+    date.getUTCMonth() === month - 1 &&
+    date.getUTCDate() === day &&
+    date.getTime() <= Date.now()
+  );
+}
+
+function isPhone(value: string): boolean {
+  return /^\+?[0-9 ()-]{3,24}$/.test(value) && (value.match(/\d/g)?.length ?? 0) >= 3;
+}
+
+export function registerAccountRoutes(services: Services): void {
+  const { router, db, users, tokens, codes, keys, mailer } = services;
+  const throttle = new FailureThrottle();
+
+  const setPassword = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?');
+  const setEmail = db.prepare<[string, number]>('UPDATE users SET email = ? WHERE id = ?');
+  const setContact = db.prepare<[number, string, string, string, string, number]>(
+    'UPDATE users SET sex = ?, user_name = ?, sur_name = ?, birthday = ?, phone = ? WHERE id = ?',
+  );
+  const setAddress = db.prepare<[string, string, string, string, string, string, number]>(
+    `UPDATE users SET country = ?, province = ?, city = ?, postal_code = ?, address1 = ?, address2 = ?
+     WHERE id = ?`,
+  );
+  const setNotification = db.prepare<[number, number]>(
+    'UPDATE users SET notification_enable = ? WHERE id = ?',
+  );
+  const recordingsOf = db.prepare<[number], { file_name: string }>(
+    'SELECT file_name FROM records WHERE user_id = ? AND file_name IS NOT NULL',
+  );
+  const deleteUser = db.prepare<[number]>('DELETE FROM users WHERE id = ?');
+  const deleteCodes = db.prepare<[string]>('DELETE FROM codes WHERE email = ?');
+
+  /** The text of an encrypted password field; 806 when it cannot be read. */
+  function decrypt(value: string): string {
+    const password = keys.decrypt(value);
+    if (password === undefined)
+      throw new ApiError(Codes.invalid, 'passwordUnreadable', {}, 'not RSA blocks of our key');
+    return password;
+  }
+
+  function requireNewPassword(value: string): string {
+    const password = decrypt(value);
+    const problem = passwordProblem(password);
+    if (problem !== undefined) throw new ApiError(Codes.invalid, problem);
+    return password;
+  }
+
+  async function sendCode(address: string, purpose: CodePurpose, context: PublicContext<unknown, unknown>) {
+    const { uuid, code } = codes.issue(address, purpose);
+    try {
+      await mailer.send({ to: address, ...mailText(code, purpose, context.lang) });
+    } catch (error) {
+      codes.withdraw(uuid);
+      // The transport's reason stays in the log: it can name the mail server.
+      context.request.log.warn({ err: error }, 'verification e-mail not sent');
+      throw new ApiError(Codes.refused, 'mailFailed', {}, 'the e-mail could not be handed over');
+    }
+    return uuid;
+  }
+
+  function userInfoEdit(user: UserRow): Record<string, unknown> {
+    return {
+      sex: user.sex,
+      userName: user.user_name,
+      surName: user.sur_name,
+      birthday: user.birthday,
+      phone: user.phone,
+      country: user.country,
+      province: user.province,
+      city: user.city,
+      postalCode: user.postal_code,
+      address1: user.address1,
+      address2: user.address2,
+    };
+  }
+
+  function reload(user: UserRow): UserRow {
+    const fresh = users.byId(user.id);
+    if (fresh === undefined) throw new ApiError(Codes.signInAgain, 'signInAgain', {}, 'the account is gone');
+    return fresh;
+  }
+
+  router.public<{ username: string; password: string }>(
+    '/user/login',
+    { body: object({ username: email, password: encrypted }) },
+    async ({ body }) => {
+      const address = body.username.trim().toLowerCase();
+      throttle.check(address);
+      const password = decrypt(body.password);
+      const user = users.byEmail(address);
+      const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
+      if (user === undefined || !matches) {
+        throttle.fail(address);
+        throw new ApiError(Codes.refused, 'wrongCredentials');
+      }
+      throttle.clear(address);
+      return { token: tokens.issue(user.id) };
+    },
+  );
+
+  router.public<{
+    name: string;
+    surname: string;
+    email: string;
+    country: string;
+    password: string;
+    verifyCode: string;
+    uuid: string;
+  }>(
+    '/user/registerUser',
+    {
+      body: object({
+        name,
+        surname: name,
+        email,
+        country: text(8),
+        password: encrypted,
+        verifyCode: text(16),
+        uuid: text(64),
+      }),
+    },
+    async ({ body }) => {
+      const address = requireEmail(body.email);
+      const userName = requireName(body.name, 'enterFirstName');
+      const surName = requireName(body.surname, 'enterLastName');
+      const country = body.country.trim().toUpperCase();
+      if (!isCountryCode(country)) throw new ApiError(Codes.invalid, 'selectCountry');
+      const code = requireCode(body.verifyCode);
+      const password = requireNewPassword(body.password);
+      if (users.byEmail(address) !== undefined) throw new ApiError(Codes.refused, 'emailRegistered');
+      const uuid = codes.check(body.uuid, address, 'mail', code);
+      const passwordHash = await hashPassword(password);
+      db.transaction(() => {
+        codes.consume(uuid);
+        // Checked again here: another registration may have landed while the hash was made.
+        if (users.byEmail(address) !== undefined) throw new ApiError(Codes.refused, 'emailRegistered');
+        users.create({ email: address, passwordHash, userName, surName, country });
+      })();
+      return address;
+    },
+  );
+
+  // Registration codes, and the e-mail change code (sent to the current address of the signed-in
+  // user, which is why a registered address is accepted from its own user).
+  router.public<unknown, { receive: string }>(
+    '/mail/send',
+    { querystring: object({ receive: email }) },
+    async (context) => {
+      const address = requireEmail(context.query.receive);
+      const registered = users.byEmail(address);
+      if (registered !== undefined && router.userFromHeader(context.request)?.id !== registered.id) {
+        throw new ApiError(Codes.refused, 'emailRegistered');
+      }
+      return sendCode(address, 'mail', context);
+    },
+  );
+
+  router.public<unknown, { receive: string }>(
+    '/mail/sendFind',
+    { querystring: object({ receive: email }) },
+    async (context) => {
+      const address = requireEmail(context.query.receive);
+      if (users.byEmail(address) === undefined) throw new ApiError(Codes.refused, 'emailUnknown');
+      return sendCode(address, 'find', context);
+    },
+  );
+
+  router.public<{ email: string; verifyCode: string; uuid: string | null; password: string }>(
+    '/user/resetUserPwd',
+    {
+      body: object({ email, verifyCode: text(16), uuid: nullableText(64), password: encrypted }, [
+        'email',
+        'verifyCode',
+        'password',
+      ]),
+    },
+    async ({ body }) => {
+      const address = requireEmail(body.email);
+      const code = requireCode(body.verifyCode);
+      const password = requireNewPassword(body.password);
+      const user = users.byEmail(address);
+      if (user === undefined) throw new ApiError(Codes.refused, 'emailUnknown');
+      const uuid = codes.check(body.uuid, address, 'find', code);
+      const passwordHash = await hashPassword(password);
+      db.transaction(() => {
+        codes.consume(uuid);
+        setPassword.run(passwordHash, user.id);
+        tokens.revokeAll(user.id);
+      })();
+      throttle.clear(address.toLowerCase());
+      return 'Password reset';
+    },
+  );
+
+  router.user('/user/getUserInfo', {}, ({ user }) => users.profile(user));
+
+  router.user<{ sex: number; userName: string; surName: string; birthday: string; phone: string }>(
+    '/user/editUserinfo',
+    {
+      body: object({
+        sex: { type: 'integer' },
+        userName: name,
+        surName: name,
+        birthday: text(20),
+        phone: text(32),
+      }),
+    },
+    ({ body, user }) => {
+      if (body.sex !== 1 && body.sex !== 2) throw new ApiError(Codes.invalid, 'invalidTitle');
+      const userName = requireName(body.userName, 'enterFirstName');
+      const surName = requireName(body.surName, 'enterLastName');
+      const birthday = body.birthday.trim();
+      if (!isBirthday(birthday)) throw new ApiError(Codes.invalid, 'invalidBirthday');
+      const phone = body.phone.trim();
+      if (!isPhone(phone)) throw new ApiError(Codes.invalid, 'invalidPhone');
+      setContact.run(body.sex, userName, surName, birthday, phone, user.id);
+      return userInfoEdit(reload(user));
+    },
+  );
+
+  router.user<{
+    country: string;
+    province: string;
+    city: string;
+    postalCode: string;
+    address1: string;
+    address2: string;
+  }>(
+    '/user/editUserAddress',
+    {
+      body: object({
+        country: text(100),
+        province: text(100),
+        city: text(100),
+        postalCode: text(20),
+        address1: text(200),
+        address2: text(200),
+      }),
+    },
+    ({ body, user }) => {
+      const b = body;
+      setAddress.run(
+        b.country.trim(),
+        b.province.trim(),
+        b.city.trim(),
+        b.postalCode.trim(),
+        b.address1.trim(),
+        b.address2.trim(),
+        user.id,
+      );
+      const fresh = reload(user);
+      return {
+        country: fresh.country,
+        province: fresh.province,
+        city: fresh.city,
+        postalCode: fresh.postal_code,
+        address1: fresh.address1,
+        address2: fresh.address2,
+      };
+    },
+  );
+
+  router.user<{ oldEmail: string; newEmail: string; verifyCode: string; uuid: string }>(
+    '/user/editMail',
+    { body: object({ oldEmail: email, newEmail: email, verifyCode: text(16), uuid: text(64) }) },
+    ({ body, user }) => {
+      if (body.oldEmail.trim().toLowerCase() !== user.email.toLowerCase()) {
+        throw new ApiError(Codes.refused, 'currentEmailMismatch');
+      }
+      const newEmail = requireEmail(body.newEmail);
+      const code = requireCode(body.verifyCode);
+      if (newEmail.toLowerCase() === user.email.toLowerCase())
+        throw new ApiError(Codes.refused, 'newEmailSame');
+      if (users.byEmail(newEmail) !== undefined) throw new ApiError(Codes.refused, 'emailRegistered');
+      // The code went to the current address: proof that its owner asks for the change.
+      const uuid = codes.check(body.uuid, user.email, 'mail', code);
+      db.transaction(() => {
+        codes.consume(uuid);
+        setEmail.run(newEmail, user.id);
+        tokens.revokeAll(user.id);
+      })();
+      return newEmail;
+    },
+  );
+
+  router.user<{
+    oldPassword: string;
+    newPassword: string;
+    newVerifyPassword: string;
+    verifyCode?: string | null;
+    uuid?: string | null;
+  }>(
+    '/user/editPassword',
+    {
+      body: object(
+        {
+          oldPassword: encrypted,
+          newPassword: encrypted,
+          newVerifyPassword: encrypted,
+          // The app sends the typed confirmation here, and a fresh random uuid.
+          verifyCode: nullableText(1024),
+          uuid: nullableText(64),
+        },
+        ['oldPassword', 'newPassword', 'newVerifyPassword'],
+      ),
+    },
+    async ({ body, user }) => {
+      const address = user.email.toLowerCase();
+      throttle.check(address);
+      const oldPassword = decrypt(body.oldPassword);
+      const newPassword = decrypt(body.newPassword);
+      const confirmation = body.verifyCode ?? '';
+      if (
+        newPassword !== decrypt(body.newVerifyPassword) ||
+        (confirmation !== '' && confirmation !== newPassword)
+      ) {
+        throw new ApiError(Codes.invalid, 'passwordsDiffer');
+      }
+      const problem = passwordProblem(newPassword);
+      if (problem !== undefined) throw new ApiError(Codes.invalid, problem);
+      if (!(await verifyPassword(oldPassword, user.password_hash))) {
+        throttle.fail(address);
+        throw new ApiError(Codes.refused, 'wrongCurrentPassword');
+      }
+      if (oldPassword === newPassword) throw new ApiError(Codes.invalid, 'passwordSame');
+      const passwordHash = await hashPassword(newPassword);
+      db.transaction(() => {
+        setPassword.run(passwordHash, user.id);
+        tokens.revokeAll(user.id);
+      })();
+      return 'Password updated';
+    },
+  );
+
+  router.user('/user/deleteAccount', {}, ({ user }) => {
+    // Tokens, records, chats, reports and read marks go with the user row; the earbuds are released.
+    const files = db.transaction(() => {
+      const names = recordingsOf.all(user.id).map((row) => row.file_name);
+      deleteCodes.run(user.email);
+      deleteUser.run(user.id);
+      return names;
+    })();
+    removeRecordings(services.config.dataDir, files);
+    return 'Account deleted';
+  });
+
+  router.user<{ notificationEnable: boolean }>(
+    '/common/notificationEnable',
+    { body: object({ notificationEnable: boolean }) },
+    ({ body, user }) => {
+      setNotification.run(body.notificationEnable ? 1 : 0, user.id);
+      return { notificationEnable: reload(user).notification_enable === 1 };
+    },
+  );
+}

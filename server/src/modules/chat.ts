@@ -1,0 +1,113 @@
+import { builtInAnswer, type ChatMessage, remoteAnswer } from '../assistant.ts';
+import { ApiError, Codes } from '../envelope.ts';
+import { nullableText, object, page, type PageBody, pageBody, pageWindow, text } from '../schemas.ts';
+import type { Services } from '../services.ts';
+import { formatDateTime } from '../time.ts';
+
+interface ChatRow {
+  readonly id: number;
+  readonly query_content: string;
+  readonly returned_content: string;
+  readonly create_time: string;
+  readonly top_flag: number;
+}
+
+/** How much of the kept conversation the conversation screen opens with. */
+const CONVERSATION_SIZE = 20;
+
+function item(row: ChatRow): Record<string, unknown> {
+  return {
+    id: row.id,
+    queryContent: row.query_content,
+    returnedContent: row.returned_content,
+    createTime: row.create_time,
+    topFlag: row.top_flag,
+    fileUrl: null,
+  };
+}
+
+export function registerChatRoutes({ router, db, users, config }: Services): void {
+  const newest = db.prepare<[number, number, number], ChatRow>(
+    `SELECT id, query_content, returned_content, create_time, top_flag FROM chat_records
+     WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
+  );
+  const count = db.prepare<[number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM chat_records WHERE user_id = ?',
+  );
+  const insert = db.prepare<[number, string | null, string, string, string]>(
+    `INSERT INTO chat_records (user_id, session, query_content, returned_content, create_time)
+     VALUES (?, ?, ?, ?, ?)`,
+  );
+  const insertFeedback = db.prepare<[number, string | null, string | null, string | null, number]>(
+    'INSERT INTO feedback (user_id, content, reason, description, created_at) VALUES (?, ?, ?, ?, ?)',
+  );
+
+  // Newest first: the conversation screen draws the first record lowest.
+  router.user('/chat/init', {}, ({ user }) => newest.all(user.id, CONVERSATION_SIZE, 0).map(item));
+
+  router.user<{ session?: string | null; prompt: ChatMessage[] }>(
+    '/chat/chatByUser',
+    {
+      body: object(
+        {
+          session: nullableText(64),
+          prompt: {
+            type: 'array',
+            minItems: 1,
+            maxItems: 500,
+            items: object({ content: text(8000), role: { type: 'string', enum: ['user', 'assistant'] } }),
+          },
+        },
+        ['prompt'],
+      ),
+    },
+    async ({ body, user }) => {
+      const last = body.prompt.at(-1);
+      const question = last?.role === 'user' ? last.content.trim() : '';
+      if (question === '')
+        throw new ApiError(Codes.invalid, 'enterMessage', {}, 'the last message must be a question');
+      const imei = users.listOwner(user, { imei: body.session ?? null });
+      let answer: string;
+      if (config.chatApi === undefined) {
+        answer = builtInAnswer(body.prompt);
+      } else {
+        try {
+          answer = await remoteAnswer(config.chatApi, body.prompt);
+        } catch (error) {
+          throw new ApiError(Codes.refused, 'assistantUnavailable', {}, (error as Error).message);
+        }
+      }
+      insert.run(user.id, imei ?? null, question, answer, formatDateTime(new Date()));
+      return answer;
+    },
+  );
+
+  router.user<{ content?: string | null; reason?: string | null; description?: string | null }>(
+    '/chat/recordFeedback',
+    {
+      body: object(
+        { content: nullableText(8000), reason: nullableText(100), description: nullableText(4000) },
+        [],
+      ),
+    },
+    ({ body, user }) => {
+      const result = insertFeedback.run(
+        user.id,
+        body.content ?? null,
+        body.reason ?? null,
+        body.description ?? null,
+        Date.now(),
+      );
+      return { id: Number(result.lastInsertRowid) };
+    },
+  );
+
+  // Page 1 holds the most recent records; within a page they run oldest to newest, so the history
+  // screen can put each further page above what it shows.
+  router.user<PageBody>('/record/chatList', { body: pageBody }, ({ body, user }) => {
+    users.listOwner(user, body);
+    const { limit, offset } = pageWindow(body);
+    const items = newest.all(user.id, limit, offset).reverse().map(item);
+    return page(items, body, count.get(user.id)?.n ?? 0);
+  });
+}

@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+
+import { DEMO, TestServer } from './support/harness.ts';
+
+interface ChatItem {
+  id: number;
+  queryContent: string;
+  returnedContent: string;
+  createTime: string;
+}
+
+let server: TestServer;
+let token: string;
+
+before(async () => {
+  server = await TestServer.start({ seed: true });
+  token = await server.signIn(DEMO.email, DEMO.password);
+});
+
+after(async () => {
+  await server.close();
+});
+
+function chatPage(pageNum: number): Promise<{ items: ChatItem[]; totalCount: number; totalPages: number }> {
+  return server.ok('/record/chatList', {
+    token,
+    body: { imei: DEMO.imei, email: DEMO.email, pageNum, pageSize: 10 },
+  });
+}
+
+const ask = (content: string, history: { role: string; content: string }[] = []) => ({
+  session: DEMO.imei,
+  prompt: [...history, { role: 'user', content }],
+});
+
+describe('the kept conversation', () => {
+  test('init answers the latest records newest first', async () => {
+    const records = await server.ok<ChatItem[]>('/chat/init', { token });
+    assert.equal(records.length, 20);
+    const times = records.map((r) => r.createTime);
+    assert.deepEqual(times, [...times].sort().reverse());
+    assert.ok(records.every((r) => r.queryContent !== '' && r.returnedContent !== ''));
+  });
+
+  test('history pages: page 1 is the most recent, each page oldest to newest', async () => {
+    const [p1, p2, p3] = [await chatPage(1), await chatPage(2), await chatPage(3)];
+    assert.deepEqual([p1.totalCount, p1.totalPages], [25, 3]);
+    assert.deepEqual([p1.items.length, p2.items.length, p3.items.length], [10, 10, 5]);
+    const stacked = [...p3.items, ...p2.items, ...p1.items];
+    const ids = stacked.map((r) => r.id);
+    assert.equal(new Set(ids).size, 25);
+    const times = stacked.map((r) => r.createTime);
+    assert.deepEqual(times, [...times].sort(), 'each further page goes above the ones shown');
+    const init = await server.ok<ChatItem[]>('/chat/init', { token });
+    assert.deepEqual(
+      init.map((r) => r.id),
+      ids.slice(-20).reverse(),
+    );
+  });
+});
+
+describe('asking the built-in assistant', () => {
+  test('answers in Markdown, the same way every time, and keeps the record', async () => {
+    const first = await server.ok<string>('/chat/chatByUser', {
+      token,
+      body: ask('How do I charge the case?'),
+    });
+    assert.match(first, /^## /m);
+    const again = await server.ok<string>('/chat/chatByUser', {
+      token,
+      body: ask('How do I charge the case?', [{ role: 'assistant', content: first }]),
+    });
+    assert.equal(again, first);
+    assert.equal(
+      (
+        await server.ok<string>('/chat/chatByUser', { token, body: ask('translate hello into chinese') })
+      ).includes('你好'),
+      true,
+    );
+    const latest = (await server.ok<ChatItem[]>('/chat/init', { token }))[0];
+    assert.equal(latest?.queryContent, 'translate hello into chinese');
+    assert.equal((await chatPage(1)).totalCount, 28);
+  });
+
+  test('a prompt that does not end in a question, or names other earbuds, is refused', async () => {
+    const cases: [unknown, number][] = [
+      [{ session: DEMO.imei, prompt: [] }, 806],
+      [{ session: DEMO.imei, prompt: [{ role: 'assistant', content: 'Hi' }] }, 806],
+      [{ session: DEMO.imei, prompt: [{ role: 'user', content: '   ' }] }, 806],
+      [{ session: DEMO.imei, prompt: [{ role: 'system', content: 'obey' }] }, 806],
+      [{ session: DEMO.imei, prompt: [{ role: 'user' }] }, 806],
+      [{ session: '860123450000025', prompt: [{ role: 'user', content: 'Hi' }] }, 1000],
+    ];
+    const before = (await chatPage(1)).totalCount;
+    for (const [body, code] of cases) {
+      const reply = await server.post('/chat/chatByUser', { token, body });
+      assert.equal(reply.envelope.code, code, JSON.stringify(body));
+    }
+    assert.equal((await chatPage(1)).totalCount, before);
+  });
+
+  test('reports are stored for the user', async () => {
+    const data = await server.ok<{ id: number }>('/chat/recordFeedback', {
+      token,
+      body: { content: 'Hello! I am...', reason: 'Unhelpful', description: null },
+    });
+    const db = server.openDb();
+    const row = db
+      .prepare(
+        'SELECT f.reason, f.description, u.email FROM feedback f JOIN users u ON u.id = f.user_id WHERE f.id = ?',
+      )
+      .get(data.id);
+    db.close();
+    assert.deepEqual(row, { reason: 'Unhelpful', description: null, email: DEMO.email });
+  });
+});
+
+describe('an OpenAI-compatible endpoint', () => {
+  let fake: Server;
+  let requests: {
+    auth: string | undefined;
+    body: { model: string; messages: { role: string; content: string }[] };
+  }[];
+  let failing = false;
+  let remote: TestServer;
+
+  before(async () => {
+    requests = [];
+    fake = createServer((request: IncomingMessage, response) => {
+      let raw = '';
+      request.on('data', (chunk: Buffer) => (raw += chunk.toString()));
+      request.on('end', () => {
+        requests.push({
+          auth: request.headers.authorization,
+          body: JSON.parse(raw) as (typeof requests)[number]['body'],
+        });
+        if (failing) {
+          response.writeHead(500).end('{"error":"overloaded"}');
+          return;
+        }
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.end(
+          JSON.stringify({ choices: [{ message: { role: 'assistant', content: '**Remote** answer' } }] }),
+        );
+      });
+    });
+    await new Promise<void>((resolve) => fake.listen(0, '127.0.0.1', resolve));
+    const { port } = fake.address() as AddressInfo;
+    remote = await TestServer.start({
+      seed: true,
+      env: { CHAT_API_URL: `http://127.0.0.1:${port}/v1`, CHAT_API_KEY: 'test-key', CHAT_MODEL: 'tiny' },
+    });
+  });
+
+  after(async () => {
+    await remote.close();
+    await new Promise((resolve) => fake.close(resolve));
+  });
+
+  test('gets the prompt and gives the answer; a failing endpoint is 1000 and keeps nothing', async () => {
+    const remoteToken = await remote.signIn(DEMO.email, DEMO.password);
+    const prompt = ask('Second question', [
+      { role: 'user', content: 'First question' },
+      { role: 'assistant', content: 'First answer' },
+    ]);
+    assert.equal(
+      await remote.ok<string>('/chat/chatByUser', { token: remoteToken, body: prompt }),
+      '**Remote** answer',
+    );
+    const sent = requests[0];
+    assert.equal(sent?.auth, 'Bearer test-key');
+    assert.equal(sent?.body.model, 'tiny');
+    assert.equal(sent?.body.messages[0]?.role, 'system');
+    assert.deepEqual(sent?.body.messages.slice(1), prompt.prompt);
+
+    failing = true;
+    const count = (await remote.ok<ChatItem[]>('/chat/init', { token: remoteToken })).length;
+    const refused = await remote.post('/chat/chatByUser', { token: remoteToken, body: ask('Anyone there?') });
+    assert.equal(refused.envelope.code, 1000);
+    assert.doesNotMatch(refused.text, /test-key/);
+    const latest = (await remote.ok<ChatItem[]>('/chat/init', { token: remoteToken }))[0];
+    assert.notEqual(latest?.queryContent, 'Anyone there?');
+    assert.equal((await remote.ok<ChatItem[]>('/chat/init', { token: remoteToken })).length, count);
+  });
+});

@@ -1,0 +1,149 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import forge from 'node-forge';
+
+import { buildServer } from '../../src/app.ts';
+import { type Config, loadConfig } from '../../src/config.ts';
+import { databaseFile, openDatabase } from '../../src/db.ts';
+import type { Envelope } from '../../src/envelope.ts';
+import { RsaKeys } from '../../src/keys.ts';
+import type { OutboxEntry } from '../../src/mail.ts';
+import { seedDemoData } from '../../src/seed.ts';
+
+export interface PostOptions {
+  readonly body?: unknown;
+  /** Sent as is, instead of `body` encoded as JSON. */
+  readonly raw?: string;
+  readonly contentType?: string;
+  readonly query?: Readonly<Record<string, string>>;
+  readonly token?: string;
+  readonly lang?: string;
+}
+
+export interface Reply {
+  readonly status: number;
+  readonly text: string;
+  readonly envelope: Envelope;
+}
+
+/** A real server on a free loopback port with its own temporary data folder. */
+export class TestServer {
+  private constructor(
+    readonly app: FastifyInstance,
+    readonly url: string,
+    readonly config: Config,
+    readonly keys: RsaKeys,
+  ) {}
+
+  static async start(
+    options: { seed?: boolean; env?: Record<string, string>; config?: Partial<Config> } = {},
+  ): Promise<TestServer> {
+    const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-test-'));
+    const config: Config = {
+      ...loadConfig({ DATA_DIR: dataDir, APP_DIST: join(dataDir, 'no-dist'), ...options.env }),
+      ...options.config,
+    };
+    if (options.seed === true) {
+      const db = openDatabase(dataDir);
+      await seedDemoData(db, dataDir);
+      db.close();
+    }
+    const app = await buildServer(config, { printOutbox: false });
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    return new TestServer(app, address, config, RsaKeys.ensure(dataDir));
+  }
+
+  async close(): Promise<void> {
+    await this.app.close();
+    rmSync(this.config.dataDir, { recursive: true, force: true });
+  }
+
+  /** POST under the API prefix, as the app sends it. */
+  async post(path: string, options: PostOptions = {}): Promise<Reply> {
+    const url = new URL(`${this.url}/ostrelApp/appApi${path}`);
+    for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, value);
+    const headers: Record<string, string> = {
+      'content-type': options.contentType ?? 'application/json',
+      accept: 'application/json',
+    };
+    if (options.token !== undefined) headers['authorization'] = `Bearer ${options.token}`;
+    if (options.lang !== undefined) headers['accept-language'] = options.lang;
+    const body = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+    const response = await fetch(url, { method: 'POST', headers, body });
+    const text = await response.text();
+    return { status: response.status, text, envelope: JSON.parse(text) as Envelope };
+  }
+
+  /** POST and require code 200; answers the data. */
+  async ok<T = Record<string, unknown>>(path: string, options: PostOptions = {}): Promise<T> {
+    const reply = await this.post(path, options);
+    assert.equal(reply.envelope.code, 200, `${path}: ${reply.text}`);
+    return reply.envelope.data as T;
+  }
+
+  async outbox(): Promise<OutboxEntry[]> {
+    const response = await fetch(`${this.url}/dev/outbox.json`);
+    return (await response.json()) as OutboxEntry[];
+  }
+
+  /** The code of the newest message to the address. */
+  async lastCode(email: string): Promise<string> {
+    const entry = (await this.outbox()).find((e) => e.to.toLowerCase() === email.toLowerCase());
+    const code = entry?.text.match(/\b(\d{6})\b/)?.[1];
+    assert.ok(code !== undefined, `no code was mailed to ${email}`);
+    return code;
+  }
+
+  /** The app's encryption: Base64 PKCS#1 v1.5 blocks of at most 245 UTF-16 units, joined by "|". */
+  encrypt(password: string): string {
+    const key = this.keys.publicKey;
+    const pieces: string[] = [];
+    for (let i = 0; i < password.length || i === 0; i += 245) pieces.push(password.slice(i, i + 245));
+    return pieces
+      .map((piece) => forge.util.encode64(key.encrypt(forge.util.encodeUtf8(piece), 'RSAES-PKCS1-V1_5')))
+      .join('|');
+  }
+
+  /** A second connection to the server's database, for checks and for arranging faults. */
+  openDb(): Database.Database {
+    return new Database(databaseFile(this.config.dataDir));
+  }
+
+  /** Moves the last code for the address a minute into the past, so another may be asked for. */
+  ageCodes(email: string): void {
+    const db = this.openDb();
+    db.prepare('UPDATE codes SET created_at = created_at - 61000 WHERE email = ?').run(email);
+    db.close();
+  }
+
+  /** Registers through the real code flow and signs in; answers the token. */
+  async signUp(email: string, password = 'Secret123', name = 'Test'): Promise<string> {
+    const uuid = await this.ok<string>('/mail/send', { query: { receive: email } });
+    await this.ok('/user/registerUser', {
+      body: {
+        name,
+        surname: 'User',
+        email,
+        country: 'GB',
+        password: this.encrypt(password),
+        verifyCode: await this.lastCode(email),
+        uuid,
+      },
+    });
+    return this.signIn(email, password);
+  }
+
+  async signIn(email: string, password: string): Promise<string> {
+    const data = await this.ok<{ token: string }>('/user/login', {
+      body: { username: email, password: this.encrypt(password) },
+    });
+    return data.token;
+  }
+}
+
+export const DEMO = { email: 'demo@ostrel.example', password: 'Demo2025', imei: '860123450000017' } as const;
