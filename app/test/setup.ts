@@ -24,3 +24,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The web view is a native view; a plain View stands in for it everywhere under jest.
+jest.mock('react-native-webview', () => require('./support/webviewMock'));

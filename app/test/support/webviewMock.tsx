@@ -2,8 +2,8 @@ import { useImperativeHandle, type Ref } from 'react';
 import { View, type ViewProps } from 'react-native';
 
 /**
- * Stands in for react-native-webview, which needs its native view:
- * `jest.mock('react-native-webview', () => require('<path>/test/support/webviewMock'))`.
+ * Stands in for react-native-webview, which needs its native view (mocked for every test in
+ * test/setup.ts).
  * Draws a View that carries every prop (so `fireEvent(view, 'loadStart', …)` reaches the handler and
  * `source` can be read back), and hands the ref the calls recorded in `webViewCalls`.
  */

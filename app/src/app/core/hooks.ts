@@ -10,6 +10,19 @@ export function useController<T>(type: ServiceType<T>): T {
   return instance;
 }
 
+/**
+ * For a screen whose route has no binding: registers its controller under the screen's route, so
+ * it lives and is released exactly like a bound one, and returns it.
+ */
+export function useOwnController<T>(type: ServiceType<T>, factory: () => T): T {
+  const { key } = useRoute();
+  const [instance] = useState(() => {
+    registry.lazyPut(type, factory, key);
+    return registry.find(type);
+  });
+  return instance;
+}
+
 /** The arguments the screen was opened with. */
 export function useRouteArgs<T>(): T | undefined {
   const route = useRoute();

@@ -1,6 +1,13 @@
 import { AuthMiddleware } from '../middleware/AuthMiddleware';
 import { CreateAccountBinding } from '../modules/create_account/bindings/CreateAccountBinding';
 import { CreateAccountView } from '../modules/create_account/views/CreateAccountView';
+import { CameraBinding } from '../modules/camera/bindings/CameraBinding';
+import { CameraView } from '../modules/camera/views/CameraView';
+import { ChatView } from '../modules/chat/views/ChatView';
+import { ImeiBindBinding } from '../modules/imei/bindings/ImeiBindBinding';
+import { ImeiBingView } from '../modules/imei/views/ImeiBingView';
+import { TrustPrivacyConsentView } from '../modules/imei/views/TrustPrivacyConsentView';
+import { MainTabBarView } from '../modules/main_tab_bar/views/MainTabBarView';
 import { EntryBinding } from '../modules/entry/bindings/EntryBinding';
 import { EntryView } from '../modules/entry/views/EntryView';
 import { ForgotPasswordBinding } from '../modules/forgot_password/bindings/ForgotPasswordBinding';
@@ -23,11 +30,11 @@ function buildRoutes(): readonly RouteEntry[] {
     { name: AppRoutes.forgotPassword, screen: ForgotPasswordView, binding: new ForgotPasswordBinding() },
     { name: AppRoutes.resetPassword, screen: ResetPasswordView, binding: new ResetPasswordBinding() },
     { name: AppRoutes.createAccount, screen: CreateAccountView, binding: new CreateAccountBinding() },
-    { name: AppRoutes.imei, screen: placeholderView(AppRoutes.imei) },
-    { name: AppRoutes.imeiBind, screen: placeholderView(AppRoutes.imeiBind) },
+    { name: AppRoutes.imei, screen: TrustPrivacyConsentView },
+    { name: AppRoutes.imeiBind, screen: ImeiBingView, binding: new ImeiBindBinding() },
     {
       name: AppRoutes.mainTabBar,
-      screen: placeholderView(AppRoutes.mainTabBar),
+      screen: MainTabBarView,
       transition: 'none',
       guards: [new AuthMiddleware()],
     },
@@ -46,8 +53,8 @@ function buildRoutes(): readonly RouteEntry[] {
     { name: AppRoutes.moreSettings, screen: placeholderView(AppRoutes.moreSettings) },
     { name: AppRoutes.pushNotification, screen: placeholderView(AppRoutes.pushNotification) },
     { name: AppRoutes.productName, screen: placeholderView(AppRoutes.productName) },
-    { name: AppRoutes.scan, screen: placeholderView(AppRoutes.scan) },
-    { name: AppRoutes.chat, screen: placeholderView(AppRoutes.chat) },
+    { name: AppRoutes.scan, screen: CameraView, binding: new CameraBinding() },
+    { name: AppRoutes.chat, screen: ChatView },
     { name: AppRoutes.chatTalk, screen: placeholderView(AppRoutes.chatTalk) },
     { name: AppRoutes.chatHistory, screen: placeholderView(AppRoutes.chatHistory) },
   ];

@@ -12,6 +12,21 @@ export const AppImages = {
   'assets/images/ostrel.png': require('../../../assets/images/ostrel.png'),
   'assets/splash.png': require('../../../assets/splash.png'),
   'assets/entry.gif': require('../../../assets/entry.gif'),
+  'assets/images/agree1.png': require('../../../assets/images/agree1.png'),
+  'assets/images/tab_notification.png': require('../../../assets/images/tab_notification.png'),
+  'assets/images/tab_home.png': require('../../../assets/images/tab_home.png'),
+  'assets/images/tab_account.png': require('../../../assets/images/tab_account.png'),
+  'assets/images/doc.png': require('../../../assets/images/doc.png'),
+  'assets/images/home_memos.png': require('../../../assets/images/home_memos.png'),
+  'assets/images/deleted.png': require('../../../assets/images/deleted.png'),
+  'assets/images/chat_list.png': require('../../../assets/images/chat_list.png'),
+  'assets/images/chat_history.png': require('../../../assets/images/chat_history.png'),
+  'assets/images/solvane.png': require('../../../assets/images/solvane.png'),
+  'assets/images/solvane1.png': require('../../../assets/images/solvane1.png'),
+  'assets/images/phone.png': require('../../../assets/images/phone.png'),
+  'assets/images/phone1.png': require('../../../assets/images/phone1.png'),
+  'assets/images/support_team_qr_code.png': require('../../../assets/images/support_team_qr_code.png'),
+  'assets/images/support_team_qr_code1.png': require('../../../assets/images/support_team_qr_code1.png'),
 } as const satisfies Record<string, ImageSourcePropType>;
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -10,7 +10,6 @@ import { WebViewPage } from './WebViewPage';
 import { WebViewPage as WebViewPageForWeb } from './WebViewPage.web';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
-jest.mock('react-native-webview', () => require('../../../test/support/webviewMock'));
 
 type Page = typeof WebViewPage;
 

@@ -1,0 +1,2 @@
+/** Native scanners decode on the device; only the web build needs a detector installed. */
+export function installBarcodeDetector(): void {}

@@ -1,0 +1,22 @@
+import { BarcodeDetector, setZXingModuleOverrides } from 'barcode-detector/ponyfill';
+
+/**
+ * Where the web export serves the decoder's WebAssembly (copied there by scripts/copy-scanner-wasm.mjs).
+ * The polyfill's own default is a CDN address; the app must not depend on a third-party host, so
+ * the file is always taken from our own origin.
+ */
+export const SCANNER_WASM_PATH = '/scanner/zxing_reader.wasm';
+
+/**
+ * expo-camera's web scanner decodes through `globalThis.BarcodeDetector`. Most desktop browsers do
+ * not have one, so the ZXing polyfill stands in. The override is set even when the browser has its
+ * own detector, so that nothing loaded later can reach for the CDN either.
+ */
+export function installBarcodeDetector(): void {
+  setZXingModuleOverrides({
+    locateFile: (path: string, prefix: string) =>
+      path.endsWith('.wasm') ? SCANNER_WASM_PATH : prefix + path,
+  });
+  const scope = globalThis as { BarcodeDetector?: unknown };
+  if (scope.BarcodeDetector === undefined) scope.BarcodeDetector = BarcodeDetector;
+}

@@ -1,0 +1,36 @@
+import { observer } from 'mobx-react-lite';
+
+import { AppRoutes } from '../../../routes/AppRoutes';
+import { navigation } from '../../../routes/NavigationService';
+import { tr } from '../../../translations/Translator';
+import { HomeCommonView } from '../../../widgets/HomeCommonView';
+
+/** The chat hub ("/chat"): a new conversation, or the history. */
+export const ChatView = observer(function ChatView() {
+  return (
+    <HomeCommonView
+      testID="chat"
+      title={tr('home.chat')}
+      cards={[
+        {
+          flex: 2,
+          title: tr('chat.LetUsTalk'),
+          icon: 'assets/images/chat_list.png',
+          backgroundColor: '#4E6AFF',
+          contentColor: '#FFFFFF',
+          onTap: () => void navigation.open(AppRoutes.chatTalk),
+          testID: 'chat-talk',
+        },
+        {
+          flex: 1,
+          title: tr('chat.history'),
+          icon: 'assets/images/chat_history.png',
+          backgroundColor: '#BA96E8',
+          contentColor: '#FFFFFF',
+          onTap: () => void navigation.open(AppRoutes.chatHistory),
+          testID: 'chat-history',
+        },
+      ]}
+    />
+  );
+});

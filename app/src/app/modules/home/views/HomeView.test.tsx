@@ -1,0 +1,75 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { TextStyle } from 'react-native';
+
+import { renderNavigator, route } from '../../../../../test/support/navigator';
+import { AppRoutes } from '../../../routes/AppRoutes';
+import { navigation } from '../../../routes/NavigationService';
+import { AppTranslations } from '../../../translations/AppTranslations';
+import { translator, type AppLocale } from '../../../translations/Translator';
+import { ChatView } from '../../chat/views/ChatView';
+import { HomeView } from './HomeView';
+
+beforeAll(() => translator.install(new AppTranslations().keys));
+beforeEach(() => translator.setLocale({ languageCode: 'en', countryCode: 'US' }));
+
+describe('card text by language', () => {
+  test.each<[string, AppLocale, string[], TextStyle['fontStyle'], string, TextStyle['fontWeight']]>([
+    [
+      'English',
+      { languageCode: 'en', countryCode: 'US' },
+      ['AI Translations', 'AI Voice-Text'],
+      'italic',
+      'Documents',
+      '800',
+    ],
+    [
+      'Chinese',
+      { languageCode: 'zh', countryCode: 'CN' },
+      ['AI 翻译', 'AI 语音转文字'],
+      'normal',
+      '文件',
+      '700',
+    ],
+  ])('%s', async (_case, locale, familyTitles, familyStyle, documents, subtitleWeight) => {
+    translator.setLocale(locale);
+    await render(<HomeView />);
+
+    for (const title of familyTitles) {
+      expect(screen.getByText(title)).toHaveStyle({ fontWeight: '700', fontStyle: familyStyle });
+    }
+    // The chat card's title is italic in every language.
+    expect(screen.getByText('Chat')).toHaveStyle({ fontWeight: '700', fontStyle: 'italic' });
+    const subtitles = [
+      ...screen.getAllByText(documents),
+      screen.getByText(translator.lookup('common.history')),
+    ];
+    expect(subtitles).toHaveLength(3);
+    for (const subtitle of subtitles) expect(subtitle).toHaveStyle({ fontWeight: subtitleWeight });
+  });
+});
+
+describe('where the cards lead', () => {
+  const routes = [
+    route(AppRoutes.mainTabBar, { screen: HomeView }),
+    route(AppRoutes.chat, { screen: ChatView }),
+    route(AppRoutes.chatTalk),
+    route(AppRoutes.chatHistory),
+  ];
+
+  test.each([
+    ['home-card-translations', '/AiTranslationsView', 'ai-translations-list', '/AiTranslationsListView'],
+    ['home-card-translations', '/AiTranslationsView', 'ai-translations-deleted', '/AiTranslationsDeleteView'],
+    ['home-card-voice-text', '/AiVoiceTextView', 'ai-voice-text-memos', '/AiVoiceTextMemosView'],
+    ['home-card-voice-text', '/AiVoiceTextView', 'ai-voice-text-deleted', '/AiVoiceTextDeleteView'],
+    ['home-card-chat', AppRoutes.chat, 'chat-talk', AppRoutes.chatTalk],
+    ['home-card-chat', AppRoutes.chat, 'chat-history', AppRoutes.chatHistory],
+  ])('%s → %s, its card %s → %s', async (homeCard, hub, hubCard, destination) => {
+    await renderNavigator(routes, AppRoutes.mainTabBar);
+
+    await fireEvent.press(screen.getByTestId(homeCard));
+    expect(navigation.stack()).toEqual([AppRoutes.mainTabBar, hub]);
+
+    await fireEvent.press(screen.getByTestId(hubCard));
+    expect(navigation.stack()).toEqual([AppRoutes.mainTabBar, hub, destination]);
+  });
+});

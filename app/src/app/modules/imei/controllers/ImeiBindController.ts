@@ -1,0 +1,113 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import type { Lifecycle } from '../../../core/ServiceRegistry';
+import type { ApiProvider } from '../../../data/providers/ApiProvider';
+import { AppRoutes } from '../../../routes/AppRoutes';
+import { navigation } from '../../../routes/NavigationService';
+import { LogUtils } from '../../../utils/LogUtils';
+import { ScannerUtils } from '../../../utils/ScannerUtils';
+import { StorageUtils } from '../../../utils/StorageUtils';
+import { ToastUtils } from '../../../utils/ToastUtils';
+
+const TAG = '设备绑定';
+
+/** The server refuses a membership code it does not know with this code. */
+export const INVALID_CODE = 550;
+
+/** Binds the earbuds: scans the membership code, sends it, and keeps the ID the server returns. */
+export class ImeiBindController implements Lifecycle {
+  /** The last scanned text, then the server's membership ID once a bind succeeds. */
+  membershipId = '';
+  /** The last answer was a failure; the screen does not show it, "Done" reads it. */
+  bindFailed = false;
+  showFailedView = false;
+  isBinding = false;
+
+  // Binds still waiting for their answer; "Done" waits for them before it decides.
+  private readonly _inFlight = new Set<Promise<void>>();
+  private _done: Promise<void> | undefined;
+  private _closed = false;
+
+  constructor(private readonly apiProvider: ApiProvider) {
+    makeObservable(this, { membershipId: observable, showFailedView: observable, isBinding: observable });
+  }
+
+  onClose(): void {
+    this._closed = true;
+  }
+
+  /** Leaving the scanner without a code, or a refused permission, changes nothing here. */
+  async startScan(): Promise<void> {
+    const code = await ScannerUtils.startScan();
+    if (code === undefined) return;
+    runInAction(() => {
+      this.membershipId = code;
+    });
+    void this.bindDevice(code);
+  }
+
+  bindDevice(code: string): Promise<void> {
+    runInAction(() => {
+      this.isBinding = true;
+    });
+    const bind: Promise<void> = this._bind(code).finally(() => {
+      this._inFlight.delete(bind);
+      runInAction(() => {
+        this.isBinding = this._inFlight.size > 0;
+      });
+    });
+    this._inFlight.add(bind);
+    return bind;
+  }
+
+  /**
+   * Opens the main screen once a bind has succeeded. A bind still running is waited for first:
+   * deciding before its answer would let a code the server then refuses count as bound.
+   */
+  onDone(): Promise<void> {
+    this._done ??= this._decideDone().finally(() => {
+      this._done = undefined;
+    });
+    return this._done;
+  }
+
+  private async _decideDone(): Promise<void> {
+    while (this._inFlight.size > 0) await Promise.all(this._inFlight);
+    // The user may have left the screen while the answer was on its way.
+    if (this._closed) return;
+    if (this.membershipId.trim() !== '' && !this.bindFailed) {
+      navigation.clearAndOpen(AppRoutes.mainTabBar);
+    } else {
+      ToastUtils.error('please scan the Membership ID');
+    }
+  }
+
+  private async _bind(code: string): Promise<void> {
+    LogUtils.i(TAG, `开始绑定设备: ${code}`);
+    try {
+      // Sent exactly as scanned: the server alone decides what a valid code is.
+      const response = await this.apiProvider.bindDevice(code);
+      const imei = response.data?.imei;
+      if (response.code !== 200 || imei === undefined || imei === '') {
+        runInAction(() => {
+          if (response.code === INVALID_CODE) this.showFailedView = true;
+        });
+        this.bindFailed = true;
+        ToastUtils.error(response.msg);
+        return;
+      }
+      await StorageUtils.saveImei(imei);
+      runInAction(() => {
+        this.membershipId = imei;
+      });
+      LogUtils.i(TAG, `绑定成功，IMEI: ${imei} 已保存`);
+      runInAction(() => {
+        this.showFailedView = false;
+      });
+      this.bindFailed = false;
+    } catch (error) {
+      LogUtils.e(TAG, '绑定失败', error);
+      this.bindFailed = true;
+    }
+  }
+}

@@ -1,0 +1,194 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { GlobalTheme } from '../../../../themes/GlobalTheme';
+import { tr, translator } from '../../../translations/Translator';
+import { AppImages, type AppImagePath } from '../../../widgets/AppImages';
+import { CustomButton, type CustomButtonStyle } from '../../../widgets/CustomButton';
+
+const RADIUS = 27.5;
+
+const scanLook: CustomButtonStyle = {
+  backgroundColor: '#FFFFFF',
+  textColor: '#000000',
+  borderRadius: RADIUS,
+  border: { color: '#000000', width: 1 },
+};
+const scannedLook: CustomButtonStyle = {
+  backgroundColor: '#000000',
+  textColor: '#FFFFFF',
+  borderRadius: RADIUS,
+};
+const invalidLook: CustomButtonStyle = {
+  backgroundColor: '#FFEAEA',
+  textColor: '#DB0000',
+  borderRadius: RADIUS,
+};
+
+/** The pictures show texts of their own, so each language has its own set. */
+export function bindPictures(): { earbuds: AppImagePath; phone: AppImagePath; supportQrCode: AppImagePath } {
+  return translator.locale?.languageCode === 'en'
+    ? {
+        earbuds: 'assets/images/solvane.png',
+        phone: 'assets/images/phone.png',
+        supportQrCode: 'assets/images/support_team_qr_code1.png',
+      }
+    : {
+        earbuds: 'assets/images/solvane1.png',
+        phone: 'assets/images/phone1.png',
+        supportQrCode: 'assets/images/support_team_qr_code.png',
+      };
+}
+
+interface NormalProps {
+  membershipId: string;
+  onScan: () => void;
+}
+
+/** Before a scan: the scan button; after one: what was scanned (or bound) and a way to scan again. */
+export function NormalBindView({ membershipId, onScan }: NormalProps) {
+  const scanned = membershipId !== '';
+  const pictures = bindPictures();
+  return (
+    <View testID="imei-bind-normal">
+      {scanned ? (
+        <CustomButton
+          testID="imei-bind-scan"
+          text={`${tr('solvane.scanSuccessful')}: ${membershipId}`}
+          style={scannedLook}
+          fontSize={14}
+          maxLines={1}
+        />
+      ) : (
+        <CustomButton
+          testID="imei-bind-scan"
+          text={tr('solvane.scanTheQRCode')}
+          style={scanLook}
+          fontSize={14}
+          onTap={onScan}
+        />
+      )}
+      {scanned ? <ChangeCodeLink onScan={onScan} /> : <View style={styles.gap15} />}
+      <View style={styles.gap40} />
+      <BindInfoCard testID="imei-bind-help-card" title={tr('solvane.howToConnectMySolvane')} titleSize={19}>
+        <View style={styles.pictures}>
+          <Image
+            testID="imei-bind-earbuds-picture"
+            source={AppImages[pictures.earbuds]}
+            style={styles.earbuds}
+            resizeMode="contain"
+          />
+          <Image
+            testID="imei-bind-phone-picture"
+            source={AppImages[pictures.phone]}
+            style={styles.phone}
+            resizeMode="contain"
+          />
+        </View>
+        <OutlinedText text={tr('solvane.help')} fontSize={15} />
+      </BindInfoCard>
+      <View style={styles.gap40} />
+    </View>
+  );
+}
+
+/** After the server refused the code as invalid: a notice, a way to scan again, and how to get help. */
+export function FailedBindView({ onScan }: { onScan: () => void }) {
+  const pictures = bindPictures();
+  return (
+    <View testID="imei-bind-failed">
+      <CustomButton
+        testID="imei-bind-invalid"
+        text={tr('solvane.invalidQrCode')}
+        style={invalidLook}
+        fontSize={14}
+      />
+      <ChangeCodeLink onScan={onScan} />
+      <View style={styles.gap40} />
+      <BindInfoCard testID="imei-bind-support-card" title={tr('solvane.supportTeam')} titleSize={20}>
+        <Image
+          testID="imei-bind-support-qr-code"
+          source={AppImages[pictures.supportQrCode]}
+          style={styles.supportQrCode}
+          resizeMode="contain"
+        />
+        <OutlinedText text={tr('solvane.supportTeamHelp')} fontSize={16} />
+      </BindInfoCard>
+      <View style={styles.gap40} />
+    </View>
+  );
+}
+
+function ChangeCodeLink({ onScan }: { onScan: () => void }) {
+  return (
+    <View style={styles.linkBox}>
+      <Text testID="imei-bind-change" accessibilityRole="link" onPress={onScan} style={styles.link}>
+        {tr('solvane.changeMembershipCode')}
+      </Text>
+    </View>
+  );
+}
+
+interface CardProps {
+  title: string;
+  titleSize: number;
+  children: ReactNode;
+  testID: string;
+}
+
+/** The light rounded card of the help and support texts, its content centred. */
+function BindInfoCard({ title, titleSize, children, testID }: CardProps) {
+  return (
+    <View testID={testID} style={styles.card}>
+      <Text style={[styles.cardTitle, { fontSize: titleSize }]}>{title}</Text>
+      <View style={styles.gap30} />
+      {children}
+    </View>
+  );
+}
+
+function OutlinedText({ text, fontSize }: { text: string; fontSize: number }) {
+  return (
+    <View style={styles.outlined}>
+      <Text style={[styles.outlinedText, { fontSize }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap15: { height: 15 },
+  gap30: { height: 30 },
+  gap40: { height: 40 },
+  linkBox: { marginTop: 16, alignItems: 'center' },
+  link: {
+    fontFamily: GlobalTheme.fontFamily,
+    fontSize: 14,
+    fontWeight: '700',
+    color: '#000000',
+    textDecorationLine: 'underline',
+  },
+  card: { backgroundColor: '#FBFBFB', borderRadius: 46, paddingTop: 30, alignItems: 'center' },
+  cardTitle: { fontFamily: GlobalTheme.fontFamily, fontWeight: '700', color: '#000000', textAlign: 'center' },
+  pictures: { flexDirection: 'row', alignItems: 'center', columnGap: 26 },
+  earbuds: { width: 143, height: 150 },
+  phone: { width: 114, height: 150 },
+  supportQrCode: { width: 223, height: 223 },
+  outlined: {
+    alignSelf: 'stretch',
+    marginHorizontal: 25,
+    marginTop: 24,
+    marginBottom: 35,
+    // Little side padding: the help's three lines should stay three lines on a narrow phone.
+    paddingVertical: 14,
+    paddingHorizontal: 6,
+    borderWidth: 1,
+    borderColor: '#707070',
+    borderRadius: 30,
+  },
+  outlinedText: {
+    fontFamily: GlobalTheme.fontFamily,
+    fontWeight: '700',
+    color: '#000000',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,45 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import type { ApiProvider } from '../../../data/providers/ApiProvider';
+import { AppRoutes } from '../../../routes/AppRoutes';
+import { navigation } from '../../../routes/NavigationService';
+import { tr } from '../../../translations/Translator';
+import { ToastUtils } from '../../../utils/ToastUtils';
+
+/**
+ * What the consent screen holds while it is shown. The choices are not stored: they live as long
+ * as the screen, so coming back from binding keeps them and opening the screen again resets them.
+ */
+export class TrustPrivacyConsentState {
+  isNewsletterAccepted = false;
+  isTermsAccepted = false;
+
+  constructor(private readonly apiProvider: ApiProvider) {
+    makeObservable(this, {
+      isNewsletterAccepted: observable,
+      isTermsAccepted: observable,
+      setNewsletterAccepted: action,
+      setTermsAccepted: action,
+    });
+  }
+
+  setNewsletterAccepted(value: boolean): void {
+    this.isNewsletterAccepted = value;
+  }
+
+  setTermsAccepted(value: boolean): void {
+    this.isTermsAccepted = value;
+  }
+
+  /** "I agree": the terms are required, the newsletter choice is sent on the way to binding. */
+  agree(): void {
+    if (!this.isTermsAccepted) {
+      ToastUtils.warning(tr('auth.acceptTermsAndPrivacy'));
+      return;
+    }
+    // Not awaited: binding must not wait for the newsletter choice. The provider logs a failure;
+    // catching it here keeps it from surfacing as an unhandled rejection.
+    void this.apiProvider.switchNotificationEnable(this.isNewsletterAccepted).catch(() => undefined);
+    void navigation.open(AppRoutes.imeiBind);
+  }
+}

@@ -1,0 +1,123 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { GlobalTheme } from '../../../../themes/GlobalTheme';
+import { registry } from '../../../core/ServiceRegistry';
+import { ApiProvider } from '../../../data/providers/ApiProvider';
+import { CommonPageLayout } from '../../../layouts/CommonPageLayout';
+import { tr } from '../../../translations/Translator';
+import { UrlLauncherUtils } from '../../../utils/UrlLauncherUtils';
+import { AppImages } from '../../../widgets/AppImages';
+import { CustomButton, CustomButtonType } from '../../../widgets/CustomButton';
+import { FixedBottomButton } from '../../../widgets/FixedBottomButton';
+import { PaddedSolidCheckbox } from '../../create_account/views/PaddedSolidCheckbox';
+import { TrustPrivacyConsentState } from './TrustPrivacyConsentState';
+
+/** Width / height of the consent picture (300 × 270 at @1x, see scripts/generate-home-images.py). */
+const AGREE_ASPECT_RATIO = 300 / 270;
+
+/** The terms and newsletter consent shown before binding. "/imei" has no binding: state is local. */
+export const TrustPrivacyConsentView = observer(function TrustPrivacyConsentView() {
+  const [state] = useState(() => new TrustPrivacyConsentState(registry.find(ApiProvider)));
+  return (
+    <CommonPageLayout
+      testID="consent"
+      padding={{ left: 20, top: 20, right: 20, bottom: 200 }}
+      bottom={
+        <FixedBottomButton
+          child={
+            <CustomButton
+              type={CustomButtonType.primary}
+              text={tr('auth.iAgree')}
+              fontSize={17}
+              isLoading={false}
+              onTap={() => state.agree()}
+              testID="consent-agree"
+            />
+          }
+        />
+      }
+    >
+      <Image
+        source={AppImages['assets/images/agree1.png']}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.gap30} />
+      <View style={styles.statement}>
+        <Text style={styles.heading}>{tr('auth.trustImportant')}</Text>
+        <View style={styles.gap20} />
+        <Text style={styles.body}>{tr('auth.privacyRights')}</Text>
+      </View>
+      <View style={styles.gap20} />
+      <View style={styles.choices}>
+        {/* Only the boxes toggle; the texts beside them do not. */}
+        <View style={styles.row}>
+          <PaddedSolidCheckbox
+            value={state.isNewsletterAccepted}
+            onChanged={(value) => state.setNewsletterAccepted(value)}
+            testID="consent-newsletter"
+          />
+          <View style={styles.gap8} />
+          <Text style={styles.body} testID="consent-newsletter-text">
+            {tr('auth.newsletter')}
+          </Text>
+        </View>
+        <View style={styles.gap16} />
+        <View style={styles.row}>
+          <PaddedSolidCheckbox
+            value={state.isTermsAccepted}
+            onChanged={(value) => state.setTermsAccepted(value)}
+            testID="consent-terms"
+          />
+          <View style={styles.gap8} />
+          {/* One text of spans, so the sentence wraps as a sentence on a narrow screen. */}
+          <Text style={styles.sentence} testID="consent-terms-text">
+            {`${tr('common.iAgreeToTheUpdated')} `}
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={() => UrlLauncherUtils.goTermsOfUse()}
+              testID="consent-terms-link"
+            >
+              {tr('common.termsOfUse')}
+            </Text>
+            {` ${tr('common.and')} `}
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={() => UrlLauncherUtils.goPrivacyPolicy()}
+              testID="consent-privacy-link"
+            >
+              {tr('common.privacyPolicy')}
+            </Text>
+            .
+          </Text>
+        </View>
+      </View>
+    </CommonPageLayout>
+  );
+});
+
+const styles = StyleSheet.create({
+  picture: { height: 270, aspectRatio: AGREE_ASPECT_RATIO, alignSelf: 'center' },
+  gap30: { height: 30 },
+  gap20: { height: 20 },
+  gap16: { height: 16 },
+  gap8: { width: 8 },
+  statement: { padding: 10 },
+  heading: { fontFamily: GlobalTheme.fontFamily, fontSize: 24, fontWeight: '700', color: '#000000' },
+  body: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: '#000000', textAlign: 'left' },
+  choices: { paddingHorizontal: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  sentence: { flex: 1, fontFamily: GlobalTheme.fontFamily, fontSize: 13, color: '#000000' },
+  link: {
+    fontFamily: GlobalTheme.fontFamily,
+    fontSize: 13,
+    fontWeight: '700',
+    color: '#000000',
+    textDecorationLine: 'underline',
+  },
+});

@@ -1,0 +1,153 @@
+import { act } from '@testing-library/react-native';
+
+import { envelope, fakeApi, userInfo } from '../../../../../test/support/fakeApi';
+import { renderNavigator, route, step } from '../../../../../test/support/navigator';
+import { useOwnController } from '../../../core/hooks';
+import { resetStorage } from '../../../../../test/support/storage';
+import { registry } from '../../../core/ServiceRegistry';
+import { UserInfoResponse } from '../../../data/models/UserModels';
+import { ApiProvider } from '../../../data/providers/ApiProvider';
+import { AppRoutes } from '../../../routes/AppRoutes';
+import { navigation } from '../../../routes/NavigationService';
+import { HttpException } from '../../../service/HttpService';
+import { EventBusUtil, MainPageIndexEvent } from '../../../utils/EventBus';
+import { toastState } from '../../../utils/ToastUtils';
+import { MainTab } from '../../../widgets/CustomBottomNavigationBar';
+import { MainTabBarController } from './MainTabBarController';
+
+const routes = [
+  // The main screen has no binding: it makes its controller itself, as this stand-in does.
+  route(AppRoutes.mainTabBar, {
+    screen: function MainTabBarStandIn() {
+      useOwnController(MainTabBarController, () => new MainTabBarController(registry.find(ApiProvider)));
+      return null;
+    },
+  }),
+  route(AppRoutes.imeiBind),
+  route(AppRoutes.entry),
+];
+
+async function showMain(getUserInfo: jest.Mock) {
+  registry.clear();
+  registry.put(ApiProvider, fakeApi({ getUserInfo }));
+  await resetStorage({ token: 'tok' });
+  toastState.current = undefined;
+  await renderNavigator(routes, AppRoutes.mainTabBar);
+  return registry.find(MainTabBarController);
+}
+
+/** Lets a started profile check answer. */
+const settle = () => act(async () => {});
+
+const bound = () => jest.fn().mockResolvedValue(userInfo('IMEI-1'));
+
+describe('_onItemSelected', () => {
+  test('the main screen opens on home without asking for the profile', async () => {
+    const getUserInfo = bound();
+    const controller = await showMain(getUserInfo);
+    expect(controller._currentIndex).toBe(MainTab.home);
+    expect(getUserInfo).not.toHaveBeenCalled();
+  });
+
+  test('the tab already shown does nothing, home included', async () => {
+    const getUserInfo = bound();
+    const controller = await showMain(getUserInfo);
+    controller._onItemSelected(MainTab.home);
+    controller._onItemSelected(MainTab.settings);
+    controller._onItemSelected(MainTab.settings);
+    await settle();
+    expect(controller._currentIndex).toBe(MainTab.settings);
+    expect(getUserInfo).not.toHaveBeenCalled();
+  });
+
+  test('home from another tab asks for the profile every time; notices and settings never do', async () => {
+    const getUserInfo = bound();
+    const controller = await showMain(getUserInfo);
+    const seen: [number, number][] = [];
+    for (const tab of [MainTab.notices, MainTab.home, MainTab.settings, MainTab.home, MainTab.notices]) {
+      controller._onItemSelected(tab);
+      await settle();
+      seen.push([controller._currentIndex, getUserInfo.mock.calls.length]);
+    }
+    expect(seen).toEqual([
+      [MainTab.notices, 0],
+      [MainTab.home, 1],
+      [MainTab.settings, 1],
+      [MainTab.home, 2],
+      [MainTab.notices, 2],
+    ]);
+    expect(navigation.stack()).toEqual([AppRoutes.mainTabBar]);
+  });
+
+  test.each([
+    ['an empty imei', jest.fn().mockResolvedValue(userInfo('')), [AppRoutes.imeiBind]],
+    ['no imei', jest.fn().mockResolvedValue(userInfo(undefined)), [AppRoutes.imeiBind]],
+    ['a bound user', bound(), [AppRoutes.mainTabBar]],
+    [
+      'a refusal that still carries an unbound profile',
+      jest.fn().mockResolvedValue(envelope(1000, UserInfoResponse.fromJson({ imei: null }), 'no')),
+      [AppRoutes.mainTabBar],
+    ],
+    ['a 200 without a profile', jest.fn().mockResolvedValue(envelope(200)), [AppRoutes.mainTabBar]],
+    [
+      'a transport failure',
+      jest.fn().mockRejectedValue(new HttpException('网络错误')),
+      [AppRoutes.mainTabBar],
+    ],
+  ])('home tapped, profile with %s → stack %p, silently', async (_case, getUserInfo, stack) => {
+    const controller = await showMain(getUserInfo);
+    controller._onItemSelected(MainTab.notices);
+    controller._onItemSelected(MainTab.home);
+    await settle();
+    expect(navigation.stack()).toEqual(stack);
+    expect(toastState.current).toBeUndefined();
+  });
+});
+
+describe('a late profile answer', () => {
+  function pending() {
+    let answer: (value: unknown) => void = () => undefined;
+    const getUserInfo = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    return { getUserInfo, answer: (value: unknown) => act(async () => answer(value)) };
+  }
+
+  test('still sends an unbound user to binding after they moved on to another tab', async () => {
+    const { getUserInfo, answer } = pending();
+    const controller = await showMain(getUserInfo);
+    controller._onItemSelected(MainTab.settings);
+    controller._onItemSelected(MainTab.home);
+    controller._onItemSelected(MainTab.notices);
+    await answer(userInfo(''));
+    expect(navigation.stack()).toEqual([AppRoutes.imeiBind]);
+  });
+
+  test('is ignored once the main screen has left the stack', async () => {
+    const { getUserInfo, answer } = pending();
+    const controller = await showMain(getUserInfo);
+    controller._onItemSelected(MainTab.settings);
+    controller._onItemSelected(MainTab.home);
+    await step(() => navigation.clearAndOpen(AppRoutes.entry));
+    await answer(userInfo(''));
+    expect(navigation.stack()).toEqual([AppRoutes.entry]);
+  });
+});
+
+describe('MainPageIndexEvent', () => {
+  test('shows the tab asked for, the current one included, without the home check', async () => {
+    const getUserInfo = bound();
+    const controller = await showMain(getUserInfo);
+    controller._onItemSelected(MainTab.settings);
+    await step(() => EventBusUtil.fire(new MainPageIndexEvent(MainTab.settings)));
+    expect(controller._currentIndex).toBe(MainTab.settings);
+    await step(() => EventBusUtil.fire(new MainPageIndexEvent(MainTab.home)));
+    expect(controller._currentIndex).toBe(MainTab.home);
+    expect(getUserInfo).not.toHaveBeenCalled();
+  });
+
+  test('is no longer heard once the main screen has left the stack', async () => {
+    const controller = await showMain(bound());
+    await step(() => navigation.clearAndOpen(AppRoutes.entry));
+    await step(() => EventBusUtil.fire(new MainPageIndexEvent(MainTab.settings)));
+    expect(controller._currentIndex).toBe(MainTab.home);
+  });
+});

@@ -1,0 +1,128 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { fakeApi, userInfo } from '../../../../../test/support/fakeApi';
+import { renderNavigator, route, step } from '../../../../../test/support/navigator';
+import { resetStorage } from '../../../../../test/support/storage';
+import { registry } from '../../../core/ServiceRegistry';
+import { ApiProvider } from '../../../data/providers/ApiProvider';
+import { AppRoutes } from '../../../routes/AppRoutes';
+import { navigation, type PageObject } from '../../../routes/NavigationService';
+import { AppTranslations } from '../../../translations/AppTranslations';
+import { translator } from '../../../translations/Translator';
+import {
+  CustomBottomNavigationBar,
+  MainTab,
+  NO_TAB_SELECTED,
+} from '../../../widgets/CustomBottomNavigationBar';
+import { ChatView } from '../../chat/views/ChatView';
+import { MainTabBarController } from '../controllers/MainTabBarController';
+import { MainTabBarView } from './MainTabBarView';
+
+const routes = [
+  route(AppRoutes.mainTabBar, { screen: MainTabBarView }),
+  route(AppRoutes.chat, { screen: ChatView }),
+  route(AppRoutes.chatTalk),
+  route(AppRoutes.chatHistory),
+  route(AppRoutes.imeiBind),
+];
+
+/** Stands in for a list or detail screen (not built yet) that lies `depth` routes above the main screen. */
+function barPage(name: string, depth: number): PageObject {
+  return {
+    name,
+    component: function BarPage() {
+      return (
+        <CustomBottomNavigationBar
+          currentIndex={NO_TAB_SELECTED}
+          isMainPage={false}
+          backCount={depth}
+          testID={`bar:${name}`}
+        />
+      );
+    },
+  };
+}
+
+beforeAll(() => {
+  translator.install(new AppTranslations().keys);
+  translator.setLocale({ languageCode: 'en', countryCode: 'US' });
+});
+
+let getUserInfo: jest.Mock;
+beforeEach(async () => {
+  registry.clear();
+  getUserInfo = jest.fn().mockResolvedValue(userInfo('IMEI-1'));
+  registry.put(ApiProvider, fakeApi({ getUserInfo }));
+  await resetStorage({ token: 'tok' });
+  await renderNavigator(routes, AppRoutes.mainTabBar);
+});
+
+const page = (index: number) => screen.getByTestId(`main-tab-page-${index}`, { includeHiddenElements: true });
+const tab = (bar: string, index: number) => screen.getByTestId(`${bar}-tab-${index}`);
+
+function expectShown(index: number) {
+  for (const i of [MainTab.notices, MainTab.home, MainTab.settings]) {
+    if (i === index) expect(page(i)).toBeVisible();
+    else expect(page(i)).not.toBeVisible();
+    expect(tab('main-bottom-bar', i)).toHaveProp('accessibilityState', { selected: i === index });
+  }
+}
+
+describe('the main screen', () => {
+  test('opens on home; its own bar switches pages, which stay mounted', async () => {
+    expectShown(MainTab.home);
+    const home = screen.getByTestId('home');
+
+    await fireEvent.press(tab('main-bottom-bar', MainTab.settings));
+    expectShown(MainTab.settings);
+    await fireEvent.press(tab('main-bottom-bar', MainTab.home));
+    expectShown(MainTab.home);
+
+    // The same element, so the page was kept, not built again.
+    expect(home).toBeOnTheScreen();
+    expect(getUserInfo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the bottom bar of a pushed screen', () => {
+  test.each([
+    ['the translations hub', 'home-card-translations', 'ai-translations', 0, MainTab.settings],
+    ['a list above the memo hub', 'home-card-voice-text', 'ai-voice-text', 1, MainTab.notices],
+    ['a detail above the chat hub and its history', 'home-card-chat', 'chat', 2, MainTab.settings],
+  ])(
+    'on %s: the tab is announced, the screens above the main screen go',
+    async (_case, card, hub, extra, wanted) => {
+      await fireEvent.press(screen.getByTestId(card));
+      // Hubs highlight no tab.
+      for (const i of [MainTab.notices, MainTab.home, MainTab.settings]) {
+        expect(tab(`${hub}-bottom-bar`, i)).toHaveProp('accessibilityState', { selected: false });
+      }
+      let bar = `${hub}-bottom-bar`;
+      for (let depth = 2; depth < 2 + extra; depth++) {
+        const name = `Depth${depth}`;
+        await step(() => navigation.pushPage(barPage(name, depth)));
+        bar = `bar:${name}`;
+      }
+      expect(navigation.stack()).toHaveLength(2 + extra);
+
+      await fireEvent.press(tab(bar, wanted));
+
+      expect(navigation.stack()).toEqual([AppRoutes.mainTabBar]);
+      expectShown(wanted);
+    },
+  );
+
+  test('home asked for from a hub is shown without the profile check', async () => {
+    const controller = registry.find(MainTabBarController);
+    await fireEvent.press(tab('main-bottom-bar', MainTab.settings));
+    getUserInfo.mockClear();
+    await step(() => navigation.open(AppRoutes.chat));
+
+    await fireEvent.press(within(screen.getByTestId('chat')).getByTestId('chat-bottom-bar-tab-1'));
+
+    expect(navigation.stack()).toEqual([AppRoutes.mainTabBar]);
+    expect(controller._currentIndex).toBe(MainTab.home);
+    expectShown(MainTab.home);
+    expect(getUserInfo).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+
+import { useOwnController } from '../../../core/hooks';
+import { registry } from '../../../core/ServiceRegistry';
+import { ApiProvider } from '../../../data/providers/ApiProvider';
+import { CustomBottomNavigationBar } from '../../../widgets/CustomBottomNavigationBar';
+import { MainTabBarController } from '../controllers/MainTabBarController';
+import { mainTabPages } from './MainTabPages';
+
+/**
+ * The signed-in user's main screen. All three pages stay mounted, the hidden ones out of layout,
+ * so each keeps its state while another tab is shown; there is no swiping between them.
+ */
+export const MainTabBarView = observer(function MainTabBarView() {
+  const controller = useOwnController(
+    MainTabBarController,
+    () => new MainTabBarController(registry.find(ApiProvider)),
+  );
+  return (
+    <View style={styles.screen} testID="main-tab-bar">
+      <View style={styles.pages}>
+        {mainTabPages.map((Page, index) => (
+          <View
+            // The page list is fixed, so its positions are stable keys.
+            key={index}
+            testID={`main-tab-page-${index}`}
+            style={[styles.page, index !== controller._currentIndex && styles.hidden]}
+          >
+            <Page />
+          </View>
+        ))}
+      </View>
+      <CustomBottomNavigationBar
+        currentIndex={controller._currentIndex}
+        onTap={(index) => controller._onItemSelected(index)}
+        isMainPage
+        backCount={1}
+        testID="main-bottom-bar"
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  pages: { flex: 1 },
+  page: { flex: 1 },
+  hidden: { display: 'none' },
+});

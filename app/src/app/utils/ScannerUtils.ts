@@ -1,0 +1,65 @@
+import { Camera, PermissionStatus } from 'expo-camera';
+import { Alert, Linking } from 'react-native';
+
+import { CameraBinding } from '../modules/camera/bindings/CameraBinding';
+import { cameraPage } from '../modules/camera/views/CameraView';
+import { navigation } from '../routes/NavigationService';
+
+/** The camera permission in front of the scanner page, and the one way to scan a code. */
+export class ScannerUtils {
+  static async checkCameraPermission(): Promise<boolean> {
+    try {
+      const response = await Camera.getCameraPermissionsAsync();
+      return response.status === PermissionStatus.GRANTED;
+    } catch (error) {
+      console.log(`Error checking camera permission: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** Asks the system; only a refusal the system will not ask about again offers the settings page. */
+  static async requestCameraPermission(): Promise<boolean> {
+    try {
+      const response = await Camera.requestCameraPermissionsAsync();
+      if (response.status === PermissionStatus.GRANTED) return true;
+      if (response.status === PermissionStatus.DENIED && !response.canAskAgain) {
+        await ScannerUtils._handlePermissionDenied();
+      }
+      return false;
+    } catch (error) {
+      console.log(`Error requesting camera permission: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** Resolves once the dialog is closed (and the settings page asked for, when chosen). */
+  static async _handlePermissionDenied(): Promise<void> {
+    const openSettings = await new Promise<boolean>((resolve) => {
+      Alert.alert(
+        'Permission Required',
+        'Camera permission is required for scanning. Please enable it in settings.',
+        [
+          { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
+          { text: 'Open Settings', onPress: () => resolve(true) },
+        ],
+        // Android: a tap outside or the back button closes it, which counts as "Cancel".
+        { cancelable: true, onDismiss: () => resolve(false) },
+      );
+    });
+    if (!openSettings) return;
+    try {
+      await Linking.openSettings();
+    } catch (error) {
+      console.log(`Error opening the app settings: ${String(error)}`);
+    }
+  }
+
+  /** The scanned text, or undefined when the permission is refused or the page is left without a code. */
+  static async startScan(): Promise<string | undefined> {
+    if (!(await ScannerUtils.checkCameraPermission()) && !(await ScannerUtils.requestCameraPermission())) {
+      return undefined;
+    }
+    const result = await navigation.pushPage<unknown>(cameraPage(new CameraBinding()));
+    return typeof result === 'string' ? result : undefined;
+  }
+}

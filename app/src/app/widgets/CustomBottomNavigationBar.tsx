@@ -1,0 +1,135 @@
+import { useEffect, useState } from 'react';
+import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { navigation } from '../routes/NavigationService';
+import { EventBusUtil, MainPageIndexEvent } from '../utils/EventBus';
+import { AppImages, type AppImagePath } from './AppImages';
+
+/** What screens above the main screen pass as `currentIndex`: it matches no tab. */
+export const NO_TAB_SELECTED = 100;
+
+/** The main screen's tabs, in page order. */
+export const MainTab = { notices: 0, home: 1, settings: 2 } as const;
+
+const TAB_ICONS: readonly AppImagePath[] = [
+  'assets/images/tab_notification.png',
+  'assets/images/tab_home.png',
+  'assets/images/tab_account.png',
+];
+
+const SELECTED_SCALE = 1.5;
+const SELECTED_LIFT = 10;
+const SCALE_DURATION_MS = 200;
+
+// The web has no native animation driver.
+const nativeDriver = Platform.OS !== 'web';
+
+export interface BottomBarProps {
+  /** The tab drawn as selected; `NO_TAB_SELECTED` on pushed screens. */
+  readonly currentIndex: number;
+  readonly onTap?: (index: number) => void;
+  /** True only on the main screen, where a tap switches the page directly. */
+  readonly isMainPage: boolean;
+  /** How many routes a pushed screen lies above the main screen. */
+  readonly backCount: number;
+}
+
+/**
+ * A tab tap. On a pushed screen the main screen lies under the routes being removed, so it is
+ * told by the event bus, whose delivery comes after the pops.
+ */
+export function selectBottomBarTab(
+  index: number,
+  { onTap, isMainPage, backCount }: Omit<BottomBarProps, 'currentIndex'>,
+): void {
+  if (isMainPage) {
+    onTap?.(index);
+    return;
+  }
+  EventBusUtil.fire(new MainPageIndexEvent(index));
+  navigation.backN(backCount);
+}
+
+/** The floating black bar of the three main tabs, on the main screen and the screens above it. */
+export function CustomBottomNavigationBar({
+  testID = 'bottom-bar',
+  ...props
+}: BottomBarProps & { testID?: string }) {
+  return (
+    <View testID={testID} style={styles.bar}>
+      {TAB_ICONS.map((icon, index) => (
+        <BarItem
+          key={icon}
+          icon={icon}
+          selected={index === props.currentIndex}
+          onPress={() => selectBottomBarTab(index, props)}
+          testID={`${testID}-tab-${index}`}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface BarItemProps {
+  icon: AppImagePath;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}
+
+function BarItem({ icon, selected, onPress, testID }: BarItemProps) {
+  const [scale] = useState(() => new Animated.Value(selected ? SELECTED_SCALE : 1));
+
+  useEffect(() => {
+    Animated.timing(scale, {
+      toValue: selected ? SELECTED_SCALE : 1,
+      duration: SCALE_DURATION_MS,
+      useNativeDriver: nativeDriver,
+    }).start();
+  }, [scale, selected]);
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      hitSlop={6}
+    >
+      {/* Only the scale animates; the lift follows the selection at once. */}
+      <Animated.View
+        style={[
+          styles.disc,
+          selected ? styles.discSelected : styles.discPlain,
+          { transform: [{ translateY: selected ? -SELECTED_LIFT : 0 }, { scale }] },
+        ]}
+      >
+        <Image
+          source={AppImages[icon]}
+          style={[styles.icon, { tintColor: selected ? '#000000' : 'rgba(255, 255, 255, 0.7)' }]}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    backgroundColor: '#000000',
+    borderRadius: 100,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    marginLeft: 20,
+    marginRight: 20,
+    marginBottom: 34,
+  },
+  disc: { padding: 8, borderRadius: 100, borderWidth: 2 },
+  discSelected: { backgroundColor: '#FFFFFF', borderColor: '#000000' },
+  discPlain: { backgroundColor: 'transparent', borderColor: 'transparent' },
+  icon: { width: 20, height: 20 },
+});

@@ -1,0 +1,112 @@
+import { Fragment } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GlobalTheme } from '../../themes/GlobalTheme';
+import { AppImages, type AppImagePath } from './AppImages';
+import { CustomBottomNavigationBar, NO_TAB_SELECTED } from './CustomBottomNavigationBar';
+
+const BAR_HEIGHT = 56;
+
+/** One big card of a hub page. */
+export interface HomeCommonCard {
+  /** The card's share of the height left after the gaps. */
+  readonly flex: number;
+  readonly title: string;
+  readonly icon: AppImagePath;
+  readonly backgroundColor: string;
+  /** Tint of the icon and colour of the title. */
+  readonly contentColor: string;
+  readonly onTap: () => void;
+  readonly testID: string;
+}
+
+interface Props {
+  title: string;
+  cards: readonly HomeCommonCard[];
+  testID?: string;
+}
+
+/**
+ * A feature hub, one level above the main screen: a title and weighted cards that lead on, with the
+ * main tabs at its foot. No back arrow; the system back or the bottom bar leaves it.
+ */
+export function HomeCommonView({ title, cards, testID = 'home-common' }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID={testID} style={styles.screen}>
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <View style={styles.titleRow}>
+          <View style={styles.leading} />
+          <Text testID={`${testID}-title`} numberOfLines={1} style={styles.title}>
+            {title}
+          </Text>
+          <View style={styles.leading} />
+        </View>
+      </View>
+      <View style={[styles.body, { paddingBottom: insets.bottom }]}>
+        <View style={styles.gap} />
+        {cards.map((card) => (
+          <Fragment key={card.testID}>
+            <HubCard card={card} />
+            <View style={styles.gap} />
+          </Fragment>
+        ))}
+        <CustomBottomNavigationBar
+          currentIndex={NO_TAB_SELECTED}
+          isMainPage={false}
+          backCount={1}
+          testID={`${testID}-bottom-bar`}
+        />
+      </View>
+    </View>
+  );
+}
+
+function HubCard({ card }: { card: HomeCommonCard }) {
+  return (
+    <Pressable
+      testID={card.testID}
+      accessibilityRole="button"
+      onPress={card.onTap}
+      style={[styles.card, { flex: card.flex, backgroundColor: card.backgroundColor }]}
+    >
+      <Image
+        source={AppImages[card.icon]}
+        style={[styles.icon, { tintColor: card.contentColor }]}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.iconGap} />
+      <Text style={[styles.cardTitle, { color: card.contentColor }]}>{card.title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { backgroundColor: '#FFFFFF' },
+  titleRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  // Empty on both sides so the title sits in the middle of the bar.
+  leading: { width: BAR_HEIGHT },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: GlobalTheme.fontFamily,
+    fontSize: 26,
+    fontWeight: '700',
+    color: '#000000',
+  },
+  body: { flex: 1 },
+  gap: { height: 30 },
+  card: {
+    marginHorizontal: 36,
+    borderRadius: 83,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 4px 8px 1px rgba(0, 0, 0, 0.15)',
+  },
+  icon: { width: 35, height: 35 },
+  iconGap: { height: 20 },
+  cardTitle: { fontFamily: GlobalTheme.fontFamily, fontSize: 22, fontWeight: '600', letterSpacing: 0.5 },
+});
