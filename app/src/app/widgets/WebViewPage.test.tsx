@@ -9,8 +9,6 @@ import { navigation } from '../routes/NavigationService';
 import { WebViewPage } from './WebViewPage';
 import { WebViewPage as WebViewPageForWeb } from './WebViewPage.web';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
-
 type Page = typeof WebViewPage;
 
 const TERMS = 'https://www.example.com/terms';
