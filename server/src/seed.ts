@@ -10,7 +10,7 @@ import { formatDateTime, formatIso } from './time.ts';
 import { makeWav } from './wav.ts';
 
 /** Printed by `npm start`; the password meets the app's rule for new passwords. */
-export const DEMO_ACCOUNT = { email: 'demo@ostrel.example', password: 'Demo2025' } as const;
+export const DEMO_ACCOUNT = { email: 'demo@ostrel.test', password: 'Demo2025' } as const;
 
 export const DEMO_DEVICES = [
   { imei: '860123450000017', name: 'Ostrel Solvane', type: 'Solvane Earbuds' },

@@ -146,4 +146,4 @@ export class TestServer {
   }
 }
 
-export const DEMO = { email: 'demo@ostrel.example', password: 'Demo2025', imei: '860123450000017' } as const;
+export const DEMO = { email: 'demo@ostrel.test', password: 'Demo2025', imei: '860123450000017' } as const;

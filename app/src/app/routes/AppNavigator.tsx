@@ -8,7 +8,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { registry } from '../core/ServiceRegistry';
 import { PAGE_ROUTE } from './AppRoutes';
 import { navigation, type RouteParams, type StackParamList } from './NavigationService';
-import type { RouteEntry, RouteScope, Transition } from './RouteEntry';
+import type { Binding, RouteEntry, RouteScope, Transition } from './RouteEntry';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -26,12 +26,12 @@ const animations: Record<Transition, NativeStackNavigationOptions['animation']> 
 function routeScreen(entry: RouteEntry): ComponentType {
   const Screen = entry.screen;
   function RouteScreen() {
-    const { key, params } = useRoute();
+    // The guards hear of the page before its binding runs.
     useState(() => {
       for (const guard of entry.guards ?? []) guard.onPageCalled(entry.name);
-      entry.binding?.dependencies(routeScope(key, (params as RouteParams | undefined)?.args));
       return true;
     });
+    useRouteBinding(entry.binding);
     useEffect(() => {
       for (const guard of entry.guards ?? []) guard.onPageBuilt();
     }, []);
@@ -39,6 +39,18 @@ function routeScreen(entry: RouteEntry): ComponentType {
   }
   RouteScreen.displayName = `Route(${entry.name})`;
   return RouteScreen;
+}
+
+/**
+ * Runs a screen's binding once, on its first build, with a scope owned by the current route key:
+ * the same for named routes and pushed page objects, so both are released the same way.
+ */
+function useRouteBinding(binding: Binding | undefined): void {
+  const { key, params } = useRoute();
+  useState(() => {
+    binding?.dependencies(routeScope(key, (params as RouteParams | undefined)?.args));
+    return true;
+  });
 }
 
 function routeScope(routeKey: string, args: unknown): RouteScope {
@@ -52,6 +64,7 @@ function routeScope(routeKey: string, args: unknown): RouteScope {
 function PageScreen() {
   const route = useRoute();
   const page = navigation.page((route.params as RouteParams | undefined)?.pageId);
+  useRouteBinding(page?.binding);
   if (page === undefined) return null;
   const Component = page.component;
   return <Component />;

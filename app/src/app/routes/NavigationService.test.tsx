@@ -10,7 +10,7 @@ import { AuthMiddleware } from '../middleware/AuthMiddleware';
 import { AppPages } from './AppPages';
 import { AppRoutes } from './AppRoutes';
 import { navigation } from './NavigationService';
-import type { Binding } from './RouteEntry';
+import type { Binding, RouteScope } from './RouteEntry';
 
 class CounterController {
   static built = 0;
@@ -71,6 +71,41 @@ describe('route-scoped controllers', () => {
     expect(registry.isRegistered(CounterController)).toBe(false);
 
     await step(() => navigation.open(AppRoutes.chat));
+    expect(screen.getByTestId('serial')).toHaveTextContent('controller 2');
+  });
+
+  test('a pushed page object runs its binding: the controller lives with the page, released when popped', async () => {
+    const scopes: RouteScope[] = [];
+    const binding: Binding = {
+      dependencies: (scope) => {
+        scopes.push(scope);
+        new CounterBinding().dependencies(scope);
+      },
+    };
+    const page = { name: 'CounterPage', component: CounterView, binding };
+    const { screen } = await renderNavigator(routes, AppRoutes.entry);
+
+    await step(() => navigation.pushPage(page, { id: 7 }));
+    expect(navigation.stack()).toEqual([AppRoutes.entry, '/CounterPage']);
+    expect(screen.getByTestId('serial')).toHaveTextContent('controller 1');
+    const pageKey = navigation.container.getRootState()?.routes.at(-1)?.key;
+    expect(scopes).toEqual([expect.objectContaining({ routeKey: pageKey, args: { id: 7 } })]);
+    expect(registry.registrations()).toEqual([
+      expect.objectContaining({ name: 'CounterController', owner: pageKey, built: true }),
+    ]);
+
+    // A route above keeps it, and coming back does not bind the page again.
+    await step(() => navigation.open(AppRoutes.chatHistory));
+    await step(() => navigation.back());
+    expect(CounterController.closed).toBe(0);
+    expect(scopes).toHaveLength(1);
+
+    await step(() => navigation.back());
+    expect(navigation.stack()).toEqual([AppRoutes.entry]);
+    expect(CounterController.closed).toBe(1);
+    expect(registry.isRegistered(CounterController)).toBe(false);
+
+    await step(() => navigation.pushPage(page));
     expect(screen.getByTestId('serial')).toHaveTextContent('controller 2');
   });
 

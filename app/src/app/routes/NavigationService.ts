@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 
 import { registry } from '../core/ServiceRegistry';
 import { PAGE_ROUTE } from './AppRoutes';
-import type { RouteEntry } from './RouteEntry';
+import type { Binding, RouteEntry } from './RouteEntry';
 import type { RouteGuard } from './RouteGuard';
 
 /** Params of every stack route: the screen's arguments, and for pushed page objects their id. */
@@ -19,6 +19,8 @@ export type StackParamList = Record<string, RouteParams | undefined>;
 export interface PageObject {
   readonly name: string;
   readonly component: ComponentType;
+  /** Run on the page's first build, like a route's; what it registers is released with the page. */
+  readonly binding?: Binding;
 }
 
 interface LiveRoute {

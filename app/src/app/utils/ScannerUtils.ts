@@ -2,7 +2,7 @@ import { Camera, PermissionStatus } from 'expo-camera';
 import { Alert, Linking } from 'react-native';
 
 import { CameraBinding } from '../modules/camera/bindings/CameraBinding';
-import { cameraPage } from '../modules/camera/views/CameraView';
+import { CameraView } from '../modules/camera/views/CameraView';
 import { navigation } from '../routes/NavigationService';
 
 /** The camera permission in front of the scanner page, and the one way to scan a code. */
@@ -59,7 +59,11 @@ export class ScannerUtils {
     if (!(await ScannerUtils.checkCameraPermission()) && !(await ScannerUtils.requestCameraPermission())) {
       return undefined;
     }
-    const result = await navigation.pushPage<unknown>(cameraPage(new CameraBinding()));
+    const result = await navigation.pushPage<unknown>({
+      name: 'CameraView',
+      component: CameraView,
+      binding: new CameraBinding(),
+    });
     return typeof result === 'string' ? result : undefined;
   }
 }

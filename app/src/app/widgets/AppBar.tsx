@@ -1,5 +1,6 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,33 +13,23 @@ const BAR_HEIGHT = 56;
 interface Props {
   /** Shown in bold at the right; without it (or when empty) the logo is shown there instead. */
   title?: string;
+  /** Drawn at the right end, after the title or logo; an icon button is 56 × 56 like the back arrow. */
+  actions?: ReactNode;
   testID?: string;
 }
 
 /**
- * The app's own bar: back arrow at the left when the page can go back, title or logo at the right.
- * Must be drawn inside a navigator screen.
+ * The app's own bar: back arrow at the left when the page can go back, title or logo at the right,
+ * then the actions if any. Must be drawn inside a navigator screen.
  */
-export function AppBar({ title, testID = 'app-bar' }: Props) {
+export function AppBar({ title, actions, testID = 'app-bar' }: Props) {
   const insets = useSafeAreaInsets();
-  const canGoBack = useNavigation().canGoBack();
   const hasTitle = title !== undefined && title !== '';
 
   return (
     <View testID={testID} style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        {canGoBack ? (
-          <Pressable
-            testID={`${testID}-back`}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={4}
-            onPress={() => navigation.back()}
-            style={styles.back}
-          >
-            <BackIcon />
-          </Pressable>
-        ) : null}
+        <AppBarBackButton testID={`${testID}-back`} />
         <View style={styles.spacer} />
         {hasTitle ? (
           <Text testID={`${testID}-title`} numberOfLines={1} style={styles.title}>
@@ -53,8 +44,30 @@ export function AppBar({ title, testID = 'app-bar' }: Props) {
             accessibilityIgnoresInvertColors
           />
         )}
+        {actions}
       </View>
     </View>
+  );
+}
+
+/**
+ * The back arrow of the app's bars, 56 × 56; draws nothing on a page that cannot go back.
+ * Must be drawn inside a navigator screen.
+ */
+export function AppBarBackButton({ testID }: { testID: string }) {
+  const canGoBack = useNavigation().canGoBack();
+  if (!canGoBack) return null;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={4}
+      onPress={() => navigation.back()}
+      style={styles.back}
+    >
+      <BackIcon />
+    </Pressable>
   );
 }
 

@@ -1,10 +1,9 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlobalTheme } from '../../themes/GlobalTheme';
-import { navigation } from '../routes/NavigationService';
+import { AppBarBackButton } from './AppBar';
 
 /** What the native page and its web fallback share: the bar, the address check and the log lines. */
 
@@ -31,33 +30,17 @@ interface BarProps {
 }
 
 /**
- * A standard bar, unlike the app's own `AppBar`: back arrow, centred title and a reload button at the
- * right end.
+ * A standard bar, unlike the app's own `AppBar` (which never centres its title): AppBar's back arrow,
+ * centred title and a reload button at the right end. The two sides are the same width so the title
+ * stays centred with or without the arrow.
  */
 export function WebViewPageBar({ title, onReload, testID }: BarProps) {
   const insets = useSafeAreaInsets();
-  const canGoBack = useNavigation().canGoBack();
-  const iconColor = GlobalTheme.lightTheme.appBar.iconColor;
   return (
     <View testID={testID} style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <View style={styles.side}>
-          {canGoBack ? (
-            <Pressable
-              testID={`${testID}-back`}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              onPress={() => navigation.back()}
-              style={styles.icon}
-            >
-              {/* The same platform back mark as AppBar. */}
-              {Platform.OS === 'ios' ? (
-                <Ionicons name="chevron-back" size={28} color={iconColor} />
-              ) : (
-                <MaterialIcons name="arrow-back" size={24} color={iconColor} />
-              )}
-            </Pressable>
-          ) : null}
+          <AppBarBackButton testID={`${testID}-back`} />
         </View>
         <Text testID={`${testID}-title`} numberOfLines={1} style={styles.title}>
           {title ?? ''}
@@ -70,7 +53,7 @@ export function WebViewPageBar({ title, onReload, testID }: BarProps) {
             onPress={onReload}
             style={styles.icon}
           >
-            <MaterialIcons name="refresh" size={24} color={iconColor} />
+            <MaterialIcons name="refresh" size={24} color={GlobalTheme.lightTheme.appBar.iconColor} />
           </Pressable>
         </View>
       </View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { renderNavigator, route, step } from '../../../test/support/navigator';
 import { PaddedSolidCheckbox as DrawnCheckbox } from '../modules/create_account/views/PaddedSolidCheckbox';
@@ -298,5 +298,28 @@ describe('AppBar', () => {
     expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Sign in');
     await fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(navigation.stack()).toEqual([AppRoutes.entry]);
+  });
+
+  test('actions come at the right end, after the title or the logo', async () => {
+    const onPress = jest.fn();
+    const action = <Pressable testID="bar-action" onPress={onPress} />;
+    await renderNavigator(
+      [
+        route(AppRoutes.entry, { screen: () => <AppBar title="" actions={action} /> }),
+        route(AppRoutes.login, { screen: () => <AppBar title="Sign in" actions={action} /> }),
+      ],
+      AppRoutes.entry,
+    );
+    const idsInBar = () =>
+      screen
+        .getByTestId('app-bar')
+        .queryAll((node) => typeof node.props.testID === 'string')
+        .map((node) => node.props.testID as string);
+
+    expect(idsInBar()).toEqual(['app-bar-logo', 'bar-action']);
+    await step(() => navigation.open(AppRoutes.login));
+    expect(idsInBar()).toEqual(['app-bar-back', 'app-bar-title', 'bar-action']);
+    await fireEvent.press(screen.getByTestId('bar-action'));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

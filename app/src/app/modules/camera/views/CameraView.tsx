@@ -1,16 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useRoute } from '@react-navigation/native';
 import { CameraView as CameraPreview, type BarcodeSettings } from 'expo-camera';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlobalTheme } from '../../../../themes/GlobalTheme';
 import { useController } from '../../../core/hooks';
-import { registry } from '../../../core/ServiceRegistry';
-import type { PageObject, RouteParams } from '../../../routes/NavigationService';
-import type { Binding } from '../../../routes/RouteEntry';
 import { tr } from '../../../translations/Translator';
 import { AppBar } from '../../../widgets/AppBar';
 import { CameraViewController } from '../controllers/CameraViewController';
@@ -25,16 +19,13 @@ const BAR_HEIGHT = 56;
 /** The full-screen scanner: the live preview, a guide frame and a tip over it. */
 export const CameraView = observer(function CameraView() {
   const controller = useController(CameraViewController);
-  const insets = useSafeAreaInsets();
   const scanner = controller.scanner;
   return (
     <View testID="camera-page" style={styles.page}>
-      {/* The shared bar has no action slot, so the switch button sits beside it on the same white. */}
-      <View style={styles.barRow}>
-        <View style={styles.barTitle}>
-          <AppBar title={tr('scan.title')} testID="camera-app-bar" />
-        </View>
-        <View style={[styles.actionBox, { paddingTop: insets.top }]}>
+      <AppBar
+        title={tr('scan.title')}
+        testID="camera-app-bar"
+        actions={
           <Pressable
             testID="camera-switch"
             accessibilityRole="button"
@@ -45,8 +36,8 @@ export const CameraView = observer(function CameraView() {
           >
             <MaterialIcons name="cameraswitch" size={24} color={GlobalTheme.lightTheme.appBar.iconColor} />
           </Pressable>
-        </View>
-      </View>
+        }
+      />
       <View style={styles.body}>
         {scanner !== undefined ? (
           <CameraPreview
@@ -72,31 +63,8 @@ export const CameraView = observer(function CameraView() {
   );
 });
 
-/**
- * The camera page as a page object with its own binding, for pushing it outside the route table:
- * the binding registers the controller under this page's route, so it is released with the page.
- */
-export function cameraPage(binding: Binding): PageObject {
-  function BoundCameraView() {
-    const { key, params } = useRoute();
-    useState(() => {
-      binding.dependencies({
-        routeKey: key,
-        args: (params as RouteParams | undefined)?.args,
-        lazyPut: (type, factory) => registry.lazyPut(type, factory, key),
-      });
-      return true;
-    });
-    return <CameraView />;
-  }
-  return { name: 'CameraView', component: BoundCameraView };
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
-  barRow: { flexDirection: 'row', backgroundColor: GlobalTheme.lightTheme.appBar.backgroundColor },
-  barTitle: { flex: 1 },
-  actionBox: { justifyContent: 'flex-start' },
   action: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, overflow: 'hidden' },
   frameLayer: {

@@ -1,0 +1,168 @@
+// The whole app for the journeys: the reference server on a free loopback port with a temporary
+// data folder, serving a web export built with that server's public key, and headless Chromium.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+const root = resolve(import.meta.dirname, '..', '..');
+const cacheDir = join(root, 'node_modules', '.cache', 'ostrel-e2e');
+const KEY_FILES = ['rsa-private.pem', 'rsa-public.pem'];
+
+export interface Stack {
+  readonly url: string;
+  /** The server's data folder (temporary, removed by `stop`). */
+  readonly dataDir: string;
+  /** A headless Chromium with these extra switches; closed by `stop`. */
+  launch(args?: readonly string[]): Promise<Browser>;
+  stop(): Promise<void>;
+}
+
+/** Chromium from the CHROMIUM_PATH setting, else the first `chromium` on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (dir !== '' && existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): string {
+  const result = spawnSync(command, args, { cwd, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed:\n${result.stdout}\n${result.stderr}`);
+  }
+  return result.stdout;
+}
+
+/** One key pair for every run, so that an unchanged app can reuse its export. */
+function publicKey(): string {
+  const keysDir = join(cacheDir, 'keys');
+  return run('npm', ['run', '--silent', 'keys', '--workspace', 'server'], root, {
+    ...process.env,
+    DATA_DIR: keysDir,
+  }).trim();
+}
+
+function hashTree(hash: ReturnType<typeof createHash>, path: string): void {
+  if (statSync(path).isDirectory()) {
+    for (const name of readdirSync(path).sort()) hashTree(hash, join(path, name));
+  } else {
+    hash.update(path).update(readFileSync(path));
+  }
+}
+
+/** The web export for this key, rebuilt only when the app's sources changed. */
+function webExport(key: string): string {
+  const app = join(root, 'app');
+  const hash = createHash('sha256').update(key);
+  for (const part of ['src', 'assets', 'scripts', 'index.ts', 'app.json', 'package.json']) {
+    const path = join(app, part);
+    if (existsSync(path)) hashTree(hash, path);
+  }
+  const out = join(cacheDir, `web-${hash.digest('hex').slice(0, 16)}`);
+  if (existsSync(join(out, 'index.html'))) return out;
+
+  for (const old of readdirSync(cacheDir).filter((n) => n.startsWith('web-'))) {
+    rmSync(join(cacheDir, old), { recursive: true, force: true });
+  }
+  // Metro's transform cache does not see a changed EXPO_PUBLIC_ value: give the key its own.
+  const metroTmp = join(cacheDir, 'metro', createHash('sha256').update(key).digest('hex').slice(0, 12));
+  mkdirSync(metroTmp, { recursive: true });
+  const env = {
+    ...process.env,
+    EXPO_PUBLIC_RSA_PUBLIC_KEY: key.replace(/\r?\n/g, '\\n'),
+    TMPDIR: metroTmp,
+    CI: '1',
+  };
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], app, env);
+  run('node', ['scripts/copy-scanner-wasm.mjs', out], app, env);
+  return out;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolvePort(address.port) : reject()));
+    });
+  });
+}
+
+async function waitUntilUp(url: string, server: ChildProcess, output: () => string): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`the server stopped:\n${output()}`);
+    try {
+      const response = await fetch(`${url}/`);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`the server did not come up:\n${output()}`);
+}
+
+export async function startStack(): Promise<Stack> {
+  mkdirSync(cacheDir, { recursive: true });
+  const key = publicKey();
+  const dist = webExport(key);
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-e2e-'));
+  for (const file of KEY_FILES) copyFileSync(join(cacheDir, 'keys', file), join(dataDir, file));
+  const port = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  let output = '';
+  const server = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
+    cwd: join(root, 'server'),
+    env: { ...process.env, DATA_DIR: dataDir, APP_DIST: dist, PORT: String(port), HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  server.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  server.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+
+  const browsers: Browser[] = [];
+  const stop = async () => {
+    await Promise.all(browsers.map((b) => b.close().catch(() => undefined)));
+    if (server.exitCode === null) {
+      server.kill('SIGTERM');
+      await new Promise((r) => server.once('exit', r));
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  try {
+    await waitUntilUp(url, server, () => output);
+    const launch = async (args: readonly string[] = []) => {
+      const browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        args: ['--disable-gpu', '--disable-background-networking', '--no-first-run', ...args],
+      });
+      browsers.push(browser);
+      return browser;
+    };
+    return { url, dataDir, launch, stop };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}

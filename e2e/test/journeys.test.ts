@@ -1,0 +1,200 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  api,
+  DEMO,
+  encryptPassword,
+  freshEmail,
+  outboxCode,
+  registerThroughApi,
+  visible,
+  waitFor,
+} from '../support/app.ts';
+import { qrCodeVideo } from '../support/fakeCamera.ts';
+import { startStack, type Stack } from '../support/stack.ts';
+
+const artifacts = resolve(import.meta.dirname, '..', 'artifacts');
+
+let stack: Stack;
+let browser: Browser;
+let videoDir: string;
+
+interface Device {
+  readonly imei: string;
+  readonly qrCode: string;
+  readonly boundTo: string | null;
+}
+
+before(async () => {
+  stack = await startStack();
+  // The camera shows the QR code of a seeded device nobody has bound.
+  const devices = (await (await fetch(`${stack.url}/dev/devices.json`)).json()) as Device[];
+  const free = devices.find((d) => d.boundTo === null);
+  assert.ok(free, 'the seed has an unbound device');
+  videoDir = mkdtempSync(join(tmpdir(), 'ostrel-e2e-camera-'));
+  const video = await qrCodeVideo(videoDir, free.qrCode);
+  browser = await stack.launch([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${video}`,
+  ]);
+});
+
+after(async () => {
+  await stack?.stop();
+  if (videoDir !== undefined) rmSync(videoDir, { recursive: true, force: true });
+});
+
+/** Runs a journey in a fresh browser profile; on failure its last screen is kept in e2e/artifacts/. */
+async function journey(
+  name: string,
+  body: (page: Page) => Promise<void>,
+  options: { token?: string } = {},
+): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  if (options.token !== undefined) {
+    await context.addInitScript((token) => window.localStorage.setItem('token', token), options.token);
+  }
+  const page = await context.newPage();
+  try {
+    await page.goto(stack.url);
+    await body(page);
+  } catch (error) {
+    mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({ path: join(artifacts, `${name}.png`) }).catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+async function type(page: Page, testId: string, text: string): Promise<void> {
+  await visible(page, testId).fill(text);
+}
+
+async function tap(page: Page, testId: string): Promise<void> {
+  await (await waitFor(page, testId)).click();
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await tap(page, 'entry-sign-in');
+  await waitFor(page, 'login-submit');
+  await type(page, 'login-email', email);
+  await type(page, 'login-password', password);
+  await tap(page, 'login-submit');
+}
+
+test('a new user creates an account and lands on the consent screen', async () => {
+  await journey('new-user', async (page) => {
+    const email = freshEmail('new');
+    await tap(page, 'entry-create-account');
+    await type(page, 'create-account-first-name', 'Ada');
+    await type(page, 'create-account-last-name', 'Lovelace');
+    await type(page, 'create-account-email', email);
+    await tap(page, 'create-account-send-code');
+    const code = await outboxCode(stack.url, email);
+    await type(page, 'create-account-code', code);
+    await type(page, 'create-account-password', 'Journey2026');
+    await tap(page, 'create-account-country');
+    await tap(page, 'create-account-country-row-1');
+    await tap(page, 'create-account-terms');
+    await tap(page, 'create-account-submit');
+    await waitFor(page, 'consent');
+  });
+});
+
+test('the seeded account signs in to the main screen; a wrong password keeps the user on sign-in', async () => {
+  await journey('sign-in', async (page) => {
+    await signIn(page, DEMO.email, DEMO.password);
+    await waitFor(page, 'main-tab-bar');
+  });
+  await journey('sign-in-refused', async (page) => {
+    await signIn(page, DEMO.email, 'not-the-password');
+    const toast = await waitFor(page, 'toast');
+    // The server words an unknown address like a wrong password: ask it for that message.
+    const refusal = await api(stack.url, 'user/login', {
+      body: { username: 'nobody@e2e.test', password: encryptPassword('x') },
+    });
+    assert.equal(refusal.code, 1000);
+    assert.equal((await toast.textContent())?.trim(), refusal.msg);
+    assert.ok(await visible(page, 'login-submit').isVisible(), 'still on sign-in');
+  });
+});
+
+// Runs after the sign-in journey, which still uses the seeded password. (A fresh account would
+// not do: its registration code was sent moments ago, and a second code within a minute is refused.)
+test('a forgotten password is reset by e-mailed code and the new one signs in', async () => {
+  await journey('forgot-password', async (page) => {
+    await tap(page, 'entry-sign-in');
+    await tap(page, 'login-forgot-password');
+    await type(page, 'forgot-password-email', DEMO.email);
+    await tap(page, 'forgot-password-send-code');
+    const code = await outboxCode(stack.url, DEMO.email);
+    await type(page, 'forgot-password-code', code);
+    await type(page, 'forgot-password-password', 'NewSecret2');
+    await type(page, 'forgot-password-reenter', 'NewSecret2');
+    await tap(page, 'forgot-password-next');
+    await waitFor(page, 'entry');
+    await signIn(page, DEMO.email, 'NewSecret2');
+    await waitFor(page, 'main-tab-bar');
+  });
+});
+
+test('a stored token the server no longer accepts ends on the entry screen, signed out', async () => {
+  await journey(
+    'stale-token',
+    async (page) => {
+      await waitFor(page, 'splash');
+      await waitFor(page, 'entry');
+      assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null);
+    },
+    { token: 'a-token-from-long-ago' },
+  );
+});
+
+test('a new account accepts the terms, binds its earbuds by QR code and moves around the main screen', async () => {
+  const token = await registerThroughApi(stack.url, freshEmail('bind'), 'BindSecret3');
+  await journey(
+    'consent-and-binding',
+    async (page) => {
+      await waitFor(page, 'consent');
+      await tap(page, 'consent-agree');
+      assert.match((await (await waitFor(page, 'toast')).textContent()) ?? '', /accept/i);
+      await tap(page, 'consent-terms');
+      await tap(page, 'consent-agree');
+
+      await tap(page, 'imei-bind-scan');
+      await waitFor(page, 'camera-page');
+      // The scan closes the camera page and the bind request answers.
+      await waitFor(page, 'imei-bind-change', 30_000);
+      await tap(page, 'imei-bind-done');
+
+      await waitFor(page, 'main-tab-bar');
+      await waitFor(page, 'home');
+      await tap(page, 'main-bottom-bar-tab-2');
+      await waitFor(page, 'main-tab-page-2');
+      await tap(page, 'main-bottom-bar-tab-0');
+      await waitFor(page, 'main-tab-page-0');
+      await tap(page, 'main-bottom-bar-tab-1');
+
+      const hubs: readonly (readonly [string, string])[] = [
+        ['home-card-translations', 'ai-translations'],
+        ['home-card-voice-text', 'ai-voice-text'],
+        ['home-card-chat', 'chat'],
+      ];
+      for (const [card, hub] of hubs) {
+        await tap(page, card);
+        await waitFor(page, hub);
+        await tap(page, `${hub}-bottom-bar-tab-1`);
+        await waitFor(page, 'home');
+      }
+    },
+    { token },
+  );
+});
