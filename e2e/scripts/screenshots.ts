@@ -1,0 +1,120 @@
+// `npm run screenshots --workspace e2e [-- OUT_DIR]`: the main screens in English and Chinese, as
+// PNGs, against a fresh reference server (for looking at the app without a phone).
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { registerThroughApi, freshEmail, visible, waitFor } from '../support/app.ts';
+import { qrCodeVideo } from '../support/fakeCamera.ts';
+import { startStack } from '../support/stack.ts';
+
+const out = resolve(process.argv[2] ?? join(import.meta.dirname, '..', 'screenshots'));
+mkdirSync(out, { recursive: true });
+
+interface Device {
+  readonly qrCode: string;
+  readonly boundTo: string | null;
+}
+
+const stack = await startStack();
+const work = mkdtempSync(join(tmpdir(), 'ostrel-shots-'));
+try {
+  const devices = (await (await fetch(`${stack.url}/dev/devices.json`)).json()) as Device[];
+  const free = devices.filter((d) => d.boundTo === null);
+  const camera = async (name: string, text: string): Promise<Browser> => {
+    const dir = join(work, name);
+    mkdirSync(dir);
+    const video = await qrCodeVideo(dir, text);
+    return stack.launch([
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ]);
+  };
+  const invalid = await camera('invalid', 'hello, not a membership code');
+
+  for (const [index, locale] of ['en-US', 'zh-CN'].entries()) {
+    const lang = locale.slice(0, 2);
+    const shot = (page: Page, name: string) => page.screenshot({ path: join(out, `${lang}-${name}.png`) });
+    const device = free[index];
+    if (device === undefined) throw new Error('the seed has too few unbound devices');
+    const valid = await camera(`valid-${lang}`, device.qrCode);
+
+    const open = async (browser: Browser, token?: string) => {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+      if (token !== undefined) {
+        await context.addInitScript((t) => window.localStorage.setItem('token', t), token);
+      }
+      const page = await context.newPage();
+      await page.goto(stack.url);
+      return page;
+    };
+
+    // Signed out: splash, entry, sign-in with its errors, account creation with the country sheet,
+    // recovery with its four errors.
+    let page = await open(valid);
+    await page.waitForTimeout(1500);
+    await shot(page, 'splash');
+    await waitFor(page, 'entry-sign-in');
+    await page.waitForTimeout(300);
+    await shot(page, 'entry');
+    await visible(page, 'entry-sign-in').click();
+    await (await waitFor(page, 'login-submit')).click();
+    await page.waitForTimeout(300);
+    await shot(page, 'login-errors');
+    await visible(page, 'login-forgot-password').click();
+    await (await waitFor(page, 'forgot-password-next')).click();
+    await page.waitForTimeout(300);
+    await shot(page, 'forgot-password-errors');
+    await page.goto(stack.url);
+    await (await waitFor(page, 'entry-create-account')).click();
+    await (await waitFor(page, 'create-account-country')).click();
+    await waitFor(page, 'create-account-country-row-0');
+    await page.waitForTimeout(500);
+    await shot(page, 'create-account-country-sheet');
+    await page.context().close();
+
+    // A new account: consent, binding before and after the scan, the main screen and a hub.
+    const token = await registerThroughApi(stack.url, freshEmail(`shots-${lang}`), 'Shots2026x');
+    page = await open(valid, token);
+    await waitFor(page, 'consent');
+    await page.waitForTimeout(300);
+    await shot(page, 'consent');
+    await visible(page, 'consent-terms').click();
+    await visible(page, 'consent-agree').click();
+    await waitFor(page, 'imei-bind-scan');
+    await page.waitForTimeout(300);
+    await shot(page, 'binding-before-scan');
+    await visible(page, 'imei-bind-scan').click();
+    await waitFor(page, 'imei-bind-change', 30_000);
+    await page.waitForTimeout(300);
+    await shot(page, 'binding-scanned');
+    await visible(page, 'imei-bind-done').click();
+    await waitFor(page, 'home');
+    await page.waitForTimeout(300);
+    await shot(page, 'main-home');
+    await visible(page, 'home-card-translations').click();
+    await waitFor(page, 'ai-translations');
+    await page.waitForTimeout(500);
+    await shot(page, 'hub-translations');
+    await page.context().close();
+
+    // A code that is no membership code: the failure view.
+    const other = await registerThroughApi(stack.url, freshEmail(`shots-bad-${lang}`), 'Shots2026x');
+    page = await open(invalid, other);
+    await waitFor(page, 'consent');
+    await visible(page, 'consent-terms').click();
+    await visible(page, 'consent-agree').click();
+    await (await waitFor(page, 'imei-bind-scan')).click();
+    await waitFor(page, 'imei-bind-failed', 30_000);
+    await page.waitForTimeout(300);
+    await shot(page, 'binding-failed');
+    await page.context().close();
+  }
+  console.log(`Screenshots in ${out}`);
+} finally {
+  await stack.stop();
+  rmSync(work, { recursive: true, force: true });
+}
