@@ -11,6 +11,13 @@ import { MainApp } from './MainApp';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 
+// The splash starts its timers on the first build; they must not outlive the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 test.each([
   ['zh-Hans-CN', 'zh', 'CN', 'zh_CN', '登录'],
   ['fr-FR', 'fr', 'FR', 'fr_FR', 'Sign in'],

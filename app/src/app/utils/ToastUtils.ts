@@ -18,7 +18,12 @@ class ToastState {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    makeObservable<ToastState, 'hide'>(this, { current: observable, show: action, hide: action });
+    makeObservable<ToastState, 'hide'>(this, {
+      current: observable,
+      show: action,
+      hide: action,
+      dismiss: action,
+    });
   }
 
   show(text: string, length: ToastLength): void {
@@ -26,6 +31,12 @@ class ToastState {
     const toast: Toast = { id: this.nextId++, text, length };
     this.current = toast;
     this.timer = setTimeout(() => this.hide(toast.id), toastDurations[length]);
+  }
+
+  /** Takes the toast down at once. */
+  dismiss(): void {
+    clearTimeout(this.timer);
+    this.current = undefined;
   }
 
   private hide(id: number): void {
