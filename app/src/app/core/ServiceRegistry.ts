@@ -4,8 +4,8 @@
  * it is released, and its `onClose` run, when that route leaves the navigation stack.
  */
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- constructors of any signature are keys
-export type ServiceType<T> = abstract new (...args: any[]) => T;
+// `never[]` lets a constructor of any signature be a key without `any`.
+export type ServiceType<T> = abstract new (...args: never[]) => T;
 
 /** Optional hooks a registered object may have. */
 export interface Lifecycle {

@@ -8,8 +8,6 @@ const publicRoutes: readonly string[] = [AppRoutes.login, AppRoutes.createAccoun
 
 /** Sends signed-out users from protected routes to "/login". An empty token is signed out. */
 export class AuthMiddleware implements RouteGuard {
-  readonly priority = 0;
-
   redirect(route: string): string | undefined {
     LogUtils.i(TAG, `检查路由权限: ${route}`);
     const token = StorageUtils.getToken();

@@ -72,6 +72,11 @@ export function tr(key: TranslationKey): string {
   return translator.lookup(key);
 }
 
+/** Whether the current locale's language is English, whatever its region or letter case. */
+export function isEnglishLocale(): boolean {
+  return translator.locale?.languageCode.toLowerCase() === 'en';
+}
+
 const DEFAULT_LOCALE: AppLocale = { languageCode: 'en', countryCode: 'US' };
 
 /**

@@ -3,7 +3,15 @@ import { getLocales } from 'expo-localization';
 import { AppConstants } from '../constants/AppConstants';
 import { AppTranslations, type TranslationTables } from './AppTranslations';
 import { enUS } from './en_US';
-import { deviceLocale, localeKeyOf, tr, translator, Translator, type AppLocale } from './Translator';
+import {
+  deviceLocale,
+  isEnglishLocale,
+  localeKeyOf,
+  tr,
+  translator,
+  Translator,
+  type AppLocale,
+} from './Translator';
 import { zhCN } from './zh_CN';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
@@ -159,6 +167,17 @@ describe('tr', () => {
     expect(tr('auth.loginFailed')).toBe(zhCN['auth.loginFailed']);
     translator.locale = { languageCode: 'de', countryCode: 'DE' };
     expect(tr('auth.loginFailed')).toBe('Login failed');
+  });
+
+  // The home cards and the binding pictures both ask this; a region or upper case must not matter.
+  it.each<[AppLocale | undefined, boolean]>([
+    [{ languageCode: 'en', countryCode: 'GB' }, true],
+    [{ languageCode: 'EN' }, true],
+    [{ languageCode: 'zh', countryCode: 'CN' }, false],
+    [undefined, false],
+  ])('isEnglishLocale for %p is %p', (locale, english) => {
+    translator.locale = locale;
+    expect(isEnglishLocale()).toBe(english);
   });
 });
 

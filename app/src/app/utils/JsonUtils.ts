@@ -17,11 +17,6 @@ export class JsonUtils {
       return fromJson(element);
     });
   }
-
-  /** `parseList` as a payload parser, for the envelope reader. */
-  static parseListFunction<T>(fromJson: (json: JsonObject) => T): (value: unknown) => T[] {
-    return (value) => JsonUtils.parseList(value, fromJson);
-  }
 }
 
 function describe(value: unknown): string {

@@ -64,6 +64,22 @@ describe('StorageUtils', () => {
     expect(logs.lines.slice(2, 5)).toEqual([info('移除 token'), info('移除用户邮箱'), info('移除用户邮箱')]);
   });
 
+  test('a stored value that is not our JSON reads as absent and start-up goes on', async () => {
+    await AsyncStorage.multiSet([
+      ['user_email', 'a@b.co'], // written raw, not JSON-encoded
+      ['imei', '{"imei": 7}'],
+      ['accept_agree', 'true'],
+    ]);
+    await StorageUtils.init();
+    expect(StorageUtils.getUserEmail()).toBeUndefined();
+    expect(StorageUtils.getAccept()).toBe(true);
+    expect(logs.lines).toEqual([
+      info('初始化本地存储'),
+      '⚠️ WARN/Storage: 忽略无法读取的值: user_email',
+      '⚠️ WARN/Storage: 忽略无法读取的值: imei',
+    ]);
+  });
+
   test('an empty token is stored as such, not as absent', async () => {
     await StorageUtils.saveToken('');
     expect(StorageUtils.getToken()).toBe('');

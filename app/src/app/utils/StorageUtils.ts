@@ -31,8 +31,9 @@ export class StorageUtils {
     const keys = [StorageKeys.userEmail, StorageKeys.imei, StorageKeys.acceptAgree];
     for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
       if (raw === null) continue;
-      const value: unknown = JSON.parse(raw);
+      const value = StorageUtils.decode(raw);
       if (typeof value === 'string' || typeof value === 'boolean') values.set(key, value);
+      else LogUtils.w(TAG, `忽略无法读取的值: ${key}`);
     }
     StorageUtils.values = values;
   }
@@ -90,6 +91,18 @@ export class StorageUtils {
     LogUtils.i(TAG, '清除所有数据');
     StorageUtils.values.clear();
     await Promise.all([AsyncStorage.clear(), TokenStore.remove(StorageKeys.token)]);
+  }
+
+  /**
+   * A value this app did not write (on the web the keys share the origin's localStorage) reads as
+   * absent: one unreadable key must not stop every later start-up.
+   */
+  private static decode(raw: string): unknown {
+    try {
+      return JSON.parse(raw) as unknown;
+    } catch {
+      return undefined;
+    }
   }
 
   private static readText(key: string): string | undefined {

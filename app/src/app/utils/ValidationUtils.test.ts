@@ -1,11 +1,8 @@
-import { AppTranslations } from '../translations/AppTranslations';
+import { installTranslations } from '../../../test/support/translations';
 import { translator } from '../translations/Translator';
 import { ValidationUtils } from './ValidationUtils';
 
-beforeAll(() => {
-  translator.install(new AppTranslations().keys);
-  translator.setLocale({ languageCode: 'en', countryCode: 'US' });
-});
+beforeAll(() => installTranslations());
 
 describe('e-mail checks', () => {
   test.each(['a@b.co', 'first.last-1_x@mail.example.com', 'A.B@sub.domain.example.info', 'x@y.z-9'])(

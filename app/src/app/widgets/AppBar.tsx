@@ -71,11 +71,6 @@ export function AppBarBackButton({ testID }: { testID: string }) {
   );
 }
 
-/** The bar in the function form that pages build their frame with. */
-export function appBar({ title }: { title?: string } = {}) {
-  return <AppBar title={title} />;
-}
-
 // The platform's own back mark: a chevron on iOS, an arrow elsewhere.
 function BackIcon() {
   const color = GlobalTheme.lightTheme.appBar.iconColor;

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { country } from '../../../test/support/fakeCommon';
+import { advance } from '../../../test/support/timers';
+import { installTranslations } from '../../../test/support/translations';
 import type { CountryRegionCode } from '../data/models/CommonModels';
-import { AppTranslations } from '../translations/AppTranslations';
 import { translator } from '../translations/Translator';
 import { CountrySelector } from './CountrySelector';
 import { COUNTRY_SHEET, CountrySheetDrag } from './CountrySheetDrag';
@@ -14,13 +15,9 @@ const china = country('CN', 'China', '中国');
 const japanAgain = country('JP', 'Japan (Okinawa)', '日本');
 const list = [japan, china, japanAgain];
 
-beforeAll(() => {
-  translator.install(new AppTranslations().keys);
-  translator.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
-});
 beforeEach(() => {
   jest.useFakeTimers();
-  translator.setLocale({ languageCode: 'en', countryCode: 'US' });
+  installTranslations();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -47,9 +44,7 @@ function selector({ countries = list, selected, isLoading = false, onSelected = 
 /** Taps the field and lets the sheet finish sliding in. */
 async function openSheet() {
   await fireEvent.press(screen.getByTestId('country-selector'));
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(500);
-  });
+  await advance(500);
 }
 
 const rowCount = () => screen.queryAllByTestId(/^country-selector-row-/).length;

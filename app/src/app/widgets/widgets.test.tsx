@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { renderNavigator, route, step } from '../../../test/support/navigator';
+import { installTranslations } from '../../../test/support/translations';
 import { PaddedSolidCheckbox as DrawnCheckbox } from '../modules/create_account/views/PaddedSolidCheckbox';
 import { AppRoutes } from '../routes/AppRoutes';
 import { navigation } from '../routes/NavigationService';
-import { AppTranslations } from '../translations/AppTranslations';
 import { translator } from '../translations/Translator';
 import { AppBar } from './AppBar';
 import { CommonLoadingView } from './CommonLoadingView';
@@ -19,12 +19,7 @@ import { PageLoadingStatus } from './PageLoadingStatus';
 import { SettingsItem } from './SettingsItem';
 import { TextEditingController } from './TextEditingController';
 
-beforeAll(() => {
-  translator.install(new AppTranslations().keys);
-  translator.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
-});
-
-beforeEach(() => translator.setLocale({ languageCode: 'en', countryCode: 'US' }));
+beforeEach(() => installTranslations());
 
 describe('CustomTextField', () => {
   test.each([

@@ -3,14 +3,13 @@ import { Camera } from 'expo-camera';
 import { Alert, Linking, type AlertButton, type AlertOptions } from 'react-native';
 
 import { permission } from '../../../../../test/support/fakeCamera';
+import type * as FakeCamera from '../../../../../test/support/fakeCamera';
 import { captureLogs } from '../../../../../test/support/logs';
 import { renderNavigator, route } from '../../../../../test/support/navigator';
-import type * as FakeCamera from '../../../../../test/support/fakeCamera';
+import { installTranslations } from '../../../../../test/support/translations';
 import { registry } from '../../../core/ServiceRegistry';
 import { AppRoutes } from '../../../routes/AppRoutes';
 import { navigation } from '../../../routes/NavigationService';
-import { AppTranslations } from '../../../translations/AppTranslations';
-import { translator } from '../../../translations/Translator';
 import { ScannerUtils } from '../../../utils/ScannerUtils';
 import { CameraViewController } from './CameraViewController';
 import { ALL_BARCODE_TYPES } from './ScannerController';
@@ -34,10 +33,7 @@ let alert: jest.SpyInstance;
 let openSettings: jest.SpyInstance;
 let logs: ReturnType<typeof captureLogs>;
 
-beforeAll(() => {
-  translator.install(new AppTranslations().keys);
-  translator.setLocale({ languageCode: 'en', countryCode: 'US' });
-});
+beforeAll(() => installTranslations());
 
 beforeEach(async () => {
   registry.clear();

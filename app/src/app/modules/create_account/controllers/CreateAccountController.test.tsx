@@ -1,10 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { deferred } from '../../../../../test/support/deferred';
 import { envelope, fakeApi, loginOk } from '../../../../../test/support/fakeApi';
 import { country, countriesOk, fakeCommon } from '../../../../../test/support/fakeCommon';
 import { captureLogs } from '../../../../../test/support/logs';
 import { controllerScreen, renderNavigator, route, step } from '../../../../../test/support/navigator';
 import { resetStorage } from '../../../../../test/support/storage';
+import { advance } from '../../../../../test/support/timers';
+import { installTranslations } from '../../../../../test/support/translations';
+import type * as FakeWebViewPage from '../../../../../test/support/fakeWebViewPage';
 import { registry } from '../../../core/ServiceRegistry';
 import type { RegisterRequest } from '../../../data/models/UserModels';
 import { ApiProvider } from '../../../data/providers/ApiProvider';
@@ -12,8 +16,6 @@ import { CommonProvider } from '../../../data/providers/CommonProvider';
 import { AppRoutes } from '../../../routes/AppRoutes';
 import { navigation } from '../../../routes/NavigationService';
 import { HttpException } from '../../../service/HttpService';
-import { AppTranslations } from '../../../translations/AppTranslations';
-import { translator } from '../../../translations/Translator';
 import { RsaUtils } from '../../../utils/RsaUtils';
 import { StorageUtils } from '../../../utils/StorageUtils';
 import { toastState, ToastUtils } from '../../../utils/ToastUtils';
@@ -21,8 +23,9 @@ import { CreateAccountBinding } from '../bindings/CreateAccountBinding';
 import { CreateAccountController } from './CreateAccountController';
 
 // The real page needs the native web view; this one shows what it was opened with.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
-jest.mock('../../../widgets/WebViewPage', () => require('../../../../../test/support/fakeWebViewPage'));
+jest.mock('../../../widgets/WebViewPage', () =>
+  jest.requireActual<typeof FakeWebViewPage>('../../../../../test/support/fakeWebViewPage'),
+);
 
 const routes = [
   route(AppRoutes.entry),
@@ -40,10 +43,7 @@ type ToastKind = 'error' | 'warning' | 'success';
 let toasts: [ToastKind, string | null | undefined][];
 let encrypt: jest.SpyInstance;
 
-beforeAll(() => {
-  translator.install(new AppTranslations().keys);
-  translator.setLocale({ languageCode: 'en', countryCode: 'US' });
-});
+beforeAll(() => installTranslations());
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -74,19 +74,6 @@ async function openScreen(api: ApiProvider, common: CommonProvider = fakeCommon(
 
 async function run(action: () => Promise<void>) {
   await act(async () => action());
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-/** A promise and the function that settles it, for requests that must stay open for a while. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((settle) => (resolve = settle));
-  return { promise, resolve };
 }
 
 const codeSent = (uuid = 'uuid-7') => envelope(200, uuid);
@@ -222,9 +209,9 @@ describe('asking for a code', () => {
     await advance(1000);
     expect([controller.sendCodeLabel, controller.canSendCode]).toEqual(['Send Verification Code', true]);
     // The timer only notices the end on the next tick.
-    expect(controller.countdownTimer).toBeDefined();
+    expect(controller.codeCountdown.timer).toBeDefined();
     await advance(1000);
-    expect(controller.countdownTimer).toBeUndefined();
+    expect(controller.codeCountdown.timer).toBeUndefined();
     expect(controller.countdown).toBe(0);
   });
 
@@ -273,7 +260,7 @@ describe('asking for a code', () => {
     expect(registry.isRegistered(CreateAccountController)).toBe(false);
     await advance(5000);
     expect(controller.countdown).toBe(57);
-    expect(controller.countdownTimer).toBeUndefined();
+    expect(controller.codeCountdown.timer).toBeUndefined();
   });
 
   test('a code that arrives after the screen was left starts no timer', async () => {
@@ -291,7 +278,7 @@ describe('asking for a code', () => {
     await run(() => request);
 
     expect(controller.countdown).toBe(0);
-    expect(controller.countdownTimer).toBeUndefined();
+    expect(controller.codeCountdown.timer).toBeUndefined();
   });
 });
 

@@ -10,6 +10,7 @@ import type { CommonProvider } from '../../../data/providers/CommonProvider';
 import { AppRoutes } from '../../../routes/AppRoutes';
 import { navigation } from '../../../routes/NavigationService';
 import { tr } from '../../../translations/Translator';
+import { CodeCountdown } from '../../../utils/CodeCountdown';
 import { LogUtils } from '../../../utils/LogUtils';
 import { RsaUtils } from '../../../utils/RsaUtils';
 import { StorageUtils } from '../../../utils/StorageUtils';
@@ -19,14 +20,6 @@ import { TextEditingController } from '../../../widgets/TextEditingController';
 import { WebViewPage } from '../../../widgets/WebViewPage';
 
 const TAG = 'CreateAccount';
-
-/** Seconds before another code may be requested. */
-export const CODE_COUNTDOWN_SECONDS = 60;
-const TICK_MS = 1000;
-
-/** The legal pages are shown inside the app here, the same pages the browser links open. */
-export const TERMS_PAGE_URL = AppConstants.termsOfUseUrl;
-export const PRIVACY_PAGE_URL = AppConstants.privacyPolicyUrl;
 
 /**
  * Account creation: asks for an e-mailed code, registers the account, signs the new user in with the
@@ -48,8 +41,7 @@ export class CreateAccountController implements Lifecycle {
   countries: readonly CountryRegionCode[] = [];
   selectedCountry: CountryRegionCode | undefined = undefined;
   isSendingCode = false;
-  countdown = 0;
-  countdownTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  readonly codeCountdown = new CodeCountdown();
   /** The id of the last code request the server accepted; the registration sends it back. */
   uuid: string | undefined = undefined;
 
@@ -66,13 +58,11 @@ export class CreateAccountController implements Lifecycle {
       countries: observableRef,
       selectedCountry: observableRef,
       isSendingCode: observable,
-      countdown: observable,
       canSendCode: computed,
       sendCodeLabel: computed,
       togglePasswordVisibility: action,
       toggleTermsAcceptance: action,
       selectCountry: action,
-      _startCountdown: action,
     });
   }
 
@@ -82,17 +72,21 @@ export class CreateAccountController implements Lifecycle {
 
   onClose(): void {
     this._closed = true;
-    this._stopCountdown();
+    this.codeCountdown.dispose();
+  }
+
+  /** Seconds left before another code may be asked for. */
+  get countdown(): number {
+    return this.codeCountdown.seconds;
   }
 
   /** The send-code button works only between countdowns and while no request is running. */
   get canSendCode(): boolean {
-    return this.countdown === 0 && !this.isSendingCode;
+    return !this.codeCountdown.isCounting && !this.isSendingCode;
   }
 
   get sendCodeLabel(): string {
-    if (this.countdown >= 1) return `${this.countdown} s`;
-    return this.isSendingCode ? tr('auth.sending') : tr('email.sendConfirmation');
+    return this.codeCountdown.label(this.isSendingCode);
   }
 
   /** A failure leaves the list empty and shows nothing. */
@@ -133,27 +127,14 @@ export class CreateAccountController implements Lifecycle {
       }
       this.uuid = uuid;
       ToastUtils.success(tr('auth.verificationCodeSent'));
-      // The screen may have been left while the request ran: no timer for a closed controller.
-      if (!this._closed) this._startCountdown();
+      // Does nothing when the screen was left while the request ran.
+      this.codeCountdown.start();
     } catch (error) {
       LogUtils.e(TAG, 'Failed to send verification code', error);
       ToastUtils.error(tr('auth.sendVerificationCodeFailed'));
     } finally {
       this._setSendingCode(false);
     }
-  }
-
-  /** 60 at once, 1 after 59 ticks, 0 (button usable) after 60; the timer stops one tick later. */
-  _startCountdown(): void {
-    this.countdown = CODE_COUNTDOWN_SECONDS;
-    this._stopCountdown();
-    this.countdownTimer = setInterval(
-      action(() => {
-        if (this.countdown < 1) this._stopCountdown();
-        else this.countdown -= 1;
-      }),
-      TICK_MS,
-    );
   }
 
   async createAccount(): Promise<void> {
@@ -233,12 +214,13 @@ export class CreateAccountController implements Lifecycle {
     this.countryController.setText(country.nameEn);
   }
 
+  /** The legal pages open inside the app here: the same addresses the browser links elsewhere open. */
   showTerms(): void {
-    this._openWebPage(TERMS_PAGE_URL, tr('common.termsOfUse'));
+    this._openWebPage(AppConstants.termsOfUseUrl, tr('common.termsOfUse'));
   }
 
   showPrivacy(): void {
-    this._openWebPage(PRIVACY_PAGE_URL, tr('common.privacyPolicy'));
+    this._openWebPage(AppConstants.privacyPolicyUrl, tr('common.privacyPolicy'));
   }
 
   /** The consent screen takes this screen's place; whatever lies beneath stays. */
@@ -272,11 +254,6 @@ export class CreateAccountController implements Lifecycle {
         return createElement(WebViewPage, { url, title });
       },
     });
-  }
-
-  private _stopCountdown(): void {
-    clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
   }
 
   private _setLoading(value: boolean): void {

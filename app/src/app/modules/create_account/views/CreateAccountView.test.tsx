@@ -1,29 +1,29 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred } from '../../../../../test/support/deferred';
 import { envelope, fakeApi } from '../../../../../test/support/fakeApi';
 import { country, countriesOk, fakeCommon } from '../../../../../test/support/fakeCommon';
 import { renderNavigator, route, step } from '../../../../../test/support/navigator';
 import { resetStorage } from '../../../../../test/support/storage';
+import { advance } from '../../../../../test/support/timers';
+import { installTranslations } from '../../../../../test/support/translations';
+import type * as FakeWebViewPage from '../../../../../test/support/fakeWebViewPage';
 import { registry } from '../../../core/ServiceRegistry';
 import { ApiProvider } from '../../../data/providers/ApiProvider';
 import { CommonProvider } from '../../../data/providers/CommonProvider';
 import { AppRoutes } from '../../../routes/AppRoutes';
 import { navigation } from '../../../routes/NavigationService';
-import { AppTranslations } from '../../../translations/AppTranslations';
-import { translator } from '../../../translations/Translator';
 import { CreateAccountBinding } from '../bindings/CreateAccountBinding';
 import { CreateAccountController } from '../controllers/CreateAccountController';
 import { CreateAccountView } from './CreateAccountView';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
-jest.mock('../../../widgets/WebViewPage', () => require('../../../../../test/support/fakeWebViewPage'));
+jest.mock('../../../widgets/WebViewPage', () =>
+  jest.requireActual<typeof FakeWebViewPage>('../../../../../test/support/fakeWebViewPage'),
+);
 
 const japan = country('JP', 'Japan', '日本');
 
-beforeAll(() => {
-  translator.install(new AppTranslations().keys);
-  translator.setLocale({ languageCode: 'en', countryCode: 'US' });
-});
+beforeAll(() => installTranslations());
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -48,12 +48,6 @@ async function openScreen(api: ApiProvider, common: CommonProvider) {
   );
   await step(() => navigation.open(AppRoutes.createAccount));
   return registry.find(CreateAccountController);
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 test('the send-code button is grey and ignores taps while counting down, then works again', async () => {
@@ -82,15 +76,15 @@ test('the send-code button is grey and ignores taps while counting down, then wo
 });
 
 test('while the countries load both the create button and the picker spin', async () => {
-  let answer: (value: unknown) => void = () => {};
-  const getList = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+  const countries = deferred();
+  const getList = jest.fn(() => countries.promise);
   await openScreen(fakeApi({}), fakeCommon(getList));
   expect(screen.getByTestId('create-account-submit-spinner')).toBeOnTheScreen();
 
   await fireEvent.press(screen.getByTestId('create-account-country'));
   expect(screen.getByTestId('create-account-country-spinner')).toBeOnTheScreen();
 
-  await act(async () => answer(countriesOk(japan)));
+  await act(async () => countries.resolve(countriesOk(japan)));
   expect(screen.getByTestId('create-account-submit')).toHaveTextContent('Create account');
 });
 

@@ -1,15 +1,16 @@
 import { act } from '@testing-library/react-native';
 
+import { deferred } from '../../../../../test/support/deferred';
 import { envelope, fakeApi } from '../../../../../test/support/fakeApi';
 import { controllerScreen, renderNavigator, route, step } from '../../../../../test/support/navigator';
 import { resetStorage } from '../../../../../test/support/storage';
+import { advance } from '../../../../../test/support/timers';
+import { installTranslations } from '../../../../../test/support/translations';
 import { registry } from '../../../core/ServiceRegistry';
 import { ApiProvider } from '../../../data/providers/ApiProvider';
 import { AppRoutes } from '../../../routes/AppRoutes';
 import { navigation } from '../../../routes/NavigationService';
 import { HttpException } from '../../../service/HttpService';
-import { AppTranslations } from '../../../translations/AppTranslations';
-import { translator } from '../../../translations/Translator';
 import { RsaUtils } from '../../../utils/RsaUtils';
 import { toastState } from '../../../utils/ToastUtils';
 import { ForgotPasswordBinding } from '../bindings/ForgotPasswordBinding';
@@ -26,10 +27,7 @@ const routes = [
 
 const UNDER_LOGIN = [AppRoutes.entry, AppRoutes.login, AppRoutes.forgotPassword];
 
-beforeAll(() => {
-  translator.install(new AppTranslations().keys);
-  translator.setLocale({ languageCode: 'en', countryCode: 'US' });
-});
+beforeAll(() => installTranslations());
 
 let encrypt: jest.SpyInstance;
 beforeEach(async () => {
@@ -75,17 +73,10 @@ const errors = (c: ForgotPasswordController) => [
   c.reenterPasswordError,
 ];
 
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-/** Answers only when `answer` is called, to look at the screen while a request runs. */
+/** A request that answers only when `answer` is called, to look at the screen while it runs. */
 function pending() {
-  let answer: (value: unknown) => void = () => undefined;
-  const mock = jest.fn(() => new Promise((resolve) => (answer = resolve)));
-  return { mock, answer: (value: unknown) => answer(value) };
+  const request = deferred();
+  return { mock: jest.fn(() => request.promise), answer: request.resolve };
 }
 
 describe('the form', () => {
@@ -180,9 +171,9 @@ describe('asking for a code', () => {
     expect([controller.countdown, controller.sendCodeLabel]).toEqual([1, '1 s']);
     await advance(1000);
     expect([controller.countdown, controller.sendCodeLabel]).toEqual([0, 'Send Verification Code']);
-    expect(controller.countdownTimer).toBeDefined();
+    expect(controller.codeCountdown.timer).toBeDefined();
     await advance(1000);
-    expect(controller.countdownTimer).toBeUndefined();
+    expect(controller.codeCountdown.timer).toBeUndefined();
   });
 
   test('a tap during the countdown does nothing and shows nothing; after it a new code restarts it', async () => {
@@ -228,7 +219,7 @@ describe('asking for a code', () => {
     await act(() => controller.sendVerificationCode());
     expect(toastState.current).toMatchObject({ text: message, length: 'long' });
     expect([controller.countdown, controller.uuid, controller.isSendingCode]).toEqual([0, undefined, false]);
-    expect(controller.countdownTimer).toBeUndefined();
+    expect(controller.codeCountdown.timer).toBeUndefined();
   });
 
   test('"Sending..." while the request runs, and a second tap is ignored', async () => {
@@ -255,7 +246,7 @@ describe('asking for a code', () => {
     await advance(10_000);
     await step(() => navigation.back());
     expect(registry.isRegistered(ForgotPasswordController)).toBe(false);
-    expect(controller.countdownTimer).toBeUndefined();
+    expect(controller.codeCountdown.timer).toBeUndefined();
     await advance(5000);
     expect(controller.countdown).toBe(50);
   });
@@ -271,7 +262,7 @@ describe('asking for a code', () => {
     await step(() => navigation.back());
     request.answer(envelope(200, 'uuid-1'));
     await act(() => sending);
-    expect(controller.countdownTimer).toBeUndefined();
+    expect(controller.codeCountdown.timer).toBeUndefined();
     expect(controller.countdown).toBe(0);
   });
 });

@@ -3,13 +3,11 @@ import { action, computed, makeObservable, observable, runInAction } from 'mobx'
 import type { Lifecycle } from '../../../core/ServiceRegistry';
 import type { ApiProvider } from '../../../data/providers/ApiProvider';
 import { tr } from '../../../translations/Translator';
+import { CodeCountdown } from '../../../utils/CodeCountdown';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { ValidationUtils } from '../../../utils/ValidationUtils';
 import { TextEditingController } from '../../../widgets/TextEditingController';
 import { NewPasswordForm } from './NewPasswordForm';
-
-/** Seconds before another code may be requested. */
-export const CODE_COUNTDOWN_SECONDS = 60;
 
 /**
  * Password recovery on one screen: the e-mail address, a code e-mailed to it, and the new password
@@ -21,38 +19,35 @@ export class ForgotPasswordController extends NewPasswordForm implements Lifecyc
   emailError = '';
   emailCodeError = '';
   isSendingCode = false;
-  countdown = 0;
-  countdownTimer: ReturnType<typeof setInterval> | undefined;
+  readonly codeCountdown = new CodeCountdown();
   /** The id of the last successful code request, sent back with the reset. */
   uuid: string | undefined;
-  private _closed = false;
 
   constructor(apiProvider: ApiProvider) {
     super(apiProvider);
-    makeObservable<ForgotPasswordController, '_tick'>(this, {
+    makeObservable(this, {
       emailError: observable,
       emailCodeError: observable,
       isSendingCode: observable,
-      countdown: observable,
       sendCodeLabel: computed,
       emailChange: action,
       verificationCodeChange: action,
       _validateEmail: action,
       _validateEmailCode: action,
-      _startCountdown: action,
-      _tick: action,
     });
   }
 
   onClose(): void {
-    this._closed = true;
-    this._cancelCountdown();
+    this.codeCountdown.dispose();
   }
 
-  /** "60 s" … "1 s" while counting down, "Sending..." during a request, else the plain label. */
+  /** Seconds left before another code may be asked for. */
+  get countdown(): number {
+    return this.codeCountdown.seconds;
+  }
+
   get sendCodeLabel(): string {
-    if (this.countdown >= 1) return `${this.countdown} s`;
-    return this.isSendingCode ? tr('auth.sending') : tr('email.sendConfirmation');
+    return this.codeCountdown.label(this.isSendingCode);
   }
 
   /** Typing clears a shown error, unless the field was emptied. */
@@ -85,7 +80,7 @@ export class ForgotPasswordController extends NewPasswordForm implements Lifecyc
 
   /** Ignored during a countdown or while a request runs: the button itself always looks enabled. */
   async sendVerificationCode(): Promise<void> {
-    if (this.isSendingCode || this.countdown >= 1) return;
+    if (this.isSendingCode || this.codeCountdown.isCounting) return;
     const email = this.emailController.text;
     this._validateEmail(email);
     if (this.emailError !== '') {
@@ -102,21 +97,13 @@ export class ForgotPasswordController extends NewPasswordForm implements Lifecyc
       } else {
         this.uuid = uuid;
         ToastUtils.success(tr('auth.verificationCodeSent'));
-        this._startCountdown();
+        this.codeCountdown.start();
       }
     } catch {
       ToastUtils.error('Failed to send verification code');
     } finally {
       this._setSendingCode(false);
     }
-  }
-
-  _startCountdown(): void {
-    // The screen may have closed while the code request ran; a timer started now would never stop.
-    if (this._closed) return;
-    this.countdown = CODE_COUNTDOWN_SECONDS;
-    this._cancelCountdown();
-    this.countdownTimer = setInterval(() => this._tick(), 1000);
   }
 
   /** "Next". Messages appear under the fields; a second tap while the reset runs does nothing. */
@@ -128,17 +115,6 @@ export class ForgotPasswordController extends NewPasswordForm implements Lifecyc
       // Without a code request on this screen the reset is still sent: the server decides.
       uuid: this.uuid ?? null,
     });
-  }
-
-  // The timer stops one tick after reaching 0, so the button is usable again 60 s after sending.
-  private _tick(): void {
-    if (this.countdown < 1) this._cancelCountdown();
-    else this.countdown -= 1;
-  }
-
-  private _cancelCountdown(): void {
-    clearInterval(this.countdownTimer);
-    this.countdownTimer = undefined;
   }
 
   private _setSendingCode(value: boolean): void {

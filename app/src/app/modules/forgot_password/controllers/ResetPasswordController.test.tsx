@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred } from '../../../../../test/support/deferred';
 import { envelope, fakeApi } from '../../../../../test/support/fakeApi';
 import { captureLogs } from '../../../../../test/support/logs';
 import { renderNavigator, route, step } from '../../../../../test/support/navigator';
+import { installTranslations } from '../../../../../test/support/translations';
 import { registry } from '../../../core/ServiceRegistry';
 import { ApiProvider } from '../../../data/providers/ApiProvider';
 import { AppRoutes } from '../../../routes/AppRoutes';
 import { navigation } from '../../../routes/NavigationService';
-import { AppTranslations } from '../../../translations/AppTranslations';
-import { translator } from '../../../translations/Translator';
 import { RsaUtils } from '../../../utils/RsaUtils';
 import { toastState } from '../../../utils/ToastUtils';
 import { ResetPasswordBinding } from '../bindings/ResetPasswordBinding';
@@ -23,10 +23,7 @@ const routes = [
 
 const ARGS = { email: 'me@example.com', verifyCode: '4711', uuid: 'uuid-9' };
 
-beforeAll(() => {
-  translator.install(new AppTranslations().keys);
-  translator.setLocale({ languageCode: 'en', countryCode: 'US' });
-});
+beforeAll(() => installTranslations());
 
 let encrypt: jest.SpyInstance;
 let logs: ReturnType<typeof captureLogs>;
@@ -86,14 +83,14 @@ test('both password rules run at once and nothing is sent', async () => {
 });
 
 test('a refusal shows the server message and keeps the screen; "Done" spins while it runs', async () => {
-  let answer: (value: unknown) => void = () => undefined;
-  const resetUserPwd = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+  const reset = deferred();
+  const resetUserPwd = jest.fn(() => reset.promise);
   await openScreen(fakeApi({ resetUserPwd }), ARGS);
   await typeAndSubmit('abcd1234');
   expect(screen.getByTestId('reset-password-done-spinner')).toBeOnTheScreen();
   await fireEvent.press(screen.getByTestId('reset-password-done'));
   expect(resetUserPwd).toHaveBeenCalledTimes(1);
-  await act(async () => answer(envelope(1000, undefined, 'Code expired')));
+  await act(async () => reset.resolve(envelope(1000, undefined, 'Code expired')));
   expect(toastState.current?.text).toBe('Code expired');
   expect(screen.queryByTestId('reset-password-done-spinner')).toBeNull();
   expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.login, AppRoutes.resetPassword]);

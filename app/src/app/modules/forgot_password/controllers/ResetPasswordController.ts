@@ -1,5 +1,6 @@
 import type { Lifecycle } from '../../../core/ServiceRegistry';
 import type { ApiProvider } from '../../../data/providers/ApiProvider';
+import { isJsonObject } from '../../../utils/JsonUtils';
 import { LogUtils } from '../../../utils/LogUtils';
 import { ToastUtils } from '../../../utils/ToastUtils';
 import { NewPasswordForm, type ResetIdentity } from './NewPasswordForm';
@@ -9,8 +10,8 @@ export type ResetPasswordArgs = ResetIdentity;
 
 /** The arguments when they have the expected shape; a missing or null "uuid" counts as null. */
 export function readResetPasswordArgs(value: unknown): ResetPasswordArgs | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const { email, verifyCode, uuid } = value as Record<string, unknown>;
+  if (!isJsonObject(value)) return undefined;
+  const { email, verifyCode, uuid } = value;
   if (typeof email !== 'string' || typeof verifyCode !== 'string') return undefined;
   if (uuid !== undefined && uuid !== null && typeof uuid !== 'string') return undefined;
   return { email, verifyCode, uuid: uuid ?? null };

@@ -1,13 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { envelope, fakeApi } from '../../../../../test/support/fakeApi';
 import { renderNavigator, route, step } from '../../../../../test/support/navigator';
+import { advance } from '../../../../../test/support/timers';
+import { installTranslations } from '../../../../../test/support/translations';
 import { registry } from '../../../core/ServiceRegistry';
 import { ApiProvider } from '../../../data/providers/ApiProvider';
 import { AppRoutes } from '../../../routes/AppRoutes';
 import { navigation } from '../../../routes/NavigationService';
-import { AppTranslations } from '../../../translations/AppTranslations';
-import { translator } from '../../../translations/Translator';
 import { ForgotPasswordBinding } from '../bindings/ForgotPasswordBinding';
 import { ForgotPasswordView } from './ForgotPasswordView';
 
@@ -16,10 +16,7 @@ const routes = [
   route(AppRoutes.forgotPassword, { screen: ForgotPasswordView, binding: new ForgotPasswordBinding() }),
 ];
 
-beforeAll(() => {
-  translator.install(new AppTranslations().keys);
-  translator.setLocale({ languageCode: 'en', countryCode: 'US' });
-});
+beforeAll(() => installTranslations());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -66,8 +63,6 @@ test('the code button shows the seconds left, then its label again', async () =>
   await fireEvent.changeText(field('email'), 'me@example.com');
   await fireEvent.press(field('send-code'));
   expect(field('send-code')).toHaveTextContent('60 s');
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(60_000);
-  });
+  await advance(60_000);
   expect(field('send-code')).toHaveTextContent('Send Verification Code');
 });

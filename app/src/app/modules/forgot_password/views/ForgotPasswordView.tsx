@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../core/hooks';
 import { CommonPageLayout } from '../../../layouts/CommonPageLayout';
 import { tr } from '../../../translations/Translator';
 import { CustomButton, CustomButtonType } from '../../../widgets/CustomButton';
 import { FixedBottomButton } from '../../../widgets/FixedBottomButton';
+import { KeyboardDismissArea } from '../../../widgets/KeyboardDismissArea';
 import { LabeledTextField } from '../../../widgets/LabeledTextField';
 import { ForgotPasswordController } from '../controllers/ForgotPasswordController';
 import { FIELD_GAP, NewPasswordFields } from './NewPasswordFields';
@@ -13,7 +14,7 @@ import { FIELD_GAP, NewPasswordFields } from './NewPasswordFields';
 export const ForgotPasswordView = observer(function ForgotPasswordView() {
   const controller = useController(ForgotPasswordController);
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea>
       <CommonPageLayout
         title={tr('verify.email')}
         padding={16}
@@ -61,12 +62,11 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
         <View style={styles.gap} />
         <NewPasswordFields form={controller} testID="forgot-password" />
       </CommonPageLayout>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, cursor: 'auto' },
   top: { height: 20 },
   gap: { height: FIELD_GAP },
   buttons: { gap: 20 },

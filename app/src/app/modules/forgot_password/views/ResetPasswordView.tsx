@@ -1,18 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useController } from '../../../core/hooks';
 import { CommonPageLayout } from '../../../layouts/CommonPageLayout';
 import { tr } from '../../../translations/Translator';
 import { CustomButton } from '../../../widgets/CustomButton';
 import { FixedBottomButton } from '../../../widgets/FixedBottomButton';
+import { KeyboardDismissArea } from '../../../widgets/KeyboardDismissArea';
 import { ResetPasswordController } from '../controllers/ResetPasswordController';
 import { NewPasswordFields } from './NewPasswordFields';
 
 export const ResetPasswordView = observer(function ResetPasswordView() {
   const controller = useController(ResetPasswordController);
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea>
       <CommonPageLayout
         title={tr('reset.password.title')}
         padding={16}
@@ -33,11 +34,10 @@ export const ResetPasswordView = observer(function ResetPasswordView() {
         <View style={styles.top} />
         <NewPasswordFields form={controller} testID="reset-password" />
       </CommonPageLayout>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, cursor: 'auto' },
   top: { height: 20 },
 });

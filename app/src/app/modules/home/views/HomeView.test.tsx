@@ -2,15 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { TextStyle } from 'react-native';
 
 import { renderNavigator, route } from '../../../../../test/support/navigator';
+import { installTranslations } from '../../../../../test/support/translations';
 import { AppRoutes } from '../../../routes/AppRoutes';
 import { navigation } from '../../../routes/NavigationService';
-import { AppTranslations } from '../../../translations/AppTranslations';
 import { translator, type AppLocale } from '../../../translations/Translator';
 import { ChatView } from '../../chat/views/ChatView';
 import { HomeView } from './HomeView';
 
-beforeAll(() => translator.install(new AppTranslations().keys));
-beforeEach(() => translator.setLocale({ languageCode: 'en', countryCode: 'US' }));
+beforeEach(() => installTranslations());
 
 describe('card text by language', () => {
   test.each<[string, AppLocale, string[], TextStyle['fontStyle'], string, TextStyle['fontWeight']]>([

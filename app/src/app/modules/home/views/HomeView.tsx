@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '../../../routes/AppRoutes';
 import { navigation } from '../../../routes/NavigationService';
-import { translator, tr } from '../../../translations/Translator';
+import { isEnglishLocale, tr } from '../../../translations/Translator';
 import { AppImages, LOGO_ASPECT_RATIO } from '../../../widgets/AppImages';
 import { aiTranslationsPage } from '../../ai_translations/views/AiTranslationsView';
 import { aiVoiceTextPage } from '../../ai_voice_text/views/AiVoiceTextView';
@@ -13,11 +13,6 @@ import { FeatureCard } from './FeatureCard';
 export interface FeatureCardTextStyles {
   readonly titleStyle: TextStyle;
   readonly subtitleStyle: TextStyle;
-}
-
-/** Whether the current locale's language is English, whatever its region or letter case. */
-export function isEnglishLocale(): boolean {
-  return translator.locale?.languageCode.toLowerCase() === 'en';
 }
 
 /**

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
+import { deferred } from '../../../../../test/support/deferred';
 import { envelope, fakeApi } from '../../../../../test/support/fakeApi';
+import type * as FakeCamera from '../../../../../test/support/fakeCamera';
 import { captureLogs } from '../../../../../test/support/logs';
 import { renderNavigator, route, step } from '../../../../../test/support/navigator';
 import { resetStorage } from '../../../../../test/support/storage';
-import type * as FakeCamera from '../../../../../test/support/fakeCamera';
 import { registry } from '../../../core/ServiceRegistry';
 import { BindDeviceResponse } from '../../../data/models/DeviceModels';
 import { ApiProvider } from '../../../data/providers/ApiProvider';
@@ -31,17 +32,6 @@ const bindStack = [AppRoutes.imei, AppRoutes.imeiBind];
 const PLEASE_SCAN = 'please scan the Membership ID';
 
 const bound = (imei: string) => envelope(200, new BindDeviceResponse({ imei, deviceName: 'Solvane' }));
-
-/** A bind whose answer the test hands over when it wants. */
-function deferred() {
-  let answer: (value: unknown) => void = () => {};
-  let fail: (error: unknown) => void = () => {};
-  const promise = new Promise((resolve, reject) => {
-    answer = resolve;
-    fail = reject;
-  });
-  return { promise, answer, fail };
-}
 
 let scans: jest.SpyInstance;
 let logs: ReturnType<typeof captureLogs>;
@@ -194,7 +184,7 @@ describe('scanning', () => {
       true,
     ]);
 
-    await act(async () => second.answer(bound('IMEI-7')));
+    await act(async () => second.resolve(bound('IMEI-7')));
     expect([controller.isBinding, controller.bindFailed, controller.showFailedView]).toEqual([
       false,
       false,
@@ -234,7 +224,7 @@ describe('"Done"', () => {
     expect(toastState.current).toBeUndefined();
 
     await act(async () => {
-      pending.answer(answer);
+      pending.resolve(answer);
       await Promise.all([first, second]);
     });
     expect(navigation.stack()).toEqual(stack);
@@ -254,7 +244,7 @@ describe('"Done"', () => {
       waiting = controller.onDone();
     });
     await act(async () => {
-      pending.fail(new HttpException('连接超时'));
+      pending.reject(new HttpException('连接超时'));
       await waiting;
     });
     expect(toastState.current?.text).toBe(PLEASE_SCAN);
@@ -273,12 +263,12 @@ describe('"Done"', () => {
       waiting = controller.onDone();
     });
 
-    await act(async () => second.answer(bound('IMEI-B')));
+    await act(async () => second.resolve(bound('IMEI-B')));
     expect(navigation.stack()).toEqual(bindStack);
     expect(controller.isBinding).toBe(true);
 
     await act(async () => {
-      first.answer(bound('IMEI-A'));
+      first.resolve(bound('IMEI-A'));
       await waiting;
     });
     expect(controller.isBinding).toBe(false);
@@ -298,7 +288,7 @@ describe('"Done"', () => {
     expect(registry.isRegistered(ImeiBindController)).toBe(false);
 
     await act(async () => {
-      pending.answer(bound('IMEI-8'));
+      pending.resolve(bound('IMEI-8'));
       await waiting;
     });
     expect(navigation.stack()).toEqual([AppRoutes.imei]);

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalTheme } from '../../../../themes/GlobalTheme';
-import { tr, translator } from '../../../translations/Translator';
+import { isEnglishLocale, tr } from '../../../translations/Translator';
 import { AppImages, type AppImagePath } from '../../../widgets/AppImages';
 import { CustomButton, type CustomButtonStyle } from '../../../widgets/CustomButton';
 
@@ -27,7 +27,7 @@ const invalidLook: CustomButtonStyle = {
 
 /** The pictures show texts of their own, so each language has its own set. */
 export function bindPictures(): { earbuds: AppImagePath; phone: AppImagePath; supportQrCode: AppImagePath } {
-  return translator.locale?.languageCode === 'en'
+  return isEnglishLocale()
     ? {
         earbuds: 'assets/images/solvane.png',
         phone: 'assets/images/phone.png',

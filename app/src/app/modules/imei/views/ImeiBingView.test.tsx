@@ -1,15 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred } from '../../../../../test/support/deferred';
 import { envelope, fakeApi } from '../../../../../test/support/fakeApi';
+import type * as FakeCamera from '../../../../../test/support/fakeCamera';
 import { renderNavigator, route, step } from '../../../../../test/support/navigator';
 import { resetStorage } from '../../../../../test/support/storage';
-import type * as FakeCamera from '../../../../../test/support/fakeCamera';
+import { ENGLISH, installTranslations } from '../../../../../test/support/translations';
 import { registry } from '../../../core/ServiceRegistry';
 import { BindDeviceResponse } from '../../../data/models/DeviceModels';
 import { ApiProvider } from '../../../data/providers/ApiProvider';
 import { AppRoutes } from '../../../routes/AppRoutes';
 import { navigation } from '../../../routes/NavigationService';
-import { AppTranslations } from '../../../translations/AppTranslations';
 import { translator, type AppLocale } from '../../../translations/Translator';
 import { ScannerUtils } from '../../../utils/ScannerUtils';
 import { toastState } from '../../../utils/ToastUtils';
@@ -29,9 +30,7 @@ const routes = [
 let scans: jest.SpyInstance;
 let bindDevice: jest.Mock;
 
-beforeAll(() => translator.install(new AppTranslations().keys));
-
-const ENGLISH: AppLocale = { languageCode: 'en', countryCode: 'US' };
+beforeAll(() => installTranslations());
 
 async function openScreen(locale: AppLocale | undefined) {
   translator.setLocale(locale);
@@ -57,8 +56,8 @@ async function tapScan(testID: string, text: string | undefined) {
 
 describe('the normal view', () => {
   test('before a scan: the scan button, no link; a scan shows the text, then the bound ID', async () => {
-    let answer: (value: unknown) => void = () => {};
-    bindDevice.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const bind = deferred();
+    bindDevice.mockReturnValue(bind.promise);
     await openScreen(ENGLISH);
     expect(screen.getByText('Scan Solvane Membership Code')).toBeOnTheScreen();
     expect(screen.getByTestId('imei-bind-scan')).toHaveTextContent('Scan the QR code');
@@ -69,7 +68,7 @@ describe('the normal view', () => {
     expect(screen.getByTestId('imei-bind-scan')).toHaveTextContent('Scan Successful: QR-1');
     expect(screen.getByTestId('imei-bind-change')).toHaveTextContent('Change Membership Code?');
 
-    await step(() => answer(envelope(200, new BindDeviceResponse({ imei: 'IMEI-42' }))));
+    await step(() => bind.resolve(envelope(200, new BindDeviceResponse({ imei: 'IMEI-42' }))));
     expect(screen.getByTestId('imei-bind-scan')).toHaveTextContent('Scan Successful: IMEI-42');
 
     // The scanned button does nothing; the link scans again.

@@ -3,16 +3,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeApi } from '../../../../../test/support/fakeApi';
 import { renderNavigator, route, step } from '../../../../../test/support/navigator';
 import { resetStorage } from '../../../../../test/support/storage';
+import { installTranslations } from '../../../../../test/support/translations';
 import { registry } from '../../../core/ServiceRegistry';
 import { ApiProvider } from '../../../data/providers/ApiProvider';
 import { AppRoutes } from '../../../routes/AppRoutes';
 import { navigation } from '../../../routes/NavigationService';
 import { HttpException } from '../../../service/HttpService';
-import { AppTranslations } from '../../../translations/AppTranslations';
-import { translator } from '../../../translations/Translator';
 import { toastState } from '../../../utils/ToastUtils';
 import { UrlLauncherUtils } from '../../../utils/UrlLauncherUtils';
-import { TrustPrivacyConsentState } from './TrustPrivacyConsentState';
+import { TrustPrivacyConsentState } from '../controllers/TrustPrivacyConsentState';
 import { TrustPrivacyConsentView } from './TrustPrivacyConsentView';
 
 const routes = [
@@ -23,10 +22,7 @@ const routes = [
 
 const warning = 'Please accept the Terms of Service and Privacy Policy';
 
-beforeAll(() => {
-  translator.install(new AppTranslations().keys);
-  translator.setLocale({ languageCode: 'en', countryCode: 'US' });
-});
+beforeAll(() => installTranslations());
 
 async function showConsent(switchNotificationEnable: jest.Mock) {
   registry.clear();

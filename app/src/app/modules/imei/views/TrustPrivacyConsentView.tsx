@@ -1,25 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalTheme } from '../../../../themes/GlobalTheme';
+import { useOwnController } from '../../../core/hooks';
 import { registry } from '../../../core/ServiceRegistry';
 import { ApiProvider } from '../../../data/providers/ApiProvider';
 import { CommonPageLayout } from '../../../layouts/CommonPageLayout';
 import { tr } from '../../../translations/Translator';
-import { UrlLauncherUtils } from '../../../utils/UrlLauncherUtils';
 import { AppImages } from '../../../widgets/AppImages';
 import { CustomButton, CustomButtonType } from '../../../widgets/CustomButton';
 import { FixedBottomButton } from '../../../widgets/FixedBottomButton';
 import { PaddedSolidCheckbox } from '../../create_account/views/PaddedSolidCheckbox';
-import { TrustPrivacyConsentState } from './TrustPrivacyConsentState';
+import { TrustPrivacyConsentState } from '../controllers/TrustPrivacyConsentState';
 
 /** Width / height of the consent picture (300 × 270 at @1x, see scripts/generate-home-images.py). */
 const AGREE_ASPECT_RATIO = 300 / 270;
 
-/** The terms and newsletter consent shown before binding. "/imei" has no binding: state is local. */
+/** The terms and newsletter consent before binding. "/imei" has no binding, so the screen makes its state. */
 export const TrustPrivacyConsentView = observer(function TrustPrivacyConsentView() {
-  const [state] = useState(() => new TrustPrivacyConsentState(registry.find(ApiProvider)));
+  const state = useOwnController(
+    TrustPrivacyConsentState,
+    () => new TrustPrivacyConsentState(registry.find(ApiProvider)),
+  );
   return (
     <CommonPageLayout
       testID="consent"
@@ -79,7 +81,7 @@ export const TrustPrivacyConsentView = observer(function TrustPrivacyConsentView
             <Text
               style={styles.link}
               accessibilityRole="link"
-              onPress={() => UrlLauncherUtils.goTermsOfUse()}
+              onPress={() => state.showTerms()}
               testID="consent-terms-link"
             >
               {tr('common.termsOfUse')}
@@ -88,7 +90,7 @@ export const TrustPrivacyConsentView = observer(function TrustPrivacyConsentView
             <Text
               style={styles.link}
               accessibilityRole="link"
-              onPress={() => UrlLauncherUtils.goPrivacyPolicy()}
+              onPress={() => state.showPrivacy()}
               testID="consent-privacy-link"
             >
               {tr('common.privacyPolicy')}

@@ -3,13 +3,12 @@ import { act } from '@testing-library/react-native';
 import { envelope, fakeApi, loginOk, userInfo } from '../../../../../test/support/fakeApi';
 import { renderNavigator, route } from '../../../../../test/support/navigator';
 import { resetStorage } from '../../../../../test/support/storage';
+import { installTranslations } from '../../../../../test/support/translations';
 import { registry } from '../../../core/ServiceRegistry';
 import { type ApiProvider } from '../../../data/providers/ApiProvider';
 import { AuthMiddleware } from '../../../middleware/AuthMiddleware';
 import { AppRoutes } from '../../../routes/AppRoutes';
 import { navigation } from '../../../routes/NavigationService';
-import { AppTranslations } from '../../../translations/AppTranslations';
-import { translator } from '../../../translations/Translator';
 import { HttpException } from '../../../service/HttpService';
 import { RsaUtils } from '../../../utils/RsaUtils';
 import { StorageUtils } from '../../../utils/StorageUtils';
@@ -23,10 +22,7 @@ const routes = [
   route(AppRoutes.mainTabBar, { guards: [new AuthMiddleware()] }),
 ];
 
-beforeAll(() => {
-  translator.install(new AppTranslations().keys);
-  translator.setLocale({ languageCode: 'en', countryCode: 'US' });
-});
+beforeAll(() => installTranslations());
 
 let encrypt: jest.SpyInstance;
 beforeEach(async () => {

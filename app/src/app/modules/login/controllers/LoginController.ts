@@ -44,9 +44,7 @@ export class LoginController {
   }
 
   validateEmail(text: string): void {
-    if (text === '') this.emailError = tr('auth.emailCannotBeEmpty');
-    else if (!ValidationUtils.isValidEmail(text)) this.emailError = tr('auth.enterValidEmail');
-    else this.emailError = '';
+    this.emailError = ValidationUtils.validateEmail(text);
   }
 
   /** This screen only asks for six characters; new passwords elsewhere follow the strong rule. */
@@ -58,6 +56,10 @@ export class LoginController {
 
   togglePasswordVisibility(): void {
     this.isPasswordVisible = !this.isPasswordVisible;
+  }
+
+  toForgotPassword(): void {
+    void navigation.open(AppRoutes.forgotPassword);
   }
 
   /** Both checks always run, so both fields show their messages. */

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '../../../core/hooks';
 import { CommonPageLayout } from '../../../layouts/CommonPageLayout';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
 import { tr } from '../../../translations/Translator';
 import { CustomButton } from '../../../widgets/CustomButton';
 import { FixedBottomButton } from '../../../widgets/FixedBottomButton';
+import { KeyboardDismissArea } from '../../../widgets/KeyboardDismissArea';
 import { LabeledTextField, PasswordVisibilityButton } from '../../../widgets/LabeledTextField';
 import { GlobalTheme } from '../../../../themes/GlobalTheme';
 import { LoginController } from '../controllers/LoginController';
@@ -15,8 +14,7 @@ import { LoginController } from '../controllers/LoginController';
 export const LoginView = observer(function LoginView() {
   const controller = useController(LoginController);
   return (
-    // A tap outside the controls drops the focus, which also runs the field's blur check.
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+    <KeyboardDismissArea>
       <CommonPageLayout
         title={tr('auth.signIn')}
         padding={16}
@@ -64,19 +62,18 @@ export const LoginView = observer(function LoginView() {
         <View style={styles.linkBox}>
           <Text
             style={styles.link}
-            onPress={() => void navigation.open(AppRoutes.forgotPassword)}
+            onPress={() => controller.toForgotPassword()}
             testID="login-forgot-password"
           >
             {tr('auth.forgotPassword')}
           </Text>
         </View>
       </CommonPageLayout>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, cursor: 'auto' },
   gap20: { height: 20 },
   gap12: { height: 12 },
   linkBox: { padding: 8, alignItems: 'flex-start' },

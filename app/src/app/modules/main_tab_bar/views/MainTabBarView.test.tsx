@@ -3,12 +3,11 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { fakeApi, userInfo } from '../../../../../test/support/fakeApi';
 import { renderNavigator, route, step } from '../../../../../test/support/navigator';
 import { resetStorage } from '../../../../../test/support/storage';
+import { installTranslations } from '../../../../../test/support/translations';
 import { registry } from '../../../core/ServiceRegistry';
 import { ApiProvider } from '../../../data/providers/ApiProvider';
 import { AppRoutes } from '../../../routes/AppRoutes';
 import { navigation, type PageObject } from '../../../routes/NavigationService';
-import { AppTranslations } from '../../../translations/AppTranslations';
-import { translator } from '../../../translations/Translator';
 import {
   CustomBottomNavigationBar,
   MainTab,
@@ -43,10 +42,7 @@ function barPage(name: string, depth: number): PageObject {
   };
 }
 
-beforeAll(() => {
-  translator.install(new AppTranslations().keys);
-  translator.setLocale({ languageCode: 'en', countryCode: 'US' });
-});
+beforeAll(() => installTranslations());
 
 let getUserInfo: jest.Mock;
 beforeEach(async () => {

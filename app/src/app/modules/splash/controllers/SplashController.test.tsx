@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { envelope, fakeApi, userInfo } from '../../../../../test/support/fakeApi';
 import { controllerScreen, renderNavigator, route } from '../../../../../test/support/navigator';
 import { resetStorage } from '../../../../../test/support/storage';
+import { advance } from '../../../../../test/support/timers';
 import { registry } from '../../../core/ServiceRegistry';
 import { ApiProvider } from '../../../data/providers/ApiProvider';
 import { HttpException } from '../../../service/HttpService';
@@ -27,12 +28,6 @@ async function launch(api: ApiProvider, token?: string) {
   registry.put(ApiProvider, api);
   await renderNavigator(routes, AppRoutes.splash);
   return registry.find(SplashController);
-}
-
-async function advance(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
 }
 
 describe('launch decision', () => {

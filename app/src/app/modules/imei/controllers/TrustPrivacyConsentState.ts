@@ -5,10 +5,11 @@ import { AppRoutes } from '../../../routes/AppRoutes';
 import { navigation } from '../../../routes/NavigationService';
 import { tr } from '../../../translations/Translator';
 import { ToastUtils } from '../../../utils/ToastUtils';
+import { UrlLauncherUtils } from '../../../utils/UrlLauncherUtils';
 
 /**
  * What the consent screen holds while it is shown. The choices are not stored: they live as long
- * as the screen, so coming back from binding keeps them and opening the screen again resets them.
+ * as the route, so coming back from binding keeps them and opening the screen again resets them.
  */
 export class TrustPrivacyConsentState {
   isNewsletterAccepted = false;
@@ -29,6 +30,15 @@ export class TrustPrivacyConsentState {
 
   setTermsAccepted(value: boolean): void {
     this.isTermsAccepted = value;
+  }
+
+  /** The legal pages open in the device browser here, and the box is left as it is. */
+  showTerms(): void {
+    UrlLauncherUtils.goTermsOfUse();
+  }
+
+  showPrivacy(): void {
+    UrlLauncherUtils.goPrivacyPolicy();
   }
 
   /** "I agree": the terms are required, the newsletter choice is sent on the way to binding. */
