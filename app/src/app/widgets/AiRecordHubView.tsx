@@ -1,0 +1,78 @@
+import { observer } from 'mobx-react-lite';
+
+import { AiDataType } from '../data/models/AiDataType';
+import { navigation, type PageObject } from '../routes/NavigationService';
+import { tr } from '../translations/Translator';
+import type { TranslationKey } from '../translations/en_US';
+import { HomeCommonView } from './HomeCommonView';
+import { placeholderView } from './PlaceholderView';
+
+interface HubLook {
+  readonly testID: string;
+  readonly title: TranslationKey;
+  readonly listTitle: TranslationKey;
+  readonly listColor: string;
+  readonly listContentColor: string;
+  readonly listTestID: string;
+  readonly listPage: PageObject;
+  readonly deletedPage: PageObject;
+}
+
+function standIn(name: string): PageObject {
+  return { name, component: placeholderView(name) };
+}
+
+// The record lists and "Recently Deleted" are not built yet; their pages stand in until then.
+const looks: Readonly<Record<AiDataType, HubLook>> = {
+  [AiDataType.translation]: {
+    testID: 'ai-translations',
+    title: 'home.aiTranslations',
+    listTitle: 'home.translations',
+    listColor: '#ECDFF9',
+    listContentColor: '#000000',
+    listTestID: 'ai-translations-list',
+    listPage: standIn('AiTranslationsListView'),
+    deletedPage: standIn('AiTranslationsDeleteView'),
+  },
+  [AiDataType.voiceText]: {
+    testID: 'ai-voice-text',
+    title: 'home.aiVoiceText',
+    listTitle: 'aiVoiceText.memos',
+    listColor: '#8953F9',
+    listContentColor: '#FFFFFF',
+    listTestID: 'ai-voice-text-memos',
+    listPage: standIn('AiVoiceTextMemosView'),
+    deletedPage: standIn('AiVoiceTextDeleteView'),
+  },
+};
+
+/** A record family's hub: its records, and the ones recently deleted. */
+export const AiRecordHubView = observer(function AiRecordHubView({ type }: { type: AiDataType }) {
+  const look = looks[type];
+  return (
+    <HomeCommonView
+      testID={look.testID}
+      title={tr(look.title)}
+      cards={[
+        {
+          flex: 2,
+          title: tr(look.listTitle),
+          icon: 'assets/images/home_memos.png',
+          backgroundColor: look.listColor,
+          contentColor: look.listContentColor,
+          onTap: () => void navigation.pushPage(look.listPage),
+          testID: look.listTestID,
+        },
+        {
+          flex: 1,
+          title: tr('recentlyDeleted'),
+          icon: 'assets/images/deleted.png',
+          backgroundColor: '#F0F0F0',
+          contentColor: '#000000',
+          onTap: () => void navigation.pushPage(look.deletedPage),
+          testID: `${look.testID}-deleted`,
+        },
+      ]}
+    />
+  );
+});
