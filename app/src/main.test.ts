@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { captureLogs } from '../test/support/logs';
-import { resetStorage } from '../test/support/storage';
+import { captureLogs } from '@test/support/logs';
+import { resetStorage } from '@test/support/storage';
 import { registry } from './app/core/ServiceRegistry';
 import { ApiProvider } from './app/data/providers/ApiProvider';
 import { CommonProvider } from './app/data/providers/CommonProvider';

@@ -1,6 +1,6 @@
-import { BaseResponse } from '../../src/app/data/models/BaseResponse';
-import { LoginResponse, UserInfoResponse } from '../../src/app/data/models/UserModels';
-import { ApiProvider } from '../../src/app/data/providers/ApiProvider';
+import { BaseResponse } from '@/app/data/models/BaseResponse';
+import { LoginResponse, UserInfoResponse } from '@/app/data/models/UserModels';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
 
 type Methods = {
   [K in keyof ApiProvider]?: ApiProvider[K] extends (...args: never[]) => unknown ? jest.Mock : never;

@@ -1,5 +1,5 @@
-import { CountryRegionCode } from '../../src/app/data/models/CommonModels';
-import type { CommonProvider } from '../../src/app/data/providers/CommonProvider';
+import { CountryRegionCode } from '@/app/data/models/CommonModels';
+import type { CommonProvider } from '@/app/data/providers/CommonProvider';
 import { envelope } from './fakeApi';
 
 /** A CommonProvider whose country list is the given mock (by default: an empty list). */

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useController } from '../../src/app/core/hooks';
-import type { ServiceType } from '../../src/app/core/ServiceRegistry';
-import { AppNavigator } from '../../src/app/routes/AppNavigator';
-import { navigation } from '../../src/app/routes/NavigationService';
-import type { RouteEntry } from '../../src/app/routes/RouteEntry';
-import type { RouteName } from '../../src/app/routes/AppRoutes';
+import { useController } from '@/app/core/hooks';
+import type { ServiceType } from '@/app/core/ServiceRegistry';
+import { AppNavigator } from '@/app/routes/AppNavigator';
+import { navigation } from '@/app/routes/NavigationService';
+import type { RouteEntry } from '@/app/routes/RouteEntry';
+import type { RouteName } from '@/app/routes/AppRoutes';
 
 /** A screen that only names its route. */
 export function namedScreen(name: string) {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { StorageUtils } from '../../src/app/utils/StorageUtils';
+import { StorageUtils } from '@/app/utils/StorageUtils';
 
 /** Empties both stores and reloads StorageUtils' in-memory copy, optionally with a token stored. */
 export async function resetStorage(values: { token?: string } = {}): Promise<void> {

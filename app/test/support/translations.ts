@@ -1,5 +1,5 @@
-import { AppTranslations } from '../../src/app/translations/AppTranslations';
-import { translator, type AppLocale } from '../../src/app/translations/Translator';
+import { AppTranslations } from '@/app/translations/AppTranslations';
+import { translator, type AppLocale } from '@/app/translations/Translator';
 
 export const ENGLISH: AppLocale = { languageCode: 'en', countryCode: 'US' };
 

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 
-import type { RouteParams } from '../routes/NavigationService';
+import type { RouteParams } from '@/app/routes/NavigationService';
 import { registry, type ServiceType } from './ServiceRegistry';
 
 /** The registered instance of `type`; a route's controller is built on its screen's first call. */

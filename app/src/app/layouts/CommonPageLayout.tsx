@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { GlobalTheme } from '../../themes/GlobalTheme';
-import { AppBar } from '../widgets/AppBar';
+import { GlobalTheme } from '@/themes/GlobalTheme';
+import { AppBar } from '@/app/widgets/AppBar';
 
 export type EdgePadding =
   | number

@@ -1,7 +1,7 @@
-import type { RouteGuard } from '../routes/RouteGuard';
-import { AppRoutes } from '../routes/AppRoutes';
-import { LogUtils } from '../utils/LogUtils';
-import { StorageUtils } from '../utils/StorageUtils';
+import type { RouteGuard } from '@/app/routes/RouteGuard';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { LogUtils } from '@/app/utils/LogUtils';
+import { StorageUtils } from '@/app/utils/StorageUtils';
 
 const TAG = 'AuthMiddleware';
 const publicRoutes: readonly string[] = [AppRoutes.login, AppRoutes.createAccount, AppRoutes.entry];

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { registry } from '../core/ServiceRegistry';
+import { registry } from '@/app/core/ServiceRegistry';
 import { PAGE_ROUTE } from './AppRoutes';
 import { navigation, type RouteParams, type StackParamList } from './NavigationService';
 import type { Binding, RouteEntry, RouteScope, Transition } from './RouteEntry';

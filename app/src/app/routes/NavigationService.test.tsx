@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { Text } from 'react-native';
 
-import { captureLogs } from '../../../test/support/logs';
-import { renderNavigator, route, step } from '../../../test/support/navigator';
-import { resetStorage } from '../../../test/support/storage';
-import { useController } from '../core/hooks';
-import { registry } from '../core/ServiceRegistry';
-import { AuthMiddleware } from '../middleware/AuthMiddleware';
+import { captureLogs } from '@test/support/logs';
+import { renderNavigator, route, step } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { useController } from '@/app/core/hooks';
+import { registry } from '@/app/core/ServiceRegistry';
+import { AuthMiddleware } from '@/app/middleware/AuthMiddleware';
 import { AppPages } from './AppPages';
 import { AppRoutes } from './AppRoutes';
 import { navigation } from './NavigationService';

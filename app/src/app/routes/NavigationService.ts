@@ -2,7 +2,7 @@ import { CommonActions, createNavigationContainerRef, StackActions } from '@reac
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { registry } from '../core/ServiceRegistry';
+import { registry } from '@/app/core/ServiceRegistry';
 import { PAGE_ROUTE } from './AppRoutes';
 import type { Binding, RouteEntry } from './RouteEntry';
 import type { RouteGuard } from './RouteGuard';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { ServiceType } from '../core/ServiceRegistry';
+import type { ServiceType } from '@/app/core/ServiceRegistry';
 import type { RouteGuard } from './RouteGuard';
 import type { RouteName } from './AppRoutes';
 

@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { Lifecycle } from '../core/ServiceRegistry';
-import { LogUtils } from '../utils/LogUtils';
-import { StorageUtils } from '../utils/StorageUtils';
+import type { Lifecycle } from '@/app/core/ServiceRegistry';
+import { LogUtils } from '@/app/utils/LogUtils';
+import { StorageUtils } from '@/app/utils/StorageUtils';
 
 const TAG = 'AuthService';
 

@@ -5,14 +5,14 @@ import type { AddressInfo } from 'net';
 import { createElement } from 'react';
 import { runInAction } from 'mobx';
 
-import { registry } from '../core/ServiceRegistry';
-import { ApiProvider } from '../data/providers/ApiProvider';
-import { AppNavigator } from '../routes/AppNavigator';
-import { AppRoutes } from '../routes/AppRoutes';
-import { navigation } from '../routes/NavigationService';
-import type { RouteEntry } from '../routes/RouteEntry';
-import { StorageUtils } from '../utils/StorageUtils';
-import { toastState } from '../utils/ToastUtils';
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AppNavigator } from '@/app/routes/AppNavigator';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import type { RouteEntry } from '@/app/routes/RouteEntry';
+import { StorageUtils } from '@/app/utils/StorageUtils';
+import { toastState } from '@/app/utils/ToastUtils';
 import { AuthService } from './AuthService';
 import { HttpException, HttpService } from './HttpService';
 

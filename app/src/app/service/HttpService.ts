@@ -6,14 +6,14 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { AppConstants } from '../constants/AppConstants';
-import { registry } from '../core/ServiceRegistry';
-import { ApiProvider } from '../data/providers/ApiProvider';
-import { AppRoutes } from '../routes/AppRoutes';
-import { navigation } from '../routes/NavigationService';
-import { isJsonObject } from '../utils/JsonUtils';
-import { StorageUtils } from '../utils/StorageUtils';
-import { ToastUtils } from '../utils/ToastUtils';
+import { AppConstants } from '@/app/constants/AppConstants';
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { isJsonObject } from '@/app/utils/JsonUtils';
+import { StorageUtils } from '@/app/utils/StorageUtils';
+import { ToastUtils } from '@/app/utils/ToastUtils';
 import { AuthService } from './AuthService';
 
 export interface PostOptions {

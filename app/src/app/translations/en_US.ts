@@ -1,4 +1,4 @@
-import { AppConstants } from '../constants/AppConstants';
+import { AppConstants } from '@/app/constants/AppConstants';
 
 // English (US): the fallback table. Key order is kept identical in every locale table.
 export const enUS = {

@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-import { AppConstants } from '../constants/AppConstants';
+import { AppConstants } from '@/app/constants/AppConstants';
 import { AppTranslations, type TranslationTables } from './AppTranslations';
 import { enUS } from './en_US';
 import {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { tr } from '../translations/Translator';
+import { tr } from '@/app/translations/Translator';
 
 /** Seconds before another e-mailed code may be requested. */
 export const CODE_COUNTDOWN_SECONDS = 60;

@@ -13,7 +13,7 @@ jest.mock('expo-crypto', () => {
 
 // The built-in key is whatever PEM the test generated.
 let mockBuiltInPem = '';
-jest.mock('../constants/AppConstants', () => ({
+jest.mock('@/app/constants/AppConstants', () => ({
   AppConstants: {
     get rsaPublicKey() {
       return mockBuiltInPem;

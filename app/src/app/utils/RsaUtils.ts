@@ -1,7 +1,7 @@
 import { getRandomBytes } from 'expo-crypto';
 import type forge from 'node-forge';
 
-import { AppConstants } from '../constants/AppConstants';
+import { AppConstants } from '@/app/constants/AppConstants';
 import { parseRsaPublicKeyPem, RsaEncrypter } from './RsaEncrypter';
 
 /**

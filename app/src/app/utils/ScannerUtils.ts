@@ -1,9 +1,9 @@
 import { Camera, PermissionStatus } from 'expo-camera';
 import { Alert, Linking } from 'react-native';
 
-import { CameraBinding } from '../modules/camera/bindings/CameraBinding';
-import { CameraView } from '../modules/camera/views/CameraView';
-import { navigation } from '../routes/NavigationService';
+import { CameraBinding } from '@/app/modules/camera/bindings/CameraBinding';
+import { CameraView } from '@/app/modules/camera/views/CameraView';
+import { navigation } from '@/app/routes/NavigationService';
 
 /** The camera permission in front of the scanner page, and the one way to scan a code. */
 export class ScannerUtils {

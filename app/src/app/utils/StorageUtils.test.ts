@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { captureLogs } from '../../../test/support/logs';
-import { resetStorage } from '../../../test/support/storage';
+import { captureLogs } from '@test/support/logs';
+import { resetStorage } from '@test/support/storage';
 import { StorageUtils } from './StorageUtils';
 
 const info = (message: string) => `💡 INFO/Storage: ${message}`;

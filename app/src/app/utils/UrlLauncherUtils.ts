@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { AppConstants } from '../constants/AppConstants';
+import { AppConstants } from '@/app/constants/AppConstants';
 import { LogUtils } from './LogUtils';
 
 /** Opens the maker's web pages in the device browser. Callers never wait for the outcome. */

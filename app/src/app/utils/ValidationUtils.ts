@@ -1,4 +1,4 @@
-import { tr } from '../translations/Translator';
+import { tr } from '@/app/translations/Translator';
 
 let emailRegex: RegExp | undefined;
 

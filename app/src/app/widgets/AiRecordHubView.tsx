@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 
-import { AiDataType } from '../data/models/AiDataType';
-import { navigation, type PageObject } from '../routes/NavigationService';
-import { tr } from '../translations/Translator';
-import type { TranslationKey } from '../translations/en_US';
+import { AiDataType } from '@/app/data/models/AiDataType';
+import { navigation, type PageObject } from '@/app/routes/NavigationService';
+import { tr } from '@/app/translations/Translator';
+import type { TranslationKey } from '@/app/translations/en_US';
 import { HomeCommonView } from './HomeCommonView';
 import { placeholderView } from './PlaceholderView';
 

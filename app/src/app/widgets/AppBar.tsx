@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GlobalTheme } from '../../themes/GlobalTheme';
-import { navigation } from '../routes/NavigationService';
+import { GlobalTheme } from '@/themes/GlobalTheme';
+import { navigation } from '@/app/routes/NavigationService';
 import { AppImages, LOGO_ASPECT_RATIO } from './AppImages';
 
 const BAR_HEIGHT = 56;

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '../../themes/GlobalTheme';
+import { GlobalTheme } from '@/themes/GlobalTheme';
 
 /** Builders for the labelled rows of the profile forms. */
 export class CommonFormField {

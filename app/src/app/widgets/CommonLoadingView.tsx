@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '../../themes/GlobalTheme';
+import { GlobalTheme } from '@/themes/GlobalTheme';
 import { CircularSpinner } from './CircularSpinner';
 import { PageLoadingStatus } from './PageLoadingStatus';
 

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { country } from '../../../test/support/fakeCommon';
-import { advance } from '../../../test/support/timers';
-import { installTranslations } from '../../../test/support/translations';
-import type { CountryRegionCode } from '../data/models/CommonModels';
-import { translator } from '../translations/Translator';
+import { country } from '@test/support/fakeCommon';
+import { advance } from '@test/support/timers';
+import { installTranslations } from '@test/support/translations';
+import type { CountryRegionCode } from '@/app/data/models/CommonModels';
+import { translator } from '@/app/translations/Translator';
 import { CountrySelector } from './CountrySelector';
 import { COUNTRY_SHEET, CountrySheetDrag } from './CountrySheetDrag';
 import { TextEditingController } from './TextEditingController';

@@ -13,9 +13,9 @@ import {
   View,
 } from 'react-native';
 
-import { GlobalTheme } from '../../themes/GlobalTheme';
-import type { CountryRegionCode } from '../data/models/CommonModels';
-import { tr } from '../translations/Translator';
+import { GlobalTheme } from '@/themes/GlobalTheme';
+import type { CountryRegionCode } from '@/app/data/models/CommonModels';
+import { tr } from '@/app/translations/Translator';
 import { CircularSpinner } from './CircularSpinner';
 import { COUNTRY_SHEET, CountrySheetDrag } from './CountrySheetDrag';
 import { CustomTextField } from './CustomTextField';

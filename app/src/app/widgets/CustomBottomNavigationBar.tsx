@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { navigation } from '../routes/NavigationService';
-import { EventBusUtil, MainPageIndexEvent } from '../utils/EventBus';
+import { navigation } from '@/app/routes/NavigationService';
+import { EventBusUtil, MainPageIndexEvent } from '@/app/utils/EventBus';
 import { AppImages, type AppImagePath } from './AppImages';
 
 /** What screens above the main screen pass as `currentIndex`: it matches no tab. */

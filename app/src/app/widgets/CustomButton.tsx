@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { GlobalTheme } from '../../themes/GlobalTheme';
+import { GlobalTheme } from '@/themes/GlobalTheme';
 import { CircularSpinner } from './CircularSpinner';
 
 export enum CustomButtonType {

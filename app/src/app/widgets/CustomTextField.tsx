@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { GlobalTheme } from '../../themes/GlobalTheme';
+import { GlobalTheme } from '@/themes/GlobalTheme';
 import type { TextEditingController } from './TextEditingController';
 
 export type KeyboardKind = 'text' | 'email' | 'number';

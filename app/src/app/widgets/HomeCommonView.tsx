@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GlobalTheme } from '../../themes/GlobalTheme';
+import { GlobalTheme } from '@/themes/GlobalTheme';
 import { AppImages, type AppImagePath } from './AppImages';
 import { CustomBottomNavigationBar, NO_TAB_SELECTED } from './CustomBottomNavigationBar';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '../../themes/GlobalTheme';
-import { tr } from '../translations/Translator';
+import { GlobalTheme } from '@/themes/GlobalTheme';
+import { tr } from '@/app/translations/Translator';
 import { CustomTextField, FIELD_FILL, type KeyboardKind } from './CustomTextField';
 import type { TextEditingController } from './TextEditingController';
 

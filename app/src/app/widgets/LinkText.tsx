@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '../../themes/GlobalTheme';
-import { ColorUtils } from '../../utils/ColorUtils';
-import { tr } from '../translations/Translator';
+import { GlobalTheme } from '@/themes/GlobalTheme';
+import { ColorUtils } from '@/utils/ColorUtils';
+import { tr } from '@/app/translations/Translator';
 
 interface LinkTextProps {
   onTermsTap: () => void;

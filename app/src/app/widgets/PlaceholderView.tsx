@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ComponentType } from 'react';
 
-import { GlobalTheme } from '../../themes/GlobalTheme';
+import { GlobalTheme } from '@/themes/GlobalTheme';
 
 /** Stands in for a screen that is not built yet; it names its route. */
 export function placeholderView(route: string): ComponentType {

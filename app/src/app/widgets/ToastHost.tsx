@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { toastState } from '../utils/ToastUtils';
-import { GlobalTheme } from '../../themes/GlobalTheme';
+import { toastState } from '@/app/utils/ToastUtils';
+import { GlobalTheme } from '@/themes/GlobalTheme';
 
 /** Draws the current toast in the centre of the screen, above every route. */
 export const ToastHost = observer(function ToastHost() {

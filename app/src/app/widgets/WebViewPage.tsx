@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { GlobalTheme } from '../../themes/GlobalTheme';
-import { LogUtils } from '../utils/LogUtils';
+import { GlobalTheme } from '@/themes/GlobalTheme';
+import { LogUtils } from '@/app/utils/LogUtils';
 import { hasUrlScheme, printPageFinished, printPageStarted, WebViewPageBar } from './WebViewPageParts';
 
 /**

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GlobalTheme } from '../../themes/GlobalTheme';
-import { LogUtils } from '../utils/LogUtils';
+import { GlobalTheme } from '@/themes/GlobalTheme';
+import { LogUtils } from '@/app/utils/LogUtils';
 import { hasUrlScheme, printPageFinished, WebViewPageBar } from './WebViewPageParts';
 
 /** The address a frame shows, or undefined when the browser hides it (a page of another origin). */

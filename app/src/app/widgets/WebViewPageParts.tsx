@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GlobalTheme } from '../../themes/GlobalTheme';
+import { GlobalTheme } from '@/themes/GlobalTheme';
 import { AppBarBackButton } from './AppBar';
 
 /** What the native page and its web fallback share: the bar, the address check and the log lines. */

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderNavigator, route, step } from '../../../test/support/navigator';
-import { installTranslations } from '../../../test/support/translations';
-import { PaddedSolidCheckbox as DrawnCheckbox } from '../modules/create_account/views/PaddedSolidCheckbox';
-import { AppRoutes } from '../routes/AppRoutes';
-import { navigation } from '../routes/NavigationService';
-import { translator } from '../translations/Translator';
+import { renderNavigator, route, step } from '@test/support/navigator';
+import { installTranslations } from '@test/support/translations';
+import { PaddedSolidCheckbox as DrawnCheckbox } from '@/app/modules/create_account/views/PaddedSolidCheckbox';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { translator } from '@/app/translations/Translator';
 import { AppBar } from './AppBar';
 import { CommonLoadingView } from './CommonLoadingView';
 import { CommonTextButton } from './CommonTextButton';

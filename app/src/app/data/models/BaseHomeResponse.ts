@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../utils/JsonUtils';
-import { ValidationUtils } from '../../utils/ValidationUtils';
+import type { JsonObject } from '@/app/utils/JsonUtils';
+import { ValidationUtils } from '@/app/utils/ValidationUtils';
 import { type Fields, JsonReader } from './json';
 import { monthDayYear } from './monthDayYear';
 

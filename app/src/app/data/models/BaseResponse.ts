@@ -1,4 +1,4 @@
-import { JsonUtils, type JsonObject } from '../../utils/JsonUtils';
+import { JsonUtils, type JsonObject } from '@/app/utils/JsonUtils';
 import { type Fields, type JsonWritable, JsonReader, requireArray, requireObject, requireText } from './json';
 
 /** Turns the raw, non-null "data" value of an envelope into the endpoint's payload, or throws. */

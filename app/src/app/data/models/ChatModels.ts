@@ -1,4 +1,4 @@
-import { JsonUtils, type JsonObject } from '../../utils/JsonUtils';
+import { JsonUtils, type JsonObject } from '@/app/utils/JsonUtils';
 import { type Fields, JsonReader } from './json';
 
 /** One question and answer of the AI chat. `createTime` is kept exactly as the server sent it. */

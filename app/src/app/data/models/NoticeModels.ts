@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../utils/JsonUtils';
+import type { JsonObject } from '@/app/utils/JsonUtils';
 import { type Fields, JsonReader } from './json';
 import { monthDayYear } from './monthDayYear';
 

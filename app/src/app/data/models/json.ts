@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../utils/JsonUtils';
+import { isJsonObject, type JsonObject } from '@/app/utils/JsonUtils';
 
 /** The data fields of a record class (its methods left out): what its constructor takes. */
 export type Fields<T> = {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../utils/JsonUtils';
+import type { JsonObject } from '@/app/utils/JsonUtils';
 import { BaseHomeResponse } from './BaseHomeResponse';
 import { BaseDataListResponse, BaseResponse, type PayloadParser, Payloads } from './BaseResponse';
 import { ChatMessageRequest, ChatRecordResponse, ChatRequest } from './ChatModels';

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { captureLogs } from '../../../../test/support/logs';
-import { resetStorage } from '../../../../test/support/storage';
-import type { HttpService, PostOptions } from '../../service/HttpService';
-import { StorageUtils } from '../../utils/StorageUtils';
-import { BaseDataListResponse, type BaseResponse } from '../models/BaseResponse';
-import { ChatMessageRequest, ChatRequest } from '../models/ChatModels';
-import { EditUserInfoRequest, RegisterRequest } from '../models/UserModels';
+import { captureLogs } from '@test/support/logs';
+import { resetStorage } from '@test/support/storage';
+import type { HttpService, PostOptions } from '@/app/service/HttpService';
+import { StorageUtils } from '@/app/utils/StorageUtils';
+import { BaseDataListResponse, type BaseResponse } from '@/app/data/models/BaseResponse';
+import { ChatMessageRequest, ChatRequest } from '@/app/data/models/ChatModels';
+import { EditUserInfoRequest, RegisterRequest } from '@/app/data/models/UserModels';
 import { ApiProvider } from './ApiProvider';
 import { CommonProvider } from './CommonProvider';
 

@@ -1,26 +1,26 @@
-import type { HttpService, PostOptions } from '../../service/HttpService';
-import type { JsonObject } from '../../utils/JsonUtils';
-import { LogUtils } from '../../utils/LogUtils';
-import { StorageUtils } from '../../utils/StorageUtils';
-import { BaseHomeResponse } from '../models/BaseHomeResponse';
+import type { HttpService, PostOptions } from '@/app/service/HttpService';
+import type { JsonObject } from '@/app/utils/JsonUtils';
+import { LogUtils } from '@/app/utils/LogUtils';
+import { StorageUtils } from '@/app/utils/StorageUtils';
+import { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import {
   type BaseDataListResponse,
   BaseResponse,
   Payloads,
   type PayloadParser,
-} from '../models/BaseResponse';
-import { ChatRecordResponse, type ChatRequest } from '../models/ChatModels';
-import { AppVersionResponse } from '../models/CommonModels';
-import { BindDeviceResponse } from '../models/DeviceModels';
-import { JsonReader } from '../models/json';
-import { NoticeDetailResponse, NoticeItemResponse } from '../models/NoticeModels';
+} from '@/app/data/models/BaseResponse';
+import { ChatRecordResponse, type ChatRequest } from '@/app/data/models/ChatModels';
+import { AppVersionResponse } from '@/app/data/models/CommonModels';
+import { BindDeviceResponse } from '@/app/data/models/DeviceModels';
+import { JsonReader } from '@/app/data/models/json';
+import { NoticeDetailResponse, NoticeItemResponse } from '@/app/data/models/NoticeModels';
 import {
   EditUserInfoResponse,
   type EditUserInfoRequest,
   LoginResponse,
   type RegisterRequest,
   UserInfoResponse,
-} from '../models/UserModels';
+} from '@/app/data/models/UserModels';
 
 const TAG = 'ApiProvider';
 

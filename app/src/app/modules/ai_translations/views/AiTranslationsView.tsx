@@ -1,6 +1,6 @@
-import { AiDataType } from '../../../data/models/AiDataType';
-import type { PageObject } from '../../../routes/NavigationService';
-import { AiRecordHubView } from '../../../widgets/AiRecordHubView';
+import { AiDataType } from '@/app/data/models/AiDataType';
+import type { PageObject } from '@/app/routes/NavigationService';
+import { AiRecordHubView } from '@/app/widgets/AiRecordHubView';
 
 /** The AI translations hub. */
 export function AiTranslationsView() {

@@ -1,5 +1,5 @@
-import type { Binding, RouteScope } from '../../../routes/RouteEntry';
-import { CameraViewController } from '../controllers/CameraViewController';
+import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
+import { CameraViewController } from '@/app/modules/camera/controllers/CameraViewController';
 
 export class CameraBinding implements Binding {
   dependencies(scope: RouteScope): void {

@@ -2,20 +2,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 import { Alert, Linking, type AlertButton, type AlertOptions } from 'react-native';
 
-import { permission } from '../../../../../test/support/fakeCamera';
-import type * as FakeCamera from '../../../../../test/support/fakeCamera';
-import { captureLogs } from '../../../../../test/support/logs';
-import { renderNavigator, route } from '../../../../../test/support/navigator';
-import { installTranslations } from '../../../../../test/support/translations';
-import { registry } from '../../../core/ServiceRegistry';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { ScannerUtils } from '../../../utils/ScannerUtils';
+import { permission } from '@test/support/fakeCamera';
+import type * as FakeCamera from '@test/support/fakeCamera';
+import { captureLogs } from '@test/support/logs';
+import { renderNavigator, route } from '@test/support/navigator';
+import { installTranslations } from '@test/support/translations';
+import { registry } from '@/app/core/ServiceRegistry';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { ScannerUtils } from '@/app/utils/ScannerUtils';
 import { CameraViewController } from './CameraViewController';
 import { ALL_BARCODE_TYPES } from './ScannerController';
 
 jest.mock('expo-camera', () =>
-  jest.requireActual<typeof FakeCamera>('../../../../../test/support/fakeCamera').fakeExpoCamera(),
+  jest.requireActual<typeof FakeCamera>('@test/support/fakeCamera').fakeExpoCamera(),
 );
 
 const getPermission = jest.mocked(Camera.getCameraPermissionsAsync);

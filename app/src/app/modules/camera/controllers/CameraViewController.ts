@@ -1,8 +1,8 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
-import type { Lifecycle } from '../../../core/ServiceRegistry';
-import { navigation } from '../../../routes/NavigationService';
-import { LogUtils } from '../../../utils/LogUtils';
+import type { Lifecycle } from '@/app/core/ServiceRegistry';
+import { navigation } from '@/app/routes/NavigationService';
+import { LogUtils } from '@/app/utils/LogUtils';
 import { ScannerController } from './ScannerController';
 
 /** One code as the scanner reports it; `data` is its text, when it has one. */

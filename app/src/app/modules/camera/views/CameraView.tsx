@@ -3,12 +3,12 @@ import { CameraView as CameraPreview, type BarcodeSettings } from 'expo-camera';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '../../../../themes/GlobalTheme';
-import { useController } from '../../../core/hooks';
-import { tr } from '../../../translations/Translator';
-import { AppBar } from '../../../widgets/AppBar';
-import { CameraViewController } from '../controllers/CameraViewController';
-import { ALL_BARCODE_TYPES } from '../controllers/ScannerController';
+import { GlobalTheme } from '@/themes/GlobalTheme';
+import { useController } from '@/app/core/hooks';
+import { tr } from '@/app/translations/Translator';
+import { AppBar } from '@/app/widgets/AppBar';
+import { CameraViewController } from '@/app/modules/camera/controllers/CameraViewController';
+import { ALL_BARCODE_TYPES } from '@/app/modules/camera/controllers/ScannerController';
 import { installBarcodeDetector } from './BarcodeDetectorSupport';
 
 installBarcodeDetector();

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { tr } from '../../../translations/Translator';
-import { HomeCommonView } from '../../../widgets/HomeCommonView';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { tr } from '@/app/translations/Translator';
+import { HomeCommonView } from '@/app/widgets/HomeCommonView';
 
 /** The chat hub ("/chat"): a new conversation, or the history. */
 export const ChatView = observer(function ChatView() {

@@ -1,8 +1,8 @@
-import { registry } from '../../../core/ServiceRegistry';
-import { ApiProvider } from '../../../data/providers/ApiProvider';
-import { CommonProvider } from '../../../data/providers/CommonProvider';
-import type { Binding, RouteScope } from '../../../routes/RouteEntry';
-import { CreateAccountController } from '../controllers/CreateAccountController';
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { CommonProvider } from '@/app/data/providers/CommonProvider';
+import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
+import { CreateAccountController } from '@/app/modules/create_account/controllers/CreateAccountController';
 
 export class CreateAccountBinding implements Binding {
   dependencies(scope: RouteScope): void {

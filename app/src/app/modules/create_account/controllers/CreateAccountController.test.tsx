@@ -1,30 +1,30 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { deferred } from '../../../../../test/support/deferred';
-import { envelope, fakeApi, loginOk } from '../../../../../test/support/fakeApi';
-import { country, countriesOk, fakeCommon } from '../../../../../test/support/fakeCommon';
-import { captureLogs } from '../../../../../test/support/logs';
-import { controllerScreen, renderNavigator, route, step } from '../../../../../test/support/navigator';
-import { resetStorage } from '../../../../../test/support/storage';
-import { advance } from '../../../../../test/support/timers';
-import { installTranslations } from '../../../../../test/support/translations';
-import type * as FakeWebViewPage from '../../../../../test/support/fakeWebViewPage';
-import { registry } from '../../../core/ServiceRegistry';
-import type { RegisterRequest } from '../../../data/models/UserModels';
-import { ApiProvider } from '../../../data/providers/ApiProvider';
-import { CommonProvider } from '../../../data/providers/CommonProvider';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { HttpException } from '../../../service/HttpService';
-import { RsaUtils } from '../../../utils/RsaUtils';
-import { StorageUtils } from '../../../utils/StorageUtils';
-import { toastState, ToastUtils } from '../../../utils/ToastUtils';
-import { CreateAccountBinding } from '../bindings/CreateAccountBinding';
+import { deferred } from '@test/support/deferred';
+import { envelope, fakeApi, loginOk } from '@test/support/fakeApi';
+import { country, countriesOk, fakeCommon } from '@test/support/fakeCommon';
+import { captureLogs } from '@test/support/logs';
+import { controllerScreen, renderNavigator, route, step } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { advance } from '@test/support/timers';
+import { installTranslations } from '@test/support/translations';
+import type * as FakeWebViewPage from '@test/support/fakeWebViewPage';
+import { registry } from '@/app/core/ServiceRegistry';
+import type { RegisterRequest } from '@/app/data/models/UserModels';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { CommonProvider } from '@/app/data/providers/CommonProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { HttpException } from '@/app/service/HttpService';
+import { RsaUtils } from '@/app/utils/RsaUtils';
+import { StorageUtils } from '@/app/utils/StorageUtils';
+import { toastState, ToastUtils } from '@/app/utils/ToastUtils';
+import { CreateAccountBinding } from '@/app/modules/create_account/bindings/CreateAccountBinding';
 import { CreateAccountController } from './CreateAccountController';
 
 // The real page needs the native web view; this one shows what it was opened with.
-jest.mock('../../../widgets/WebViewPage', () =>
-  jest.requireActual<typeof FakeWebViewPage>('../../../../../test/support/fakeWebViewPage'),
+jest.mock('@/app/widgets/WebViewPage', () =>
+  jest.requireActual<typeof FakeWebViewPage>('@test/support/fakeWebViewPage'),
 );
 
 const routes = [

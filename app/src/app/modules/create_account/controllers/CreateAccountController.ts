@@ -1,23 +1,23 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createElement } from 'react';
 
-import { AppConstants } from '../../../constants/AppConstants';
-import type { Lifecycle } from '../../../core/ServiceRegistry';
-import type { CountryRegionCode } from '../../../data/models/CommonModels';
-import { RegisterRequest } from '../../../data/models/UserModels';
-import type { ApiProvider } from '../../../data/providers/ApiProvider';
-import type { CommonProvider } from '../../../data/providers/CommonProvider';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { tr } from '../../../translations/Translator';
-import { CodeCountdown } from '../../../utils/CodeCountdown';
-import { LogUtils } from '../../../utils/LogUtils';
-import { RsaUtils } from '../../../utils/RsaUtils';
-import { StorageUtils } from '../../../utils/StorageUtils';
-import { ToastUtils } from '../../../utils/ToastUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
-import { TextEditingController } from '../../../widgets/TextEditingController';
-import { WebViewPage } from '../../../widgets/WebViewPage';
+import { AppConstants } from '@/app/constants/AppConstants';
+import type { Lifecycle } from '@/app/core/ServiceRegistry';
+import type { CountryRegionCode } from '@/app/data/models/CommonModels';
+import { RegisterRequest } from '@/app/data/models/UserModels';
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import type { CommonProvider } from '@/app/data/providers/CommonProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { tr } from '@/app/translations/Translator';
+import { CodeCountdown } from '@/app/utils/CodeCountdown';
+import { LogUtils } from '@/app/utils/LogUtils';
+import { RsaUtils } from '@/app/utils/RsaUtils';
+import { StorageUtils } from '@/app/utils/StorageUtils';
+import { ToastUtils } from '@/app/utils/ToastUtils';
+import { ValidationUtils } from '@/app/utils/ValidationUtils';
+import { TextEditingController } from '@/app/widgets/TextEditingController';
+import { WebViewPage } from '@/app/widgets/WebViewPage';
 
 const TAG = 'CreateAccount';
 

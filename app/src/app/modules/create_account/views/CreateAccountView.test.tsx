@@ -1,24 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred } from '../../../../../test/support/deferred';
-import { envelope, fakeApi } from '../../../../../test/support/fakeApi';
-import { country, countriesOk, fakeCommon } from '../../../../../test/support/fakeCommon';
-import { renderNavigator, route, step } from '../../../../../test/support/navigator';
-import { resetStorage } from '../../../../../test/support/storage';
-import { advance } from '../../../../../test/support/timers';
-import { installTranslations } from '../../../../../test/support/translations';
-import type * as FakeWebViewPage from '../../../../../test/support/fakeWebViewPage';
-import { registry } from '../../../core/ServiceRegistry';
-import { ApiProvider } from '../../../data/providers/ApiProvider';
-import { CommonProvider } from '../../../data/providers/CommonProvider';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { CreateAccountBinding } from '../bindings/CreateAccountBinding';
-import { CreateAccountController } from '../controllers/CreateAccountController';
+import { deferred } from '@test/support/deferred';
+import { envelope, fakeApi } from '@test/support/fakeApi';
+import { country, countriesOk, fakeCommon } from '@test/support/fakeCommon';
+import { renderNavigator, route, step } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { advance } from '@test/support/timers';
+import { installTranslations } from '@test/support/translations';
+import type * as FakeWebViewPage from '@test/support/fakeWebViewPage';
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { CommonProvider } from '@/app/data/providers/CommonProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { CreateAccountBinding } from '@/app/modules/create_account/bindings/CreateAccountBinding';
+import { CreateAccountController } from '@/app/modules/create_account/controllers/CreateAccountController';
 import { CreateAccountView } from './CreateAccountView';
 
-jest.mock('../../../widgets/WebViewPage', () =>
-  jest.requireActual<typeof FakeWebViewPage>('../../../../../test/support/fakeWebViewPage'),
+jest.mock('@/app/widgets/WebViewPage', () =>
+  jest.requireActual<typeof FakeWebViewPage>('@test/support/fakeWebViewPage'),
 );
 
 const japan = country('JP', 'Japan', '日本');

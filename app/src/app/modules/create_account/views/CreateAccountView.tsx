@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '../../../../themes/GlobalTheme';
-import { useController } from '../../../core/hooks';
-import { CommonPageLayout } from '../../../layouts/CommonPageLayout';
-import { tr } from '../../../translations/Translator';
-import { CountrySelector } from '../../../widgets/CountrySelector';
-import { CustomButton, CustomButtonType } from '../../../widgets/CustomButton';
-import { FixedBottomButton } from '../../../widgets/FixedBottomButton';
-import { LabeledTextField, PasswordVisibilityButton } from '../../../widgets/LabeledTextField';
-import { LinkText } from '../../../widgets/LinkText';
-import { PaddedSolidCheckbox } from '../../../widgets/PaddedSolidCheckbox';
-import { CreateAccountController } from '../controllers/CreateAccountController';
+import { GlobalTheme } from '@/themes/GlobalTheme';
+import { useController } from '@/app/core/hooks';
+import { CommonPageLayout } from '@/app/layouts/CommonPageLayout';
+import { tr } from '@/app/translations/Translator';
+import { CountrySelector } from '@/app/widgets/CountrySelector';
+import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
+import { FixedBottomButton } from '@/app/widgets/FixedBottomButton';
+import { LabeledTextField, PasswordVisibilityButton } from '@/app/widgets/LabeledTextField';
+import { LinkText } from '@/app/widgets/LinkText';
+import { PaddedSolidCheckbox } from '@/app/widgets/PaddedSolidCheckbox';
+import { CreateAccountController } from '@/app/modules/create_account/controllers/CreateAccountController';
 
 export const CreateAccountView = observer(function CreateAccountView() {
   const controller = useController(CreateAccountController);

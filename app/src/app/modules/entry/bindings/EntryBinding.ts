@@ -1,5 +1,5 @@
-import type { Binding, RouteScope } from '../../../routes/RouteEntry';
-import { EntryController } from '../controllers/EntryController';
+import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
+import { EntryController } from '@/app/modules/entry/controllers/EntryController';
 
 export class EntryBinding implements Binding {
   dependencies(scope: RouteScope): void {

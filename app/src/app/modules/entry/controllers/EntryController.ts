@@ -1,6 +1,6 @@
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { LogUtils } from '../../../utils/LogUtils';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { LogUtils } from '@/app/utils/LogUtils';
 
 const TAG = 'EntryController';
 

@@ -3,11 +3,11 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useController } from '../../../core/hooks';
-import { tr } from '../../../translations/Translator';
-import { AppImages, LOGO_ASPECT_RATIO } from '../../../widgets/AppImages';
-import { CustomButton, type CustomButtonStyle } from '../../../widgets/CustomButton';
-import { EntryController } from '../controllers/EntryController';
+import { useController } from '@/app/core/hooks';
+import { tr } from '@/app/translations/Translator';
+import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/AppImages';
+import { CustomButton, type CustomButtonStyle } from '@/app/widgets/CustomButton';
+import { EntryController } from '@/app/modules/entry/controllers/EntryController';
 
 const translucent: CustomButtonStyle = {
   backgroundColor: 'rgba(128, 128, 128, 0.6)',

@@ -1,7 +1,7 @@
-import { registry } from '../../../core/ServiceRegistry';
-import { ApiProvider } from '../../../data/providers/ApiProvider';
-import type { Binding, RouteScope } from '../../../routes/RouteEntry';
-import { ForgotPasswordController } from '../controllers/ForgotPasswordController';
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
+import { ForgotPasswordController } from '@/app/modules/forgot_password/controllers/ForgotPasswordController';
 
 export class ForgotPasswordBinding implements Binding {
   dependencies(scope: RouteScope): void {

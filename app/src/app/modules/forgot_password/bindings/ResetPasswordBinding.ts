@@ -1,7 +1,7 @@
-import { registry } from '../../../core/ServiceRegistry';
-import { ApiProvider } from '../../../data/providers/ApiProvider';
-import type { Binding, RouteScope } from '../../../routes/RouteEntry';
-import { ResetPasswordController } from '../controllers/ResetPasswordController';
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
+import { ResetPasswordController } from '@/app/modules/forgot_password/controllers/ResetPasswordController';
 
 export class ResetPasswordBinding implements Binding {
   dependencies(scope: RouteScope): void {

@@ -1,19 +1,19 @@
 import { act } from '@testing-library/react-native';
 
-import { deferred } from '../../../../../test/support/deferred';
-import { envelope, fakeApi } from '../../../../../test/support/fakeApi';
-import { controllerScreen, renderNavigator, route, step } from '../../../../../test/support/navigator';
-import { resetStorage } from '../../../../../test/support/storage';
-import { advance } from '../../../../../test/support/timers';
-import { installTranslations } from '../../../../../test/support/translations';
-import { registry } from '../../../core/ServiceRegistry';
-import { ApiProvider } from '../../../data/providers/ApiProvider';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { HttpException } from '../../../service/HttpService';
-import { RsaUtils } from '../../../utils/RsaUtils';
-import { toastState } from '../../../utils/ToastUtils';
-import { ForgotPasswordBinding } from '../bindings/ForgotPasswordBinding';
+import { deferred } from '@test/support/deferred';
+import { envelope, fakeApi } from '@test/support/fakeApi';
+import { controllerScreen, renderNavigator, route, step } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { advance } from '@test/support/timers';
+import { installTranslations } from '@test/support/translations';
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { HttpException } from '@/app/service/HttpService';
+import { RsaUtils } from '@/app/utils/RsaUtils';
+import { toastState } from '@/app/utils/ToastUtils';
+import { ForgotPasswordBinding } from '@/app/modules/forgot_password/bindings/ForgotPasswordBinding';
 import { ForgotPasswordController } from './ForgotPasswordController';
 
 const routes = [

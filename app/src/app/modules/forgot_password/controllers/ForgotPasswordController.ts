@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
-import type { Lifecycle } from '../../../core/ServiceRegistry';
-import type { ApiProvider } from '../../../data/providers/ApiProvider';
-import { tr } from '../../../translations/Translator';
-import { CodeCountdown } from '../../../utils/CodeCountdown';
-import { ToastUtils } from '../../../utils/ToastUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
-import { TextEditingController } from '../../../widgets/TextEditingController';
+import type { Lifecycle } from '@/app/core/ServiceRegistry';
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { tr } from '@/app/translations/Translator';
+import { CodeCountdown } from '@/app/utils/CodeCountdown';
+import { ToastUtils } from '@/app/utils/ToastUtils';
+import { ValidationUtils } from '@/app/utils/ValidationUtils';
+import { TextEditingController } from '@/app/widgets/TextEditingController';
 import { NewPasswordForm } from './NewPasswordForm';
 
 /**

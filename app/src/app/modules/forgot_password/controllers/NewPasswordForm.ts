@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import type { ApiProvider } from '../../../data/providers/ApiProvider';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { tr } from '../../../translations/Translator';
-import { RsaUtils } from '../../../utils/RsaUtils';
-import { ToastUtils } from '../../../utils/ToastUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
-import { TextEditingController } from '../../../widgets/TextEditingController';
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { tr } from '@/app/translations/Translator';
+import { RsaUtils } from '@/app/utils/RsaUtils';
+import { ToastUtils } from '@/app/utils/ToastUtils';
+import { ValidationUtils } from '@/app/utils/ValidationUtils';
+import { TextEditingController } from '@/app/widgets/TextEditingController';
 
 /** Who the new password is for: the e-mailed code and the id of the code request (null when none). */
 export interface ResetIdentity {

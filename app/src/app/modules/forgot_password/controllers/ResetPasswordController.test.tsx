@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred } from '../../../../../test/support/deferred';
-import { envelope, fakeApi } from '../../../../../test/support/fakeApi';
-import { captureLogs } from '../../../../../test/support/logs';
-import { renderNavigator, route, step } from '../../../../../test/support/navigator';
-import { installTranslations } from '../../../../../test/support/translations';
-import { registry } from '../../../core/ServiceRegistry';
-import { ApiProvider } from '../../../data/providers/ApiProvider';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { RsaUtils } from '../../../utils/RsaUtils';
-import { toastState } from '../../../utils/ToastUtils';
-import { ResetPasswordBinding } from '../bindings/ResetPasswordBinding';
-import { ResetPasswordView } from '../views/ResetPasswordView';
+import { deferred } from '@test/support/deferred';
+import { envelope, fakeApi } from '@test/support/fakeApi';
+import { captureLogs } from '@test/support/logs';
+import { renderNavigator, route, step } from '@test/support/navigator';
+import { installTranslations } from '@test/support/translations';
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { RsaUtils } from '@/app/utils/RsaUtils';
+import { toastState } from '@/app/utils/ToastUtils';
+import { ResetPasswordBinding } from '@/app/modules/forgot_password/bindings/ResetPasswordBinding';
+import { ResetPasswordView } from '@/app/modules/forgot_password/views/ResetPasswordView';
 import { readResetPasswordArgs, ResetPasswordController } from './ResetPasswordController';
 
 const routes = [

@@ -1,8 +1,8 @@
-import type { Lifecycle } from '../../../core/ServiceRegistry';
-import type { ApiProvider } from '../../../data/providers/ApiProvider';
-import { isJsonObject } from '../../../utils/JsonUtils';
-import { LogUtils } from '../../../utils/LogUtils';
-import { ToastUtils } from '../../../utils/ToastUtils';
+import type { Lifecycle } from '@/app/core/ServiceRegistry';
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { isJsonObject } from '@/app/utils/JsonUtils';
+import { LogUtils } from '@/app/utils/LogUtils';
+import { ToastUtils } from '@/app/utils/ToastUtils';
 import { NewPasswordForm, type ResetIdentity } from './NewPasswordForm';
 
 /** The arguments "/resetPassword" is opened with. */

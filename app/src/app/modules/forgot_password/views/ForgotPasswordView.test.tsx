@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { envelope, fakeApi } from '../../../../../test/support/fakeApi';
-import { renderNavigator, route, step } from '../../../../../test/support/navigator';
-import { advance } from '../../../../../test/support/timers';
-import { installTranslations } from '../../../../../test/support/translations';
-import { registry } from '../../../core/ServiceRegistry';
-import { ApiProvider } from '../../../data/providers/ApiProvider';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { ForgotPasswordBinding } from '../bindings/ForgotPasswordBinding';
+import { envelope, fakeApi } from '@test/support/fakeApi';
+import { renderNavigator, route, step } from '@test/support/navigator';
+import { advance } from '@test/support/timers';
+import { installTranslations } from '@test/support/translations';
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { ForgotPasswordBinding } from '@/app/modules/forgot_password/bindings/ForgotPasswordBinding';
 import { ForgotPasswordView } from './ForgotPasswordView';
 
 const routes = [

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../core/hooks';
-import { CommonPageLayout } from '../../../layouts/CommonPageLayout';
-import { tr } from '../../../translations/Translator';
-import { CustomButton, CustomButtonType } from '../../../widgets/CustomButton';
-import { FixedBottomButton } from '../../../widgets/FixedBottomButton';
-import { KeyboardDismissArea } from '../../../widgets/KeyboardDismissArea';
-import { LabeledTextField } from '../../../widgets/LabeledTextField';
-import { ForgotPasswordController } from '../controllers/ForgotPasswordController';
+import { useController } from '@/app/core/hooks';
+import { CommonPageLayout } from '@/app/layouts/CommonPageLayout';
+import { tr } from '@/app/translations/Translator';
+import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
+import { FixedBottomButton } from '@/app/widgets/FixedBottomButton';
+import { KeyboardDismissArea } from '@/app/widgets/KeyboardDismissArea';
+import { LabeledTextField } from '@/app/widgets/LabeledTextField';
+import { ForgotPasswordController } from '@/app/modules/forgot_password/controllers/ForgotPasswordController';
 import { FIELD_GAP, NewPasswordFields } from './NewPasswordFields';
 
 export const ForgotPasswordView = observer(function ForgotPasswordView() {

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { tr } from '../../../translations/Translator';
-import { LabeledTextField, PasswordVisibilityButton } from '../../../widgets/LabeledTextField';
-import type { NewPasswordForm } from '../controllers/NewPasswordForm';
+import { tr } from '@/app/translations/Translator';
+import { LabeledTextField, PasswordVisibilityButton } from '@/app/widgets/LabeledTextField';
+import type { NewPasswordForm } from '@/app/modules/forgot_password/controllers/NewPasswordForm';
 
 interface Props {
   form: NewPasswordForm;

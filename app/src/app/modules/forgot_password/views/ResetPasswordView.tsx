@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../core/hooks';
-import { CommonPageLayout } from '../../../layouts/CommonPageLayout';
-import { tr } from '../../../translations/Translator';
-import { CustomButton } from '../../../widgets/CustomButton';
-import { FixedBottomButton } from '../../../widgets/FixedBottomButton';
-import { KeyboardDismissArea } from '../../../widgets/KeyboardDismissArea';
-import { ResetPasswordController } from '../controllers/ResetPasswordController';
+import { useController } from '@/app/core/hooks';
+import { CommonPageLayout } from '@/app/layouts/CommonPageLayout';
+import { tr } from '@/app/translations/Translator';
+import { CustomButton } from '@/app/widgets/CustomButton';
+import { FixedBottomButton } from '@/app/widgets/FixedBottomButton';
+import { KeyboardDismissArea } from '@/app/widgets/KeyboardDismissArea';
+import { ResetPasswordController } from '@/app/modules/forgot_password/controllers/ResetPasswordController';
 import { NewPasswordFields } from './NewPasswordFields';
 
 export const ResetPasswordView = observer(function ResetPasswordView() {

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { GlobalTheme } from '../../../../themes/GlobalTheme';
-import { AppImages } from '../../../widgets/AppImages';
+import { GlobalTheme } from '@/themes/GlobalTheme';
+import { AppImages } from '@/app/widgets/AppImages';
 
 /** Flex shares of the space above and below the text, or none for an unknown variant. */
 export function variantSpaces(variant: number): readonly [number, number] | undefined {

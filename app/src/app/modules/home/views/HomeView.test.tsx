@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { TextStyle } from 'react-native';
 
-import { renderNavigator, route } from '../../../../../test/support/navigator';
-import { installTranslations } from '../../../../../test/support/translations';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { translator, type AppLocale } from '../../../translations/Translator';
-import { ChatView } from '../../chat/views/ChatView';
+import { renderNavigator, route } from '@test/support/navigator';
+import { installTranslations } from '@test/support/translations';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { translator, type AppLocale } from '@/app/translations/Translator';
+import { ChatView } from '@/app/modules/chat/views/ChatView';
 import { HomeView } from './HomeView';
 
 beforeEach(() => installTranslations());

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { isEnglishLocale, tr } from '../../../translations/Translator';
-import { AppImages, LOGO_ASPECT_RATIO } from '../../../widgets/AppImages';
-import { aiTranslationsPage } from '../../ai_translations/views/AiTranslationsView';
-import { aiVoiceTextPage } from '../../ai_voice_text/views/AiVoiceTextView';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { isEnglishLocale, tr } from '@/app/translations/Translator';
+import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/AppImages';
+import { aiTranslationsPage } from '@/app/modules/ai_translations/views/AiTranslationsView';
+import { aiVoiceTextPage } from '@/app/modules/ai_voice_text/views/AiVoiceTextView';
 import { FeatureCard } from './FeatureCard';
 
 export interface FeatureCardTextStyles {

@@ -1,7 +1,7 @@
-import { registry } from '../../../core/ServiceRegistry';
-import { ApiProvider } from '../../../data/providers/ApiProvider';
-import type { Binding, RouteScope } from '../../../routes/RouteEntry';
-import { ImeiBindController } from '../controllers/ImeiBindController';
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
+import { ImeiBindController } from '@/app/modules/imei/controllers/ImeiBindController';
 
 export class ImeiBindBinding implements Binding {
   dependencies(scope: RouteScope): void {

@@ -1,25 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { deferred } from '../../../../../test/support/deferred';
-import { envelope, fakeApi } from '../../../../../test/support/fakeApi';
-import type * as FakeCamera from '../../../../../test/support/fakeCamera';
-import { captureLogs } from '../../../../../test/support/logs';
-import { renderNavigator, route, step } from '../../../../../test/support/navigator';
-import { resetStorage } from '../../../../../test/support/storage';
-import { registry } from '../../../core/ServiceRegistry';
-import { BindDeviceResponse } from '../../../data/models/DeviceModels';
-import { ApiProvider } from '../../../data/providers/ApiProvider';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { HttpException } from '../../../service/HttpService';
-import { ScannerUtils } from '../../../utils/ScannerUtils';
-import { toastState } from '../../../utils/ToastUtils';
-import { ImeiBindBinding } from '../bindings/ImeiBindBinding';
+import { deferred } from '@test/support/deferred';
+import { envelope, fakeApi } from '@test/support/fakeApi';
+import type * as FakeCamera from '@test/support/fakeCamera';
+import { captureLogs } from '@test/support/logs';
+import { renderNavigator, route, step } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { registry } from '@/app/core/ServiceRegistry';
+import { BindDeviceResponse } from '@/app/data/models/DeviceModels';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { HttpException } from '@/app/service/HttpService';
+import { ScannerUtils } from '@/app/utils/ScannerUtils';
+import { toastState } from '@/app/utils/ToastUtils';
+import { ImeiBindBinding } from '@/app/modules/imei/bindings/ImeiBindBinding';
 import { ImeiBindController } from './ImeiBindController';
 
 jest.mock('expo-camera', () =>
-  jest.requireActual<typeof FakeCamera>('../../../../../test/support/fakeCamera').fakeExpoCamera(),
+  jest.requireActual<typeof FakeCamera>('@test/support/fakeCamera').fakeExpoCamera(),
 );
 
 // The binding only registers the controller; tests that need the route's own instance find it.

@@ -1,13 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import type { Lifecycle } from '../../../core/ServiceRegistry';
-import type { ApiProvider } from '../../../data/providers/ApiProvider';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { LogUtils } from '../../../utils/LogUtils';
-import { ScannerUtils } from '../../../utils/ScannerUtils';
-import { StorageUtils } from '../../../utils/StorageUtils';
-import { ToastUtils } from '../../../utils/ToastUtils';
+import type { Lifecycle } from '@/app/core/ServiceRegistry';
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { LogUtils } from '@/app/utils/LogUtils';
+import { ScannerUtils } from '@/app/utils/ScannerUtils';
+import { StorageUtils } from '@/app/utils/StorageUtils';
+import { ToastUtils } from '@/app/utils/ToastUtils';
 
 const TAG = '设备绑定';
 

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { ApiProvider } from '../../../data/providers/ApiProvider';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { tr } from '../../../translations/Translator';
-import { ToastUtils } from '../../../utils/ToastUtils';
-import { UrlLauncherUtils } from '../../../utils/UrlLauncherUtils';
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { tr } from '@/app/translations/Translator';
+import { ToastUtils } from '@/app/utils/ToastUtils';
+import { UrlLauncherUtils } from '@/app/utils/UrlLauncherUtils';
 
 /**
  * What the consent screen holds while it is shown. The choices are not stored: they live as long

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '../../../../themes/GlobalTheme';
-import { isEnglishLocale, tr } from '../../../translations/Translator';
-import { AppImages, type AppImagePath } from '../../../widgets/AppImages';
-import { CustomButton, type CustomButtonStyle } from '../../../widgets/CustomButton';
+import { GlobalTheme } from '@/themes/GlobalTheme';
+import { isEnglishLocale, tr } from '@/app/translations/Translator';
+import { AppImages, type AppImagePath } from '@/app/widgets/AppImages';
+import { CustomButton, type CustomButtonStyle } from '@/app/widgets/CustomButton';
 
 const RADIUS = 27.5;
 

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '../../../../themes/GlobalTheme';
-import { useController } from '../../../core/hooks';
-import { CommonPageLayout } from '../../../layouts/CommonPageLayout';
-import { tr } from '../../../translations/Translator';
-import { CustomButton, CustomButtonType } from '../../../widgets/CustomButton';
-import { FixedBottomButton } from '../../../widgets/FixedBottomButton';
-import { ImeiBindController } from '../controllers/ImeiBindController';
+import { GlobalTheme } from '@/themes/GlobalTheme';
+import { useController } from '@/app/core/hooks';
+import { CommonPageLayout } from '@/app/layouts/CommonPageLayout';
+import { tr } from '@/app/translations/Translator';
+import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
+import { FixedBottomButton } from '@/app/widgets/FixedBottomButton';
+import { ImeiBindController } from '@/app/modules/imei/controllers/ImeiBindController';
 import { FailedBindView, NormalBindView } from './ImeiBindViews';
 
 /** Binding the earbuds: the membership code can only be scanned, never typed. */

@@ -1,17 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeApi } from '../../../../../test/support/fakeApi';
-import { renderNavigator, route, step } from '../../../../../test/support/navigator';
-import { resetStorage } from '../../../../../test/support/storage';
-import { installTranslations } from '../../../../../test/support/translations';
-import { registry } from '../../../core/ServiceRegistry';
-import { ApiProvider } from '../../../data/providers/ApiProvider';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { HttpException } from '../../../service/HttpService';
-import { toastState } from '../../../utils/ToastUtils';
-import { UrlLauncherUtils } from '../../../utils/UrlLauncherUtils';
-import { TrustPrivacyConsentState } from '../controllers/TrustPrivacyConsentState';
+import { fakeApi } from '@test/support/fakeApi';
+import { renderNavigator, route, step } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { installTranslations } from '@test/support/translations';
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { HttpException } from '@/app/service/HttpService';
+import { toastState } from '@/app/utils/ToastUtils';
+import { UrlLauncherUtils } from '@/app/utils/UrlLauncherUtils';
+import { TrustPrivacyConsentState } from '@/app/modules/imei/controllers/TrustPrivacyConsentState';
 import { TrustPrivacyConsentView } from './TrustPrivacyConsentView';
 
 const routes = [

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '../../../../themes/GlobalTheme';
-import { useOwnController } from '../../../core/hooks';
-import { registry } from '../../../core/ServiceRegistry';
-import { ApiProvider } from '../../../data/providers/ApiProvider';
-import { CommonPageLayout } from '../../../layouts/CommonPageLayout';
-import { tr } from '../../../translations/Translator';
-import { AppImages } from '../../../widgets/AppImages';
-import { CustomButton, CustomButtonType } from '../../../widgets/CustomButton';
-import { FixedBottomButton } from '../../../widgets/FixedBottomButton';
-import { PaddedSolidCheckbox } from '../../create_account/views/PaddedSolidCheckbox';
-import { TrustPrivacyConsentState } from '../controllers/TrustPrivacyConsentState';
+import { GlobalTheme } from '@/themes/GlobalTheme';
+import { useOwnController } from '@/app/core/hooks';
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { CommonPageLayout } from '@/app/layouts/CommonPageLayout';
+import { tr } from '@/app/translations/Translator';
+import { AppImages } from '@/app/widgets/AppImages';
+import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
+import { FixedBottomButton } from '@/app/widgets/FixedBottomButton';
+import { PaddedSolidCheckbox } from '@/app/modules/create_account/views/PaddedSolidCheckbox';
+import { TrustPrivacyConsentState } from '@/app/modules/imei/controllers/TrustPrivacyConsentState';
 
 /** Width / height of the consent picture (300 × 270 at @1x, see scripts/generate-home-images.py). */
 const AGREE_ASPECT_RATIO = 300 / 270;

@@ -1,7 +1,7 @@
-import { registry } from '../../../core/ServiceRegistry';
-import { ApiProvider } from '../../../data/providers/ApiProvider';
-import type { Binding, RouteScope } from '../../../routes/RouteEntry';
-import { LoginController } from '../controllers/LoginController';
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
+import { LoginController } from '@/app/modules/login/controllers/LoginController';
 
 export class LoginBinding implements Binding {
   dependencies(scope: RouteScope): void {

@@ -1,18 +1,18 @@
 import { act } from '@testing-library/react-native';
 
-import { envelope, fakeApi, loginOk, userInfo } from '../../../../../test/support/fakeApi';
-import { renderNavigator, route } from '../../../../../test/support/navigator';
-import { resetStorage } from '../../../../../test/support/storage';
-import { installTranslations } from '../../../../../test/support/translations';
-import { registry } from '../../../core/ServiceRegistry';
-import { type ApiProvider } from '../../../data/providers/ApiProvider';
-import { AuthMiddleware } from '../../../middleware/AuthMiddleware';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { HttpException } from '../../../service/HttpService';
-import { RsaUtils } from '../../../utils/RsaUtils';
-import { StorageUtils } from '../../../utils/StorageUtils';
-import { toastState } from '../../../utils/ToastUtils';
+import { envelope, fakeApi, loginOk, userInfo } from '@test/support/fakeApi';
+import { renderNavigator, route } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { installTranslations } from '@test/support/translations';
+import { registry } from '@/app/core/ServiceRegistry';
+import { type ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AuthMiddleware } from '@/app/middleware/AuthMiddleware';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { HttpException } from '@/app/service/HttpService';
+import { RsaUtils } from '@/app/utils/RsaUtils';
+import { StorageUtils } from '@/app/utils/StorageUtils';
+import { toastState } from '@/app/utils/ToastUtils';
 import { LoginController } from './LoginController';
 
 const routes = [

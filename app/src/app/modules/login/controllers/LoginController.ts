@@ -1,14 +1,14 @@
 import { makeObservable, observable, runInAction, action } from 'mobx';
 
-import type { ApiProvider } from '../../../data/providers/ApiProvider';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { tr } from '../../../translations/Translator';
-import { RsaUtils } from '../../../utils/RsaUtils';
-import { StorageUtils } from '../../../utils/StorageUtils';
-import { ToastUtils } from '../../../utils/ToastUtils';
-import { ValidationUtils } from '../../../utils/ValidationUtils';
-import { TextEditingController } from '../../../widgets/TextEditingController';
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { tr } from '@/app/translations/Translator';
+import { RsaUtils } from '@/app/utils/RsaUtils';
+import { StorageUtils } from '@/app/utils/StorageUtils';
+import { ToastUtils } from '@/app/utils/ToastUtils';
+import { ValidationUtils } from '@/app/utils/ValidationUtils';
+import { TextEditingController } from '@/app/widgets/TextEditingController';
 
 /** Sign-in: checks the two fields, asks the server for a token and routes by whether earbuds are bound. */
 export class LoginController {

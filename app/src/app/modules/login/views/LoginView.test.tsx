@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeApi } from '../../../../../test/support/fakeApi';
-import { renderNavigator, route, step } from '../../../../../test/support/navigator';
-import { resetStorage } from '../../../../../test/support/storage';
-import { installTranslations } from '../../../../../test/support/translations';
-import { registry } from '../../../core/ServiceRegistry';
-import { ApiProvider } from '../../../data/providers/ApiProvider';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { LoginBinding } from '../bindings/LoginBinding';
+import { fakeApi } from '@test/support/fakeApi';
+import { renderNavigator, route, step } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { installTranslations } from '@test/support/translations';
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { LoginBinding } from '@/app/modules/login/bindings/LoginBinding';
 import { LoginView } from './LoginView';
 
 beforeAll(() => installTranslations());

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useController } from '../../../core/hooks';
-import { CommonPageLayout } from '../../../layouts/CommonPageLayout';
-import { tr } from '../../../translations/Translator';
-import { CustomButton } from '../../../widgets/CustomButton';
-import { FixedBottomButton } from '../../../widgets/FixedBottomButton';
-import { KeyboardDismissArea } from '../../../widgets/KeyboardDismissArea';
-import { LabeledTextField, PasswordVisibilityButton } from '../../../widgets/LabeledTextField';
-import { GlobalTheme } from '../../../../themes/GlobalTheme';
-import { LoginController } from '../controllers/LoginController';
+import { useController } from '@/app/core/hooks';
+import { CommonPageLayout } from '@/app/layouts/CommonPageLayout';
+import { tr } from '@/app/translations/Translator';
+import { CustomButton } from '@/app/widgets/CustomButton';
+import { FixedBottomButton } from '@/app/widgets/FixedBottomButton';
+import { KeyboardDismissArea } from '@/app/widgets/KeyboardDismissArea';
+import { LabeledTextField, PasswordVisibilityButton } from '@/app/widgets/LabeledTextField';
+import { GlobalTheme } from '@/themes/GlobalTheme';
+import { LoginController } from '@/app/modules/login/controllers/LoginController';
 
 export const LoginView = observer(function LoginView() {
   const controller = useController(LoginController);

@@ -1,18 +1,18 @@
 import { act } from '@testing-library/react-native';
 
-import { envelope, fakeApi, userInfo } from '../../../../../test/support/fakeApi';
-import { renderNavigator, route, step } from '../../../../../test/support/navigator';
-import { useOwnController } from '../../../core/hooks';
-import { resetStorage } from '../../../../../test/support/storage';
-import { registry } from '../../../core/ServiceRegistry';
-import { UserInfoResponse } from '../../../data/models/UserModels';
-import { ApiProvider } from '../../../data/providers/ApiProvider';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { HttpException } from '../../../service/HttpService';
-import { EventBusUtil, MainPageIndexEvent } from '../../../utils/EventBus';
-import { toastState } from '../../../utils/ToastUtils';
-import { MainTab } from '../../../widgets/CustomBottomNavigationBar';
+import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
+import { renderNavigator, route, step } from '@test/support/navigator';
+import { useOwnController } from '@/app/core/hooks';
+import { resetStorage } from '@test/support/storage';
+import { registry } from '@/app/core/ServiceRegistry';
+import { UserInfoResponse } from '@/app/data/models/UserModels';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { HttpException } from '@/app/service/HttpService';
+import { EventBusUtil, MainPageIndexEvent } from '@/app/utils/EventBus';
+import { toastState } from '@/app/utils/ToastUtils';
+import { MainTab } from '@/app/widgets/CustomBottomNavigationBar';
 import { MainTabBarController } from './MainTabBarController';
 
 const routes = [

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { Lifecycle } from '../../../core/ServiceRegistry';
-import type { ApiProvider } from '../../../data/providers/ApiProvider';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { EventBusUtil, MainPageIndexEvent, type Subscription } from '../../../utils/EventBus';
-import { MainTab } from '../../../widgets/CustomBottomNavigationBar';
+import type { Lifecycle } from '@/app/core/ServiceRegistry';
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { EventBusUtil, MainPageIndexEvent, type Subscription } from '@/app/utils/EventBus';
+import { MainTab } from '@/app/widgets/CustomBottomNavigationBar';
 
 /**
  * The main screen: which of its three kept-alive pages is shown. Taps on its own bar come through

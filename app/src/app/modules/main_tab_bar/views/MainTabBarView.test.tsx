@@ -1,20 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeApi, userInfo } from '../../../../../test/support/fakeApi';
-import { renderNavigator, route, step } from '../../../../../test/support/navigator';
-import { resetStorage } from '../../../../../test/support/storage';
-import { installTranslations } from '../../../../../test/support/translations';
-import { registry } from '../../../core/ServiceRegistry';
-import { ApiProvider } from '../../../data/providers/ApiProvider';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation, type PageObject } from '../../../routes/NavigationService';
-import {
-  CustomBottomNavigationBar,
-  MainTab,
-  NO_TAB_SELECTED,
-} from '../../../widgets/CustomBottomNavigationBar';
-import { ChatView } from '../../chat/views/ChatView';
-import { MainTabBarController } from '../controllers/MainTabBarController';
+import { fakeApi, userInfo } from '@test/support/fakeApi';
+import { renderNavigator, route, step } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { installTranslations } from '@test/support/translations';
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation, type PageObject } from '@/app/routes/NavigationService';
+import { CustomBottomNavigationBar, MainTab, NO_TAB_SELECTED } from '@/app/widgets/CustomBottomNavigationBar';
+import { ChatView } from '@/app/modules/chat/views/ChatView';
+import { MainTabBarController } from '@/app/modules/main_tab_bar/controllers/MainTabBarController';
 import { MainTabBarView } from './MainTabBarView';
 
 const routes = [

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { useOwnController } from '../../../core/hooks';
-import { registry } from '../../../core/ServiceRegistry';
-import { ApiProvider } from '../../../data/providers/ApiProvider';
-import { CustomBottomNavigationBar } from '../../../widgets/CustomBottomNavigationBar';
-import { MainTabBarController } from '../controllers/MainTabBarController';
+import { useOwnController } from '@/app/core/hooks';
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { CustomBottomNavigationBar } from '@/app/widgets/CustomBottomNavigationBar';
+import { MainTabBarController } from '@/app/modules/main_tab_bar/controllers/MainTabBarController';
 import { mainTabPages } from './MainTabPages';
 
 /**

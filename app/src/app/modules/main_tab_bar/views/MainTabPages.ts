@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { placeholderView } from '../../../widgets/PlaceholderView';
-import { HomeView } from '../../home/views/HomeView';
+import { placeholderView } from '@/app/widgets/PlaceholderView';
+import { HomeView } from '@/app/modules/home/views/HomeView';
 
 /**
  * The main screen's pages in tab order (notices, home, settings). Notices and settings stand in

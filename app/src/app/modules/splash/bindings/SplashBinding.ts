@@ -1,7 +1,7 @@
-import { registry } from '../../../core/ServiceRegistry';
-import { ApiProvider } from '../../../data/providers/ApiProvider';
-import type { Binding, RouteScope } from '../../../routes/RouteEntry';
-import { SplashController } from '../controllers/SplashController';
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
+import { SplashController } from '@/app/modules/splash/controllers/SplashController';
 
 export class SplashBinding implements Binding {
   dependencies(scope: RouteScope): void {

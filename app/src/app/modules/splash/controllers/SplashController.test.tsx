@@ -1,17 +1,17 @@
 import { act } from '@testing-library/react-native';
 
-import { envelope, fakeApi, userInfo } from '../../../../../test/support/fakeApi';
-import { controllerScreen, renderNavigator, route } from '../../../../../test/support/navigator';
-import { resetStorage } from '../../../../../test/support/storage';
-import { advance } from '../../../../../test/support/timers';
-import { registry } from '../../../core/ServiceRegistry';
-import { ApiProvider } from '../../../data/providers/ApiProvider';
-import { HttpException } from '../../../service/HttpService';
-import { AuthMiddleware } from '../../../middleware/AuthMiddleware';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { StorageUtils } from '../../../utils/StorageUtils';
-import { SplashBinding } from '../bindings/SplashBinding';
+import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
+import { controllerScreen, renderNavigator, route } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { advance } from '@test/support/timers';
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { HttpException } from '@/app/service/HttpService';
+import { AuthMiddleware } from '@/app/middleware/AuthMiddleware';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { StorageUtils } from '@/app/utils/StorageUtils';
+import { SplashBinding } from '@/app/modules/splash/bindings/SplashBinding';
 import { SplashController } from './SplashController';
 
 const routes = [

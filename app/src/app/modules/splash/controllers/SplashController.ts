@@ -1,10 +1,10 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import type { Lifecycle } from '../../../core/ServiceRegistry';
-import type { ApiProvider } from '../../../data/providers/ApiProvider';
-import { AppRoutes } from '../../../routes/AppRoutes';
-import { navigation } from '../../../routes/NavigationService';
-import { StorageUtils } from '../../../utils/StorageUtils';
+import type { Lifecycle } from '@/app/core/ServiceRegistry';
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { StorageUtils } from '@/app/utils/StorageUtils';
 
 /** Wait before the logo animates in, then how long it is shown before the launch decision. */
 export const SPLASH_DELAY_MS = 500;

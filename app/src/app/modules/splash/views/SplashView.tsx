@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
-import { useController } from '../../../core/hooks';
-import { AppImages, LOGO_ASPECT_RATIO } from '../../../widgets/AppImages';
-import { CircularSpinner } from '../../../widgets/CircularSpinner';
-import { SplashController } from '../controllers/SplashController';
+import { useController } from '@/app/core/hooks';
+import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/AppImages';
+import { CircularSpinner } from '@/app/widgets/CircularSpinner';
+import { SplashController } from '@/app/modules/splash/controllers/SplashController';
 
 // The web has no native animation driver.
 const nativeDriver = Platform.OS !== 'web';
