@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, shadows } from '@/themes/GlobalTheme';
 import { AppImages, type AppImagePath } from './AppImages';
 import { CustomBottomNavigationBar, NO_TAB_SELECTED } from './CustomBottomNavigationBar';
 
@@ -84,8 +84,8 @@ function HubCard({ card }: { card: HomeCommonCard }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  appBar: { backgroundColor: colors.background },
   titleRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   // Empty on both sides so the title sits in the middle of the bar.
   leading: { width: BAR_HEIGHT },
@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
     fontFamily: GlobalTheme.fontFamily,
     fontSize: 26,
     fontWeight: '700',
-    color: '#000000',
+    color: colors.text,
   },
   body: { flex: 1 },
   gap: { height: 30 },
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     borderRadius: 83,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 4px 8px 1px rgba(0, 0, 0, 0.15)',
+    boxShadow: shadows.hubCard,
   },
   icon: { width: 35, height: 35 },
   iconGap: { height: 20 },

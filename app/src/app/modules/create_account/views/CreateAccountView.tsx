@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, radii, spacing } from '@/themes/GlobalTheme';
 import { useController } from '@/app/core/hooks';
 import { CommonPageLayout } from '@/app/layouts/CommonPageLayout';
 import { tr } from '@/app/translations/Translator';
@@ -18,7 +18,7 @@ export const CreateAccountView = observer(function CreateAccountView() {
   return (
     <CommonPageLayout
       title={tr('auth.createAccount')}
-      padding={16}
+      padding={spacing.page}
       bottom={
         <FixedBottomButton
           child={
@@ -122,19 +122,19 @@ const SendCodeButton = observer(function SendCodeButton({
 });
 
 const styles = StyleSheet.create({
-  items: { gap: 12 },
+  items: { gap: spacing.field },
   termsBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.cardGrey,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.12)',
-    borderRadius: 8,
+    borderColor: colors.divider,
+    borderRadius: radii.field,
     paddingLeft: 12,
   },
-  termsText: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: '#000000', flexShrink: 1 },
+  termsText: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.text, flexShrink: 1 },
   sendCode: { fontFamily: GlobalTheme.fontFamily, fontSize: 14 },
-  sendCodeEnabled: { color: '#818181' },
-  sendCodeDisabled: { color: '#BDBDBD' },
+  sendCodeEnabled: { color: colors.textGrey },
+  sendCodeDisabled: { color: colors.textDisabled },
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '@/themes/GlobalTheme';
 
 interface Props {
   value: boolean;
@@ -19,9 +20,9 @@ export function PaddedSolidCheckbox({
   onChanged,
   size = 22,
   inset = 2,
-  borderColor = '#707070',
-  backgroundColor = '#FFFFFF',
-  checkColor = '#707070',
+  borderColor = colors.drawnCheckbox,
+  backgroundColor = colors.background,
+  checkColor = colors.drawnCheckbox,
   borderRadius = 4,
   testID = 'solid-checkbox',
 }: Props) {

@@ -10,6 +10,7 @@ import { KeyboardDismissArea } from '@/app/widgets/KeyboardDismissArea';
 import { LabeledTextField } from '@/app/widgets/LabeledTextField';
 import { ForgotPasswordController } from '@/app/modules/forgot_password/controllers/ForgotPasswordController';
 import { FIELD_GAP, NewPasswordFields } from './NewPasswordFields';
+import { spacing } from '@/themes/GlobalTheme';
 
 export const ForgotPasswordView = observer(function ForgotPasswordView() {
   const controller = useController(ForgotPasswordController);
@@ -17,7 +18,7 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
     <KeyboardDismissArea>
       <CommonPageLayout
         title={tr('verify.email')}
-        padding={16}
+        padding={spacing.page}
         bottom={
           <FixedBottomButton
             child={
@@ -67,7 +68,7 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
 });
 
 const styles = StyleSheet.create({
-  top: { height: 20 },
+  top: { height: spacing.formTop },
   gap: { height: FIELD_GAP },
   buttons: { gap: 20 },
 });

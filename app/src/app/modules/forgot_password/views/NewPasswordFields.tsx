@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/app/translations/Translator';
 import { LabeledTextField, PasswordVisibilityButton } from '@/app/widgets/LabeledTextField';
 import type { NewPasswordForm } from '@/app/modules/forgot_password/controllers/NewPasswordForm';
+import { spacing } from '@/themes/GlobalTheme';
 
 interface Props {
   form: NewPasswordForm;
@@ -51,7 +52,7 @@ export const NewPasswordFields = observer(function NewPasswordFields({ form, tes
 });
 
 /** Space between two fields of the password forms. */
-export const FIELD_GAP = 12;
+export const FIELD_GAP = spacing.field;
 
 const styles = StyleSheet.create({
   gap: { height: FIELD_GAP },

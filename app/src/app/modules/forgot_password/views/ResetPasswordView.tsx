@@ -9,6 +9,7 @@ import { FixedBottomButton } from '@/app/widgets/FixedBottomButton';
 import { KeyboardDismissArea } from '@/app/widgets/KeyboardDismissArea';
 import { ResetPasswordController } from '@/app/modules/forgot_password/controllers/ResetPasswordController';
 import { NewPasswordFields } from './NewPasswordFields';
+import { spacing } from '@/themes/GlobalTheme';
 
 export const ResetPasswordView = observer(function ResetPasswordView() {
   const controller = useController(ResetPasswordController);
@@ -16,7 +17,7 @@ export const ResetPasswordView = observer(function ResetPasswordView() {
     <KeyboardDismissArea>
       <CommonPageLayout
         title={tr('reset.password.title')}
-        padding={16}
+        padding={spacing.page}
         bottom={
           <FixedBottomButton
             child={
@@ -39,5 +40,5 @@ export const ResetPasswordView = observer(function ResetPasswordView() {
 });
 
 const styles = StyleSheet.create({
-  top: { height: 20 },
+  top: { height: spacing.formTop },
 });

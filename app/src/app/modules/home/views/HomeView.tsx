@@ -9,6 +9,7 @@ import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/AppImages';
 import { aiTranslationsPage } from '@/app/modules/ai_translations/views/AiTranslationsView';
 import { aiVoiceTextPage } from '@/app/modules/ai_voice_text/views/AiVoiceTextView';
 import { FeatureCard } from './FeatureCard';
+import { colors } from '@/themes/GlobalTheme';
 
 export interface FeatureCardTextStyles {
   readonly titleStyle: TextStyle;
@@ -82,8 +83,8 @@ export const HomeView = observer(function HomeView() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
+  appBar: { backgroundColor: colors.background },
   logoArea: { height: 80, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 16 },
   logo: { height: 30, aspectRatio: LOGO_ASPECT_RATIO },
   content: { padding: 24 },

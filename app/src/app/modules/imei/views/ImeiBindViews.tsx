@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 import { isEnglishLocale, tr } from '@/app/translations/Translator';
 import { AppImages, type AppImagePath } from '@/app/widgets/AppImages';
 import { CustomButton, type CustomButtonStyle } from '@/app/widgets/CustomButton';
@@ -9,19 +9,19 @@ import { CustomButton, type CustomButtonStyle } from '@/app/widgets/CustomButton
 const RADIUS = 27.5;
 
 const scanLook: CustomButtonStyle = {
-  backgroundColor: '#FFFFFF',
-  textColor: '#000000',
+  backgroundColor: colors.background,
+  textColor: colors.text,
   borderRadius: RADIUS,
-  border: { color: '#000000', width: 1 },
+  border: { color: colors.primary, width: 1 },
 };
 const scannedLook: CustomButtonStyle = {
-  backgroundColor: '#000000',
-  textColor: '#FFFFFF',
+  backgroundColor: colors.primary,
+  textColor: colors.onPrimary,
   borderRadius: RADIUS,
 };
 const invalidLook: CustomButtonStyle = {
-  backgroundColor: '#FFEAEA',
-  textColor: '#DB0000',
+  backgroundColor: colors.invalidBackground,
+  textColor: colors.invalidText,
   borderRadius: RADIUS,
 };
 
@@ -164,11 +164,16 @@ const styles = StyleSheet.create({
     fontFamily: GlobalTheme.fontFamily,
     fontSize: 14,
     fontWeight: '700',
-    color: '#000000',
+    color: colors.text,
     textDecorationLine: 'underline',
   },
-  card: { backgroundColor: '#FBFBFB', borderRadius: 46, paddingTop: 30, alignItems: 'center' },
-  cardTitle: { fontFamily: GlobalTheme.fontFamily, fontWeight: '700', color: '#000000', textAlign: 'center' },
+  card: { backgroundColor: colors.bindCard, borderRadius: 46, paddingTop: 30, alignItems: 'center' },
+  cardTitle: {
+    fontFamily: GlobalTheme.fontFamily,
+    fontWeight: '700',
+    color: colors.text,
+    textAlign: 'center',
+  },
   pictures: { flexDirection: 'row', alignItems: 'center', columnGap: 26 },
   earbuds: { width: 143, height: 150 },
   phone: { width: 114, height: 150 },
@@ -182,13 +187,13 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 6,
     borderWidth: 1,
-    borderColor: '#707070',
+    borderColor: colors.helpOutline,
     borderRadius: 30,
   },
   outlinedText: {
     fontFamily: GlobalTheme.fontFamily,
     fontWeight: '700',
-    color: '#000000',
+    color: colors.text,
     textAlign: 'center',
   },
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
 import { useController } from '@/app/core/hooks';
 import { CommonPageLayout } from '@/app/layouts/CommonPageLayout';
 import { tr } from '@/app/translations/Translator';
@@ -17,7 +17,7 @@ export const ImeiBingView = observer(function ImeiBingView() {
   return (
     <CommonPageLayout
       title=""
-      padding={16}
+      padding={spacing.page}
       testID="imei-bind-page"
       bottom={
         <FixedBottomButton
@@ -46,6 +46,11 @@ export const ImeiBingView = observer(function ImeiBingView() {
 });
 
 const styles = StyleSheet.create({
-  heading: { fontFamily: GlobalTheme.fontFamily, fontSize: 13, color: '#818181', paddingLeft: 8 },
+  heading: {
+    fontFamily: GlobalTheme.fontFamily,
+    fontSize: 13,
+    color: colors.textGrey,
+    paddingLeft: spacing.labelIndent,
+  },
   gap10: { height: 10 },
 });

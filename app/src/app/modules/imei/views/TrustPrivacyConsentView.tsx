@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 import { useOwnController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
@@ -110,16 +110,16 @@ const styles = StyleSheet.create({
   gap16: { height: 16 },
   gap8: { width: 8 },
   statement: { padding: 10 },
-  heading: { fontFamily: GlobalTheme.fontFamily, fontSize: 24, fontWeight: '700', color: '#000000' },
-  body: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: '#000000', textAlign: 'left' },
+  heading: { fontFamily: GlobalTheme.fontFamily, fontSize: 24, fontWeight: '700', color: colors.text },
+  body: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.text, textAlign: 'left' },
   choices: { paddingHorizontal: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  sentence: { flex: 1, fontFamily: GlobalTheme.fontFamily, fontSize: 13, color: '#000000' },
+  sentence: { flex: 1, fontFamily: GlobalTheme.fontFamily, fontSize: 13, color: colors.text },
   link: {
     fontFamily: GlobalTheme.fontFamily,
     fontSize: 13,
     fontWeight: '700',
-    color: '#000000',
+    color: colors.text,
     textDecorationLine: 'underline',
   },
 });

@@ -8,7 +8,7 @@ import { CustomButton } from '@/app/widgets/CustomButton';
 import { FixedBottomButton } from '@/app/widgets/FixedBottomButton';
 import { KeyboardDismissArea } from '@/app/widgets/KeyboardDismissArea';
 import { LabeledTextField, PasswordVisibilityButton } from '@/app/widgets/LabeledTextField';
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
 import { LoginController } from '@/app/modules/login/controllers/LoginController';
 
 export const LoginView = observer(function LoginView() {
@@ -17,7 +17,7 @@ export const LoginView = observer(function LoginView() {
     <KeyboardDismissArea>
       <CommonPageLayout
         title={tr('auth.signIn')}
-        padding={16}
+        padding={spacing.page}
         bottom={
           <FixedBottomButton
             child={
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   linkBox: { padding: 8, alignItems: 'flex-start' },
   link: {
     fontFamily: GlobalTheme.fontFamily,
-    color: '#818181',
+    color: colors.textGrey,
     fontSize: 16,
     textDecorationLine: 'underline',
   },
