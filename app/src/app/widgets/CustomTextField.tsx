@@ -91,7 +91,7 @@ export const CustomTextField = observer(function CustomTextField({
           keyboardType={keyboards[keyboardType]}
           autoCapitalize="none"
           autoCorrect={keyboardType === 'text' && !obscureText}
-          underlineColorAndroid="transparent"
+          underlineColorAndroid={colors.transparent}
           cursorColor={colors.text}
           style={styles.input}
         />
