@@ -10,7 +10,7 @@ import { tr } from '@/app/translations/Translator';
 import { AppImages } from '@/app/widgets/AppImages';
 import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
 import { FixedBottomButton } from '@/app/widgets/FixedBottomButton';
-import { PaddedSolidCheckbox } from '@/app/modules/create_account/views/PaddedSolidCheckbox';
+import { DrawnCheckbox } from '@/app/widgets/DrawnCheckbox';
 import { TrustPrivacyConsentState } from '@/app/modules/imei/controllers/TrustPrivacyConsentState';
 
 /** Width / height of the consent picture (300 × 270 at @1x, see scripts/generate-home-images.py). */
@@ -57,7 +57,7 @@ export const TrustPrivacyConsentView = observer(function TrustPrivacyConsentView
       <View style={styles.choices}>
         {/* Only the boxes toggle; the texts beside them do not. */}
         <View style={styles.row}>
-          <PaddedSolidCheckbox
+          <DrawnCheckbox
             value={state.isNewsletterAccepted}
             onChanged={(value) => state.setNewsletterAccepted(value)}
             testID="consent-newsletter"
@@ -69,7 +69,7 @@ export const TrustPrivacyConsentView = observer(function TrustPrivacyConsentView
         </View>
         <View style={styles.gap16} />
         <View style={styles.row}>
-          <PaddedSolidCheckbox
+          <DrawnCheckbox
             value={state.isTermsAccepted}
             onChanged={(value) => state.setTermsAccepted(value)}
             testID="consent-terms"

@@ -15,7 +15,7 @@ interface Props {
 }
 
 /** A drawn checkbox: an outlined square that a smaller filled square marks as checked. */
-export function PaddedSolidCheckbox({
+export function DrawnCheckbox({
   value,
   onChanged,
   size = 22,
@@ -24,7 +24,7 @@ export function PaddedSolidCheckbox({
   backgroundColor = colors.background,
   checkColor = colors.drawnCheckbox,
   borderRadius = 4,
-  testID = 'solid-checkbox',
+  testID = 'drawn-checkbox',
 }: Props) {
   return (
     <Pressable
