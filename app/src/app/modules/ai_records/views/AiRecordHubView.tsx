@@ -4,8 +4,8 @@ import { AiDataType } from '@/app/data/models/AiDataType';
 import { navigation, type PageObject } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import type { TranslationKey } from '@/app/translations/en_US';
-import { HomeCommonView } from './HomeCommonView';
-import { placeholderView } from './PlaceholderView';
+import { HomeCommonView } from '@/app/widgets/HomeCommonView';
+import { placeholderView } from '@/app/widgets/PlaceholderView';
 import { colors } from '@/themes/GlobalTheme';
 
 interface HubLook {
