@@ -1,4 +1,3 @@
-import { Fragment } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,12 +44,8 @@ export function HomeCommonView({ title, cards, testID = 'home-common' }: Props) 
         </View>
       </View>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
-        <View style={styles.gap} />
         {cards.map((card) => (
-          <Fragment key={card.testID}>
-            <HubCard card={card} />
-            <View style={styles.gap} />
-          </Fragment>
+          <HubCard key={card.testID} card={card} />
         ))}
         <CustomBottomNavigationBar
           currentIndex={NO_TAB_SELECTED}
@@ -97,8 +92,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.text,
   },
-  body: { flex: 1 },
-  gap: { height: 30 },
+  body: { flex: 1, paddingTop: 30, gap: 30 },
   card: {
     marginHorizontal: 36,
     borderRadius: 83,

@@ -3,11 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalTheme, colors, radii, spacing } from '@/themes/GlobalTheme';
 import { useController } from '@/app/core/hooks';
-import { CommonPageLayout } from '@/app/layouts/CommonPageLayout';
+import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
 import { CountrySelector } from '@/app/widgets/CountrySelector';
 import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
-import { FixedBottomButton } from '@/app/widgets/FixedBottomButton';
 import { LabeledTextField, PasswordVisibilityButton } from '@/app/widgets/LabeledTextField';
 import { LinkText } from '@/app/widgets/LinkText';
 import { PaddedSolidCheckbox } from '@/app/widgets/PaddedSolidCheckbox';
@@ -16,21 +15,16 @@ import { CreateAccountController } from '@/app/modules/create_account/controller
 export const CreateAccountView = observer(function CreateAccountView() {
   const controller = useController(CreateAccountController);
   return (
-    <CommonPageLayout
+    <FormPageLayout
       title={tr('auth.createAccount')}
-      padding={spacing.page}
-      bottom={
-        <FixedBottomButton
-          child={
-            <CustomButton
-              type={CustomButtonType.primary}
-              text={tr('auth.createAccount')}
-              fontSize={17}
-              isLoading={controller.isLoading}
-              onTap={() => void controller.createAccount()}
-              testID="create-account-submit"
-            />
-          }
+      action={
+        <CustomButton
+          type={CustomButtonType.primary}
+          text={tr('auth.createAccount')}
+          fontSize={17}
+          isLoading={controller.isLoading}
+          onTap={() => void controller.createAccount()}
+          testID="create-account-submit"
         />
       }
     >
@@ -95,7 +89,7 @@ export const CreateAccountView = observer(function CreateAccountView() {
           testID="create-account-links"
         />
       </View>
-    </CommonPageLayout>
+    </FormPageLayout>
   );
 });
 

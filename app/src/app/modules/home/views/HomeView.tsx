@@ -50,7 +50,6 @@ export const HomeView = observer(function HomeView() {
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.gap16} />
         <FeatureCard
           testID="home-card-translations"
           title={tr('home.aiTranslations')}
@@ -59,7 +58,6 @@ export const HomeView = observer(function HomeView() {
           {...translations}
           onTap={() => void navigation.pushPage(aiTranslationsPage)}
         />
-        <View style={styles.gap32} />
         <FeatureCard
           testID="home-card-voice-text"
           title={tr('home.aiVoiceText')}
@@ -68,7 +66,6 @@ export const HomeView = observer(function HomeView() {
           {...voiceText}
           onTap={() => void navigation.pushPage(aiVoiceTextPage)}
         />
-        <View style={styles.gap32} />
         <FeatureCard
           testID="home-card-chat"
           title={tr('home.chat')}
@@ -87,7 +84,6 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: colors.background },
   logoArea: { height: 80, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 16 },
   logo: { height: 30, aspectRatio: LOGO_ASPECT_RATIO },
-  content: { padding: 24 },
-  gap16: { height: 16 },
-  gap32: { height: 32 },
+  // 16 more above the first card than around the others.
+  content: { padding: 24, paddingTop: 24 + 16, gap: 32 },
 });

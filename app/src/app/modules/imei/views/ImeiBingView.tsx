@@ -3,10 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
 import { useController } from '@/app/core/hooks';
-import { CommonPageLayout } from '@/app/layouts/CommonPageLayout';
+import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
 import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
-import { FixedBottomButton } from '@/app/widgets/FixedBottomButton';
 import { ImeiBindController } from '@/app/modules/imei/controllers/ImeiBindController';
 import { FailedBindView, NormalBindView } from './ImeiBindViews';
 
@@ -15,33 +14,29 @@ export const ImeiBingView = observer(function ImeiBingView() {
   const controller = useController(ImeiBindController);
   const scan = () => void controller.startScan();
   return (
-    <CommonPageLayout
+    <FormPageLayout
       title=""
-      padding={spacing.page}
       testID="imei-bind-page"
-      bottom={
-        <FixedBottomButton
-          child={
-            <CustomButton
-              testID="imei-bind-done"
-              type={CustomButtonType.primary}
-              text={tr('solvane.done')}
-              fontSize={17}
-              isLoading={false}
-              onTap={() => void controller.onDone()}
-            />
-          }
+      action={
+        <CustomButton
+          testID="imei-bind-done"
+          type={CustomButtonType.primary}
+          text={tr('solvane.done')}
+          fontSize={17}
+          isLoading={false}
+          onTap={() => void controller.onDone()}
         />
       }
     >
-      <Text style={styles.heading}>{tr('solvane.scanSolvane')}</Text>
-      <View style={styles.gap10} />
-      {controller.showFailedView ? (
-        <FailedBindView onScan={scan} />
-      ) : (
-        <NormalBindView membershipId={controller.membershipId} onScan={scan} />
-      )}
-    </CommonPageLayout>
+      <View style={styles.column}>
+        <Text style={styles.heading}>{tr('solvane.scanSolvane')}</Text>
+        {controller.showFailedView ? (
+          <FailedBindView onScan={scan} />
+        ) : (
+          <NormalBindView membershipId={controller.membershipId} onScan={scan} />
+        )}
+      </View>
+    </FormPageLayout>
   );
 });
 
@@ -52,5 +47,5 @@ const styles = StyleSheet.create({
     color: colors.textGrey,
     paddingLeft: spacing.labelIndent,
   },
-  gap10: { height: 10 },
+  column: { gap: 10 },
 });
