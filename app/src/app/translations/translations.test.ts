@@ -35,8 +35,8 @@ describe('translation tables', () => {
     expect(tables.zh_CN).toBe(zhCN);
   });
 
-  it('holds the same 210 keys in the same order in both languages', () => {
-    expect(Object.keys(enUS)).toHaveLength(210);
+  it('holds the same 218 keys in the same order in both languages', () => {
+    expect(Object.keys(enUS)).toHaveLength(218);
     expect(Object.keys(zhCN)).toEqual(Object.keys(enUS));
   });
 
