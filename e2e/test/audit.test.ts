@@ -9,7 +9,10 @@ import { chromiumPath } from '../support/stack.ts';
 
 let browser: Browser;
 before(async () => {
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
 });
 after(async () => browser?.close());
 
