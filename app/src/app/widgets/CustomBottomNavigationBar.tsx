@@ -95,22 +95,18 @@ function BarItem({ icon, name, selected, onPress, testID }: BarItemProps) {
   }, [scale, selected]);
 
   return (
-    <Pressable
-      testID={testID}
-      role="tab"
-      aria-label={name}
-      aria-selected={selected}
-      onPress={onPress}
-      onKeyDown={spaceKeyPress(onPress)}
-      hitSlop={6}
-    >
-      {/* Only the scale animates; the lift follows the selection at once. */}
-      <Animated.View
-        style={[
-          styles.disc,
-          selected ? styles.discSelected : styles.discPlain,
-          { transform: [{ translateY: selected ? -SELECTED_LIFT : 0 }, { scale }] },
-        ]}
+    // Only the scale animates; the lift follows the selection at once. The tab itself moves with
+    // the disc, so its focus ring on the web circles the disc where it is drawn.
+    <Animated.View style={{ transform: [{ translateY: selected ? -SELECTED_LIFT : 0 }, { scale }] }}>
+      <Pressable
+        testID={testID}
+        role="tab"
+        aria-label={name}
+        aria-selected={selected}
+        onPress={onPress}
+        onKeyDown={spaceKeyPress(onPress)}
+        hitSlop={6}
+        style={[styles.disc, selected ? styles.discSelected : styles.discPlain]}
       >
         <Image
           source={AppImages[icon]}
@@ -118,8 +114,8 @@ function BarItem({ icon, name, selected, onPress, testID }: BarItemProps) {
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
-      </Animated.View>
-    </Pressable>
+      </Pressable>
+    </Animated.View>
   );
 }
 
