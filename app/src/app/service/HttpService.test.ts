@@ -6,7 +6,7 @@ import { createElement } from 'react';
 import { runInAction } from 'mobx';
 
 import { registry } from '@/app/core/ServiceRegistry';
-import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { UserInfoCache } from '@/app/data/UserInfoCache';
 import { AppNavigator } from '@/app/routes/AppNavigator';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
@@ -216,7 +216,7 @@ describe('response hook', () => {
     let clearCachedUserInfo: jest.SpyInstance;
 
     beforeEach(async () => {
-      clearCachedUserInfo = jest.spyOn(ApiProvider, 'clearCachedUserInfo');
+      clearCachedUserInfo = jest.spyOn(UserInfoCache, 'clear');
       navigation.reset();
       await render(createElement(AppNavigator, { routes, initialRoute: AppRoutes.login }));
       await act(async () => {

@@ -8,7 +8,7 @@ import axios, {
 
 import { AppConstants } from '@/app/constants/AppConstants';
 import { registry } from '@/app/core/ServiceRegistry';
-import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { UserInfoCache } from '@/app/data/UserInfoCache';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { isJsonObject } from '@/app/utils/JsonUtils';
@@ -124,7 +124,7 @@ class ConnectWatch {
 
 function endLogin(): void {
   // The cached user record belongs to the login that just ended.
-  ApiProvider.clearCachedUserInfo();
+  UserInfoCache.clear();
   // Not awaited: the token leaves memory at once, the store write finishes later.
   void registry.find(AuthService).logout();
   navigation.clearAndOpen(AppRoutes.entry);
