@@ -218,6 +218,16 @@ export const enUS = {
   'support.userManual': 'Solvane User Manual',
   'support.findUs': 'Find Us',
   'policyAndAbout.title': 'Policy & About',
+  // The app's own texts, beyond the table the screens were designed with.
+  'http.connectTimeout': 'The connection timed out',
+  'http.receiveTimeout': 'The server took too long to answer',
+  'http.badResponse': 'The server answered with an error',
+  'http.cancelled': 'The request was cancelled',
+  'http.networkError': 'Network error',
+  'splash.serverUnreachable': 'Could not reach the server. Check your connection and try again.',
+  'scan.noCamera': 'No camera was found on this device.',
+  'auth.countryListFailed': 'The list of countries could not be loaded.',
+  'common.retry': 'Retry',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof enUS;

@@ -35,8 +35,18 @@ describe('translation tables', () => {
     expect(tables.zh_CN).toBe(zhCN);
   });
 
-  it('holds the same 210 keys in the same order in both languages', () => {
-    expect(Object.keys(enUS)).toHaveLength(210);
+  it('holds the same keys in the same order in both languages: the 210 designed ones, then our own', () => {
+    expect(Object.keys(enUS).slice(210)).toEqual([
+      'http.connectTimeout',
+      'http.receiveTimeout',
+      'http.badResponse',
+      'http.cancelled',
+      'http.networkError',
+      'splash.serverUnreachable',
+      'scan.noCamera',
+      'auth.countryListFailed',
+      'common.retry',
+    ]);
     expect(Object.keys(zhCN)).toEqual(Object.keys(enUS));
   });
 

@@ -214,4 +214,14 @@ export const zhCN: Record<TranslationKey, string> = {
   'support.userManual': 'Solvane 用户手册',
   'support.findUs': '联系我们',
   'policyAndAbout.title': '政策与关于',
+  // 应用自己的文案
+  'http.connectTimeout': '连接超时',
+  'http.receiveTimeout': '接收数据超时',
+  'http.badResponse': '服务器响应错误',
+  'http.cancelled': '请求已取消',
+  'http.networkError': '网络错误',
+  'splash.serverUnreachable': '无法连接服务器，请检查网络后重试。',
+  'scan.noCamera': '此设备上没有找到摄像头。',
+  'auth.countryListFailed': '无法加载国家或地区列表。',
+  'common.retry': '重试',
 };

@@ -354,7 +354,8 @@ const ENDPOINTS: Endpoint[] = [
     name: 'bindDevice',
     call: (api) => api.bindDevice('QR text as scanned'),
     path: '/appApi/device/bind',
-    options: { data: { qrCode: 'QR text as scanned' } },
+    // Bounded: "Done" on the binding screen waits for this answer.
+    options: { data: { qrCode: 'QR text as scanned' }, answerTimeoutMs: 15_000 },
     payload: 'BindDeviceResponse',
   },
   {

@@ -1,3 +1,4 @@
+import { AppConstants } from '@/app/constants/AppConstants';
 import type { HttpService, PostOptions } from '@/app/service/HttpService';
 import type { JsonObject } from '@/app/utils/JsonUtils';
 import { LogUtils } from '@/app/utils/LogUtils';
@@ -321,6 +322,8 @@ export class ApiProvider {
     try {
       return await this._post('/appApi/device/bind', Payloads.record(BindDeviceResponse.fromJson), {
         data: { qrCode },
+        // "Done" waits for this answer, so it must not wait for ever.
+        answerTimeoutMs: AppConstants.connectTimeoutMs,
       });
     } finally {
       UserInfoCache.clear();
