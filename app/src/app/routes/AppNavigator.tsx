@@ -102,6 +102,8 @@ function AppStack({ routes, initialRoute }: Props) {
   return (
     <Stack.Navigator
       initialRouteName={initialRoute}
+      // Phones report when a page transition ends; the next push is taken from then on.
+      screenListeners={{ transitionEnd: () => navigation.transitionEnded() }}
       screenOptions={{
         headerShown: false,
         animation: animations.default,

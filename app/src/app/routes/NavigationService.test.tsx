@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
 import { Text } from 'react-native';
 
@@ -9,7 +10,7 @@ import { registry } from '@/app/core/ServiceRegistry';
 import { AuthMiddleware } from '@/app/middleware/AuthMiddleware';
 import { AppPages } from './AppPages';
 import { AppRoutes } from './AppRoutes';
-import { navigation } from './NavigationService';
+import { navigation, PUSH_SETTLE_MS } from './NavigationService';
 import type { Binding, RouteScope } from './RouteEntry';
 
 class CounterController {
@@ -154,6 +155,43 @@ describe('navigation operations', () => {
     await step(() => navigation.open(AppRoutes.login));
     await step(() => navigation.open(AppRoutes.login));
     expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.login]);
+  });
+
+  test('a push while the previous push settles is ignored (a double tap); a transition end or the wait lets it through', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderNavigator(routes, AppRoutes.entry);
+      await act(async () => {
+        void navigation.open(AppRoutes.login);
+        void navigation.open(AppRoutes.chatHistory);
+      });
+      expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.login]);
+
+      await act(async () => jest.advanceTimersByTime(PUSH_SETTLE_MS));
+      await act(async () => {
+        void navigation.open(AppRoutes.chatHistory);
+        navigation.transitionEnded();
+        void navigation.open(AppRoutes.chat);
+      });
+      expect(navigation.stack()).toEqual([
+        AppRoutes.entry,
+        AppRoutes.login,
+        AppRoutes.chatHistory,
+        AppRoutes.chat,
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('any other change of the stack right after a push is taken, and so is the push after it', async () => {
+    await renderNavigator(routes, AppRoutes.entry);
+    await act(async () => {
+      void navigation.open(AppRoutes.login);
+      navigation.clearAndOpen(AppRoutes.entry);
+      void navigation.open(AppRoutes.chatHistory);
+    });
+    expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.chatHistory]);
   });
 
   test('the opener receives the result handed to back, or nothing when the route is left otherwise', async () => {

@@ -33,6 +33,13 @@ interface LiveRoute {
 const MAX_REDIRECTS = 8;
 
 /**
+ * How long after a push another push is ignored: about a page transition, so a double tap opens its
+ * page once (on the web the second tap would otherwise land on the page that just opened). Phones
+ * end it early when the transition reports its end.
+ */
+export const PUSH_SETTLE_MS = 400;
+
+/**
  * The one way the app navigates. Works on React Navigation's state through a container ref:
  * runs route guards before a guarded route is created, keeps a result for the opener of a route
  * until that route leaves the stack, and releases a route's registry entries when it leaves.
@@ -43,6 +50,7 @@ export class NavigationService {
   private live = new Map<string, LiveRoute>();
   private pages = new Map<number, PageObject>();
   private nextPageId = 1;
+  private pushSettledAt = 0;
 
   /** Installs the route table. */
   configure(routes: readonly RouteEntry[]): void {
@@ -58,8 +66,9 @@ export class NavigationService {
   /** Pushes a route; resolves with what the route hands to `back(result)` (undefined otherwise). */
   open<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const target = this.guarded(name);
-    if (this.currentRoute() === target) return Promise.resolve(undefined);
+    if (this.currentRoute() === target || this.isSettling()) return Promise.resolve(undefined);
     this.dispatch(StackActions.push(target, { args }));
+    this.pushSettledAt = Date.now() + PUSH_SETTLE_MS;
     return this.awaitTop<R>();
   }
 
@@ -92,11 +101,21 @@ export class NavigationService {
 
   /** Pushes a page object with arguments, unless the same page is already on top. */
   pushPage<R = unknown>(page: PageObject, args?: unknown): Promise<R | undefined> {
-    if (this.currentRoute() === pageRouteName(page)) return Promise.resolve(undefined);
+    if (this.currentRoute() === pageRouteName(page) || this.isSettling()) return Promise.resolve(undefined);
     const pageId = this.nextPageId++;
     this.pages.set(pageId, page);
     this.dispatch(StackActions.push(PAGE_ROUTE, { args, pageId }));
+    this.pushSettledAt = Date.now() + PUSH_SETTLE_MS;
     return this.awaitTop<R>();
+  }
+
+  /** A page transition has ended: pushes are taken again at once. */
+  transitionEnded(): void {
+    this.pushSettledAt = 0;
+  }
+
+  private isSettling(): boolean {
+    return Date.now() < this.pushSettledAt;
   }
 
   page(pageId: number | undefined): PageObject | undefined {
@@ -147,6 +166,7 @@ export class NavigationService {
   reset(): void {
     this.live.clear();
     this.pages.clear();
+    this.pushSettledAt = 0;
   }
 
   private guarded(name: string): string {
@@ -186,8 +206,10 @@ export class NavigationService {
     return this.container.getRootState() as NavigationState<StackParamList>;
   }
 
+  /** Every change of the stack other than a push also ends the wait after a push. */
   private dispatch(action: Parameters<typeof this.container.dispatch>[0]): void {
     this.state();
+    this.pushSettledAt = 0;
     this.container.dispatch(action);
   }
 }
