@@ -19,6 +19,20 @@ export default tseslint.config(
     },
   },
   {
+    // Colours come from the theme's tokens, so a view never spells one out.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/themes/**', 'app/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\)|transparent|white|black)$/]',
+          message: 'Use a colour token from @/themes/GlobalTheme.',
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,cjs,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

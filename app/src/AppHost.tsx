@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
+import { colors } from '@/themes/GlobalTheme';
 
 /** Holds the root component until start-up hands it over. */
 class UiRoot {
@@ -26,5 +27,5 @@ export function startUi(root: ComponentType): void {
  */
 export const AppHost = observer(function AppHost() {
   const Root = uiRoot.root;
-  return Root === undefined ? <View style={{ flex: 1, backgroundColor: '#000000' }} /> : <Root />;
+  return Root === undefined ? <View style={{ flex: 1, backgroundColor: colors.darkBackground }} /> : <Root />;
 });

@@ -13,6 +13,118 @@ function resolveFontFamily(): string | undefined {
   return isLoaded(fontFamilyName) ? fontFamilyName : undefined;
 }
 
+// Every colour the app draws, each value written once. Views read the purpose names below.
+const palette = {
+  black: '#000000',
+  white: '#FFFFFF',
+  grey818181: '#818181',
+  grey757575: '#757575',
+  grey7F7F7F: '#7F7F7F',
+  grey707070: '#707070',
+  grey4C4C4C: '#4C4C4C',
+  grey333333: '#333333',
+  grey999999: '#999999',
+  grey9E9E9E: '#9E9E9E',
+  greyBDBDBD: '#BDBDBD',
+  greyE0E0E0: '#E0E0E0',
+  greyF0F0F0: '#F0F0F0',
+  greyF5F5F5: '#F5F5F5',
+  greyF8F8F8: '#F8F8F8',
+  greyFBFBFB: '#FBFBFB',
+  black87: 'rgba(0, 0, 0, 0.87)',
+  black54: 'rgba(0, 0, 0, 0.54)',
+  black45: 'rgba(0, 0, 0, 0.45)',
+  black12: 'rgba(0, 0, 0, 0.12)',
+  white70: 'rgba(255, 255, 255, 0.7)',
+  white30: 'rgba(255, 255, 255, 0.3)',
+  grey60: 'rgba(128, 128, 128, 0.6)',
+  violetF0E9FF: '#F0E9FF',
+  violetECDFF9: '#ECDFF9',
+  violet8953F9: '#8953F9',
+  violetBA96E8: '#BA96E8',
+  blue4E6AFF: '#4E6AFF',
+  redF44336: '#F44336',
+  redDB0000: '#DB0000',
+  redFFEAEA: '#FFEAEA',
+  transparent: 'transparent',
+} as const;
+
+/** Colours by what they are for. */
+export const colors = {
+  primary: palette.black,
+  onPrimary: palette.white,
+  background: palette.white,
+  /** Splash, entry, scanner: the screens drawn on black. */
+  darkBackground: palette.black,
+  text: palette.black,
+  textOnDark: palette.white,
+  /** The theme's body grey; also the outline of a field in its error state. */
+  textGrey: palette.grey818181,
+  /** Labels over the profile forms' fields and the chevrons beside their values. */
+  textSecondary: palette.black54,
+  textStrong: palette.black87,
+  fieldLabel: palette.grey757575,
+  textButton: palette.grey7F7F7F,
+  textDisabled: palette.greyBDBDBD,
+  link: palette.grey4C4C4C,
+  arrow: palette.black45,
+  error: palette.redF44336,
+  fieldFill: palette.greyF8F8F8,
+  fieldFocused: palette.violetF0E9FF,
+  fieldDisabled: palette.greyF5F5F5,
+  fieldErrorOutline: palette.grey818181,
+  outline: palette.greyE0E0E0,
+  outlineFocused: palette.grey757575,
+  divider: palette.black12,
+  listDivider: palette.grey999999,
+  cardGrey: palette.greyF5F5F5,
+  bindCard: palette.greyFBFBFB,
+  drawnCheckbox: palette.grey707070,
+  helpOutline: palette.grey707070,
+  checkboxOutline: palette.black54,
+  scrim: palette.black54,
+  toast: palette.black87,
+  spinnerOnDark: palette.grey333333,
+  tabUnselected: palette.grey9E9E9E,
+  tabIconOnBar: palette.white70,
+  translucentButton: palette.grey60,
+  translucentButtonOutline: palette.white30,
+  invalidBackground: palette.redFFEAEA,
+  invalidText: palette.redDB0000,
+  translationsCard: palette.violetECDFF9,
+  voiceTextCard: palette.violet8953F9,
+  deletedCard: palette.greyF0F0F0,
+  chatTalkCard: palette.blue4E6AFF,
+  chatHistoryCard: palette.violetBA96E8,
+  transparent: palette.transparent,
+} as const;
+
+/** Soft shadows, as CSS box shadows (React Native 0.76+ draws them on every platform). */
+export const shadows = {
+  bottomBar: '0px 2px 10px rgba(0, 0, 0, 0.26)',
+  featureCard: '0px 1px 4px rgba(0, 0, 0, 0.03)',
+  hubCard: '0px 4px 8px 1px rgba(0, 0, 0, 0.15)',
+} as const;
+
+/** Spacing that recurs across screens. */
+export const spacing = {
+  /** Padding of a form page's scrolling area. */
+  page: 16,
+  /** Above the first field of a form page. */
+  formTop: 20,
+  /** Between two fields of a form. */
+  field: 12,
+  /** How far labels and links stand in from the field's edge. */
+  labelIndent: 8,
+  bottomBar: { side: 20, top: 20, bottom: 30 },
+} as const;
+
+/** Corner radii. */
+export const radii = {
+  field: 8,
+  button: 10,
+} as const;
+
 export interface BorderStyle {
   readonly radius: number;
   readonly color: string;
@@ -63,40 +175,51 @@ export const GlobalTheme = {
   /** A fresh theme object on every read. */
   get lightTheme(): AppTheme {
     const fontFamily = resolveFontFamily();
-    const grey = '#818181';
     return {
       fontFamily,
-      primaryColor: '#000000',
-      backgroundColor: '#FFFFFF',
+      primaryColor: colors.primary,
+      backgroundColor: colors.background,
       text: {
-        bodyLarge: { fontFamily, color: grey, fontSize: 16, fontWeight: '400', letterSpacing: 1.5 },
-        bodyMedium: { fontFamily, color: grey, fontSize: 14, fontWeight: '500', letterSpacing: -0.5 },
-        bodySmall: { fontFamily, color: 'rgba(0, 0, 0, 0.54)', fontSize: 12 },
+        bodyLarge: {
+          fontFamily,
+          color: colors.textGrey,
+          fontSize: 16,
+          fontWeight: '400',
+          letterSpacing: 1.5,
+        },
+        bodyMedium: {
+          fontFamily,
+          color: colors.textGrey,
+          fontSize: 14,
+          fontWeight: '500',
+          letterSpacing: -0.5,
+        },
+        bodySmall: { fontFamily, color: colors.textSecondary, fontSize: 12 },
       },
       appBar: {
-        backgroundColor: '#FFFFFF',
+        backgroundColor: colors.background,
         elevation: 0,
-        iconColor: '#000000',
+        iconColor: colors.text,
         centerTitle: true,
-        titleStyle: { fontFamily, color: '#000000', fontSize: 18, fontWeight: '500' },
+        titleStyle: { fontFamily, color: colors.text, fontSize: 18, fontWeight: '500' },
       },
       bottomNavigationBar: {
-        backgroundColor: '#FFFFFF',
-        selectedItemColor: '#000000',
-        unselectedItemColor: '#9E9E9E',
+        backgroundColor: colors.background,
+        selectedItemColor: colors.primary,
+        unselectedItemColor: colors.tabUnselected,
         labelFontSize: 12,
       },
       inputDecoration: {
-        labelStyle: { fontFamily, color: grey, fontSize: 14 },
-        enabledBorder: { radius: 8, color: '#E0E0E0', width: 1 },
-        focusedBorder: { radius: 8, color: '#757575', width: 1 },
-        focusedErrorBorder: { radius: 8, color: '#F44336', width: 2 },
+        labelStyle: { fontFamily, color: colors.textGrey, fontSize: 14 },
+        enabledBorder: { radius: radii.field, color: colors.outline, width: 1 },
+        focusedBorder: { radius: radii.field, color: colors.outlineFocused, width: 1 },
+        focusedErrorBorder: { radius: radii.field, color: colors.error, width: 2 },
       },
-      textButton: { textStyle: { fontFamily, color: '#7F7F7F', fontSize: 14, fontWeight: '400' } },
+      textButton: { textStyle: { fontFamily, color: colors.textButton, fontSize: 14, fontWeight: '400' } },
       elevatedButton: {
-        backgroundColor: '#000000',
-        textStyle: { fontFamily, color: '#FFFFFF', fontSize: 16 },
-        borderRadius: 8,
+        backgroundColor: colors.primary,
+        textStyle: { fontFamily, color: colors.onPrimary, fontSize: 16 },
+        borderRadius: radii.field,
       },
     };
   },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { colors } from '@/themes/GlobalTheme';
 import { AppBar } from '@/app/widgets/AppBar';
 
 export type EdgePadding =
@@ -50,6 +50,6 @@ export function CommonPageLayout({ title, children, bottom, padding = 0, testID 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GlobalTheme.lightTheme.backgroundColor },
+  page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
 });

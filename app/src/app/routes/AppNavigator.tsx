@@ -9,6 +9,7 @@ import { registry } from '@/app/core/ServiceRegistry';
 import { PAGE_ROUTE } from './AppRoutes';
 import { navigation, type RouteParams, type StackParamList } from './NavigationService';
 import type { Binding, RouteEntry, RouteScope, Transition } from './RouteEntry';
+import { colors } from '@/themes/GlobalTheme';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 
@@ -107,7 +108,7 @@ function AppStack({ routes, initialRoute }: Props) {
       screenOptions={{
         headerShown: false,
         animation: animations.default,
-        contentStyle: { backgroundColor: '#FFFFFF' },
+        contentStyle: { backgroundColor: colors.background },
       }}
     >
       {screens.map(({ entry, component }) => (

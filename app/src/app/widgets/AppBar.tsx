@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 import { navigation } from '@/app/routes/NavigationService';
 import { AppImages, LOGO_ASPECT_RATIO } from './AppImages';
 
@@ -93,7 +93,7 @@ const styles = StyleSheet.create({
     fontFamily: GlobalTheme.fontFamily,
     fontSize: 24,
     fontWeight: '700',
-    color: '#000000',
+    color: colors.text,
   },
   logo: { height: 24, aspectRatio: LOGO_ASPECT_RATIO, marginRight: 16 },
 });

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, radii, spacing } from '@/themes/GlobalTheme';
 
 /** Builders for the labelled rows of the profile forms. */
 export class CommonFormField {
@@ -29,7 +29,7 @@ export class CommonFormField {
         <Text style={styles.value} numberOfLines={1}>
           {value}
         </Text>
-        <MaterialIcons name="keyboard-arrow-down" size={24} color="rgba(0, 0, 0, 0.54)" />
+        <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.textSecondary} />
       </Pressable>,
     );
   }
@@ -40,8 +40,8 @@ const styles = StyleSheet.create({
   label: {
     fontFamily: GlobalTheme.fontFamily,
     fontSize: 14,
-    color: 'rgba(0, 0, 0, 0.54)',
-    marginLeft: 8,
+    color: colors.textSecondary,
+    marginLeft: spacing.labelIndent,
     marginBottom: 4,
   },
   select: {
@@ -49,8 +49,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: '#E0E0E0',
-    borderRadius: 8,
+    borderColor: colors.outline,
+    borderRadius: radii.field,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },

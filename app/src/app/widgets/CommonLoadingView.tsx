@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 import { CircularSpinner } from './CircularSpinner';
 import { PageLoadingStatus } from './PageLoadingStatus';
 
@@ -20,7 +20,7 @@ export function CommonLoadingView({ status, child, testID = 'common-loading-view
       return (
         <View testID={testID} style={styles.centre}>
           {/* The platform's default progress ring: 36 px, stroke 4. */}
-          <CircularSpinner testID={`${testID}-spinner`} size={36} strokeWidth={4} color="#000000" />
+          <CircularSpinner testID={`${testID}-spinner`} size={36} strokeWidth={4} color={colors.text} />
         </View>
       );
     case PageLoadingStatus.error:

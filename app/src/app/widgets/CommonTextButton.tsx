@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, radii } from '@/themes/GlobalTheme';
 import type { ButtonBorder } from './CustomButton';
 import { CircularSpinner } from './CircularSpinner';
 
@@ -22,11 +22,11 @@ export function CommonTextButton({
   text,
   onPressed,
   isLoading = false,
-  backgroundColor = '#000000',
-  foregroundColor = '#FFFFFF',
+  backgroundColor = colors.primary,
+  foregroundColor = colors.onPrimary,
   height = 48,
   borderSide,
-  borderRadius = 8,
+  borderRadius = radii.field,
   testID = 'common-text-button',
 }: Props) {
   return (

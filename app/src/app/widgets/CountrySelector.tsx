@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
 import type { CountryRegionCode } from '@/app/data/models/CommonModels';
 import { tr } from '@/app/translations/Translator';
 import { CircularSpinner } from './CircularSpinner';
@@ -43,8 +43,6 @@ interface SheetContent {
   readonly isLoading: boolean;
   readonly loadFailed: boolean;
 }
-
-const FIELD_GREY = '#F5F5F5';
 
 /**
  * A read-only field with a drop-down arrow; a tap opens a bottom sheet of the given countries and a
@@ -100,8 +98,8 @@ export const CountrySelector = observer(function CountrySelector({
             testID={`${testID}-field`}
             controller={controller}
             enabled={false}
-            fillColor={FIELD_GREY}
-            suffixIcon={<MaterialIcons name="arrow-drop-down" size={24} color="rgba(0, 0, 0, 0.54)" />}
+            fillColor={colors.fieldDisabled}
+            suffixIcon={<MaterialIcons name="arrow-drop-down" size={24} color={colors.textSecondary} />}
           />
         </View>
       </Pressable>
@@ -154,7 +152,7 @@ function CountrySheet({ content, onChoose, onDismiss, onRetry, testID }: SheetPr
           </View>
           {content.isLoading ? (
             <View style={styles.centre}>
-              <CircularSpinner testID={`${testID}-spinner`} size={36} strokeWidth={4} color="#000000" />
+              <CircularSpinner testID={`${testID}-spinner`} size={36} strokeWidth={4} color={colors.text} />
             </View>
           ) : content.loadFailed ? (
             <View testID={`${testID}-failed`} style={styles.centre}>
@@ -258,7 +256,7 @@ function CountryRow({ country, checked, onPress, testID, checkTestID }: RowProps
       >
         {/* Always the English name, whatever the app's language. */}
         <Text style={styles.rowText}>{country.nameEn}</Text>
-        {checked ? <MaterialIcons testID={checkTestID} name="check" size={24} color="#000000" /> : null}
+        {checked ? <MaterialIcons testID={checkTestID} name="check" size={24} color={colors.text} /> : null}
       </Pressable>
       <View style={styles.divider} />
     </View>
@@ -267,23 +265,23 @@ function CountryRow({ country, checked, onPress, testID, checkTestID }: RowProps
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
-  label: { ...GlobalTheme.lightTheme.text.bodyMedium, marginLeft: 8, marginBottom: 4 },
+  label: { ...GlobalTheme.lightTheme.text.bodyMedium, marginLeft: spacing.labelIndent, marginBottom: 4 },
   noTouches: { pointerEvents: 'none' },
   overlay: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)', cursor: 'auto' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, cursor: 'auto' },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     overflow: 'hidden',
   },
   header: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     padding: 16,
   },
-  title: { fontFamily: GlobalTheme.fontFamily, fontSize: 22, fontWeight: '700', color: '#000000' },
+  title: { fontFamily: GlobalTheme.fontFamily, fontSize: 22, fontWeight: '700', color: colors.text },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   failedText: { ...GlobalTheme.lightTheme.text.bodyLarge, textAlign: 'center' },
   retry: {
@@ -304,6 +302,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  rowText: { fontFamily: GlobalTheme.fontFamily, fontSize: 16, color: '#000000', flexShrink: 1 },
-  divider: { height: 1, backgroundColor: '#999999' },
+  rowText: { fontFamily: GlobalTheme.fontFamily, fontSize: 16, color: colors.text, flexShrink: 1 },
+  divider: { height: 1, backgroundColor: colors.listDivider },
 });

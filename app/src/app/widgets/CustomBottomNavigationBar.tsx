@@ -4,6 +4,7 @@ import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-na
 import { navigation } from '@/app/routes/NavigationService';
 import { EventBusUtil, MainPageIndexEvent } from '@/app/utils/EventBus';
 import { AppImages, type AppImagePath } from './AppImages';
+import { colors } from '@/themes/GlobalTheme';
 
 /** What screens above the main screen pass as `currentIndex`: it matches no tab. */
 export const NO_TAB_SELECTED = 100;
@@ -106,7 +107,7 @@ function BarItem({ icon, selected, onPress, testID }: BarItemProps) {
       >
         <Image
           source={AppImages[icon]}
-          style={[styles.icon, { tintColor: selected ? '#000000' : 'rgba(255, 255, 255, 0.7)' }]}
+          style={[styles.icon, { tintColor: selected ? colors.primary : colors.tabIconOnBar }]}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
-    backgroundColor: '#000000',
+    backgroundColor: colors.primary,
     borderRadius: 100,
     paddingHorizontal: 16,
     paddingVertical: 8,
@@ -129,7 +130,7 @@ const styles = StyleSheet.create({
     marginBottom: 34,
   },
   disc: { padding: 8, borderRadius: 100, borderWidth: 2 },
-  discSelected: { backgroundColor: '#FFFFFF', borderColor: '#000000' },
-  discPlain: { backgroundColor: 'transparent', borderColor: 'transparent' },
+  discSelected: { backgroundColor: colors.background, borderColor: colors.primary },
+  discPlain: { backgroundColor: colors.transparent, borderColor: colors.transparent },
   icon: { width: 20, height: 20 },
 });

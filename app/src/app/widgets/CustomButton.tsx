@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, radii } from '@/themes/GlobalTheme';
 import { CircularSpinner } from './CircularSpinner';
 
 export enum CustomButtonType {
@@ -22,12 +22,16 @@ export interface CustomButtonStyle {
 }
 
 const typeStyles: Record<CustomButtonType, CustomButtonStyle> = {
-  [CustomButtonType.primary]: { backgroundColor: '#000000', textColor: '#FFFFFF', borderRadius: 10 },
+  [CustomButtonType.primary]: {
+    backgroundColor: colors.primary,
+    textColor: colors.onPrimary,
+    borderRadius: radii.button,
+  },
   [CustomButtonType.subPrimary]: {
-    backgroundColor: '#FFFFFF',
-    textColor: '#000000',
-    borderRadius: 10,
-    border: { color: '#000000', width: 1 },
+    backgroundColor: colors.background,
+    textColor: colors.primary,
+    borderRadius: radii.button,
+    border: { color: colors.primary, width: 1 },
   },
 };
 

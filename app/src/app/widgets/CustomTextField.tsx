@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, radii } from '@/themes/GlobalTheme';
 import type { TextEditingController } from './TextEditingController';
 
 export type KeyboardKind = 'text' | 'email' | 'number';
@@ -29,11 +29,6 @@ export interface CustomTextFieldProps {
   testID?: string;
 }
 
-export const FIELD_FILL = '#F8F8F8';
-export const FIELD_FOCUSED = '#F0E9FF';
-export const FIELD_DISABLED = '#F5F5F5';
-export const FIELD_ERROR_OUTLINE = '#818181';
-
 const keyboards: Record<KeyboardKind, KeyboardTypeOptions> = {
   text: 'default',
   email: 'email-address',
@@ -46,7 +41,7 @@ export const CustomTextField = observer(function CustomTextField({
   obscureText = false,
   keyboardType = 'text',
   onChanged,
-  fillColor = FIELD_FILL,
+  fillColor = colors.fieldFill,
   errorText,
   enabled = true,
   suffixIcon,
@@ -69,7 +64,7 @@ export const CustomTextField = observer(function CustomTextField({
     onChanged?.(text);
   };
 
-  const background = !enabled ? FIELD_DISABLED : focused ? FIELD_FOCUSED : fillColor;
+  const background = !enabled ? colors.fieldDisabled : focused ? colors.fieldFocused : fillColor;
   const hasError = errorText !== undefined;
 
   return (
@@ -78,7 +73,10 @@ export const CustomTextField = observer(function CustomTextField({
         testID={`${testID}-box`}
         style={[
           styles.box,
-          { backgroundColor: background, borderColor: hasError ? FIELD_ERROR_OUTLINE : 'transparent' },
+          {
+            backgroundColor: background,
+            borderColor: hasError ? colors.fieldErrorOutline : colors.transparent,
+          },
         ]}
       >
         <TextInput
@@ -93,8 +91,8 @@ export const CustomTextField = observer(function CustomTextField({
           keyboardType={keyboards[keyboardType]}
           autoCapitalize="none"
           autoCorrect={keyboardType === 'text' && !obscureText}
-          underlineColorAndroid="transparent"
-          cursorColor="#000000"
+          underlineColorAndroid={colors.transparent}
+          cursorColor={colors.text}
           style={styles.input}
         />
         {suffixIcon !== undefined && suffixIcon !== null ? (
@@ -113,7 +111,7 @@ export const CustomTextField = observer(function CustomTextField({
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   // The outline is always 1 px wide (transparent without an error) so the text never shifts.
-  box: { flexDirection: 'row', alignItems: 'center', borderRadius: 8, borderWidth: 1 },
+  box: { flexDirection: 'row', alignItems: 'center', borderRadius: radii.field, borderWidth: 1 },
   input: {
     ...GlobalTheme.lightTheme.text.bodyLarge,
     flex: 1,

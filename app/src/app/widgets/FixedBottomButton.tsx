@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { colors, shadows, spacing } from '@/themes/GlobalTheme';
 
 interface Props {
   child: ReactNode;
@@ -18,11 +19,11 @@ export function FixedBottomButton({ child, testID = 'fixed-bottom-button' }: Pro
 const styles = StyleSheet.create({
   bar: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
-    paddingLeft: 20,
-    paddingTop: 20,
-    paddingRight: 20,
-    paddingBottom: 30,
-    boxShadow: '0px 2px 10px rgba(0, 0, 0, 0.26)',
+    backgroundColor: colors.background,
+    paddingLeft: spacing.bottomBar.side,
+    paddingTop: spacing.bottomBar.top,
+    paddingRight: spacing.bottomBar.side,
+    paddingBottom: spacing.bottomBar.bottom,
+    boxShadow: shadows.bottomBar,
   },
 });

@@ -1,8 +1,7 @@
-import { Fragment } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, shadows } from '@/themes/GlobalTheme';
 import { AppImages, type AppImagePath } from './AppImages';
 import { CustomBottomNavigationBar, NO_TAB_SELECTED } from './CustomBottomNavigationBar';
 
@@ -45,12 +44,8 @@ export function HomeCommonView({ title, cards, testID = 'home-common' }: Props) 
         </View>
       </View>
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
-        <View style={styles.gap} />
         {cards.map((card) => (
-          <Fragment key={card.testID}>
-            <HubCard card={card} />
-            <View style={styles.gap} />
-          </Fragment>
+          <HubCard key={card.testID} card={card} />
         ))}
         <CustomBottomNavigationBar
           currentIndex={NO_TAB_SELECTED}
@@ -84,8 +79,8 @@ function HubCard({ card }: { card: HomeCommonCard }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.background },
+  appBar: { backgroundColor: colors.background },
   titleRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   // Empty on both sides so the title sits in the middle of the bar.
   leading: { width: BAR_HEIGHT },
@@ -95,16 +90,15 @@ const styles = StyleSheet.create({
     fontFamily: GlobalTheme.fontFamily,
     fontSize: 26,
     fontWeight: '700',
-    color: '#000000',
+    color: colors.text,
   },
-  body: { flex: 1 },
-  gap: { height: 30 },
+  body: { flex: 1, paddingTop: 30, gap: 30 },
   card: {
     marginHorizontal: 36,
     borderRadius: 83,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 4px 8px 1px rgba(0, 0, 0, 0.15)',
+    boxShadow: shadows.hubCard,
   },
   icon: { width: 35, height: 35 },
   iconGap: { height: 20 },

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
 import { tr } from '@/app/translations/Translator';
-import { CustomTextField, FIELD_FILL, type KeyboardKind } from './CustomTextField';
+import { CustomTextField, type KeyboardKind } from './CustomTextField';
 import type { TextEditingController } from './TextEditingController';
 
 interface Props {
@@ -47,7 +47,7 @@ export function LabeledTextField({
         keyboardType={keyboardType}
         onChanged={onChanged}
         errorText={errorText}
-        fillColor={FIELD_FILL}
+        fillColor={colors.fieldFill}
         enabled
         onFocusChanged={(hasFocus) => {
           if (!hasFocus) onFocusLost?.(controller.text);
@@ -86,6 +86,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 8,
   },
-  label: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: '#757575', marginLeft: 8, flexShrink: 1 },
+  label: {
+    fontFamily: GlobalTheme.fontFamily,
+    fontSize: 14,
+    color: colors.fieldLabel,
+    marginLeft: spacing.labelIndent,
+    flexShrink: 1,
+  },
   toggle: { ...GlobalTheme.lightTheme.textButton.textStyle, fontSize: 14 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
 import { ColorUtils } from '@/utils/ColorUtils';
 import { tr } from '@/app/translations/Translator';
 
@@ -45,17 +45,17 @@ export function NormalText({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  row: { alignSelf: 'stretch', paddingLeft: 8 },
+  row: { alignSelf: 'stretch', paddingLeft: spacing.labelIndent },
   link: {
     fontFamily: GlobalTheme.fontFamily,
     fontSize: 12,
     fontWeight: '700',
-    color: '#4C4C4C',
+    color: colors.link,
     textDecorationLine: 'underline',
   },
   normal: {
     fontFamily: GlobalTheme.fontFamily,
     fontSize: 14,
-    color: ColorUtils.toCss(ColorUtils.fromHex('#000000')),
+    color: ColorUtils.toCss(ColorUtils.fromHex(colors.text)),
   },
 });

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '@/themes/GlobalTheme';
 
 interface Props {
   value: boolean;
@@ -19,7 +20,7 @@ export function PaddedSolidCheckbox({ value, onChanged, testID = 'padded-checkbo
     >
       <View style={styles.target}>
         <View style={[styles.box, value ? styles.checked : styles.unchecked]}>
-          {value ? <MaterialIcons name="check" size={16} color="#FFFFFF" /> : null}
+          {value ? <MaterialIcons name="check" size={16} color={colors.onPrimary} /> : null}
         </View>
       </View>
     </Pressable>
@@ -30,6 +31,6 @@ const styles = StyleSheet.create({
   padding: { padding: 8, alignSelf: 'flex-start' },
   target: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   box: { width: 18, height: 18, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
-  unchecked: { borderWidth: 2, borderColor: 'rgba(0, 0, 0, 0.54)' },
-  checked: { backgroundColor: '#000000' },
+  unchecked: { borderWidth: 2, borderColor: colors.checkboxOutline },
+  checked: { backgroundColor: colors.primary },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import type { ComponentType } from 'react';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 
 /** Stands in for a screen that is not built yet; it names its route. */
 export function placeholderView(route: string): ComponentType {
@@ -17,6 +17,6 @@ export function placeholderView(route: string): ComponentType {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontFamily: GlobalTheme.fontFamily, fontSize: 16, color: '#818181' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  text: { fontFamily: GlobalTheme.fontFamily, fontSize: 16, color: colors.textGrey },
 });

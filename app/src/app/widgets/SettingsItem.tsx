@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 import { appImage } from './AppImages';
 
 interface Props {
@@ -69,12 +69,7 @@ function Trailing({ image, showArrow, testID }: { image?: string; showArrow: boo
   }
   if (showArrow) {
     return (
-      <MaterialIcons
-        testID={`${testID}-arrow`}
-        name="arrow-forward-ios"
-        size={16}
-        color="rgba(0, 0, 0, 0.45)"
-      />
+      <MaterialIcons testID={`${testID}-arrow`} name="arrow-forward-ios" size={16} color={colors.arrow} />
     );
   }
   return null;
@@ -84,7 +79,7 @@ const styles = StyleSheet.create({
   row: { height: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
   centered: { justifyContent: 'center' },
-  title: { fontFamily: GlobalTheme.fontFamily, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)', flexShrink: 1 },
+  title: { fontFamily: GlobalTheme.fontFamily, fontSize: 16, color: colors.textStrong, flexShrink: 1 },
   divider: { height: 1, justifyContent: 'center', marginHorizontal: 16 },
-  line: { height: 0.5, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  line: { height: 0.5, backgroundColor: colors.divider },
 });

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { toastState } from '@/app/utils/ToastUtils';
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 
 /** Draws the current toast in the centre of the screen, above every route. */
 export const ToastHost = observer(function ToastHost() {
@@ -25,14 +25,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   toast: {
-    backgroundColor: 'rgba(0, 0, 0, 0.87)',
+    backgroundColor: colors.toast,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
     maxWidth: '100%',
   },
   text: {
-    color: '#FFFFFF',
+    color: colors.textOnDark,
     fontSize: 16,
     textAlign: 'center',
     fontFamily: GlobalTheme.fontFamily,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { colors } from '@/themes/GlobalTheme';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { hasUrlScheme, printPageFinished, printPageStarted, WebViewPageBar } from './WebViewPageParts';
 
@@ -40,6 +40,6 @@ export function WebViewPage({ url, title }: { url: string; title?: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GlobalTheme.lightTheme.backgroundColor },
+  page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { colors } from '@/themes/GlobalTheme';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { hasUrlScheme, printPageFinished, WebViewPageBar } from './WebViewPageParts';
 
@@ -58,6 +58,6 @@ export function WebViewPage({ url, title }: { url: string; title?: string }) {
 const frameStyle = { border: 'none', width: '100%', height: '100%' } as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: GlobalTheme.lightTheme.backgroundColor },
+  page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
 });

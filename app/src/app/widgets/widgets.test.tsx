@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 
 import { renderNavigator, route, step } from '@test/support/navigator';
 import { installTranslations } from '@test/support/translations';
-import { PaddedSolidCheckbox as DrawnCheckbox } from '@/app/modules/create_account/views/PaddedSolidCheckbox';
+import { DrawnCheckbox } from './DrawnCheckbox';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { translator } from '@/app/translations/Translator';
@@ -249,13 +249,13 @@ describe('checkboxes report the opposite of their value and keep none of their o
     );
 
     await fireEvent.press(screen.getByTestId('padded-checkbox'));
-    await fireEvent.press(screen.getByTestId('solid-checkbox'));
+    await fireEvent.press(screen.getByTestId('drawn-checkbox'));
 
     expect(padded).toHaveBeenCalledWith(!value);
     expect(drawn).toHaveBeenCalledWith(!value);
     const checkbox = expect(screen.getByTestId('padded-checkbox'));
     (value ? checkbox : checkbox.not).toBeChecked();
-    expect(screen.queryByTestId('solid-checkbox-mark') !== null).toBe(value);
+    expect(screen.queryByTestId('drawn-checkbox-mark') !== null).toBe(value);
   });
 });
 

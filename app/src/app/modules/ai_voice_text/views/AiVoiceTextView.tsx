@@ -1,6 +1,6 @@
 import { AiDataType } from '@/app/data/models/AiDataType';
 import type { PageObject } from '@/app/routes/NavigationService';
-import { AiRecordHubView } from '@/app/widgets/AiRecordHubView';
+import { AiRecordHubView } from '@/app/modules/ai_records/views/AiRecordHubView';
 
 /** The AI voice-to-text hub. */
 export function AiVoiceTextView() {

@@ -3,7 +3,7 @@ import { CameraView as CameraPreview, type BarcodeSettings } from 'expo-camera';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 import { useController } from '@/app/core/hooks';
 import { tr } from '@/app/translations/Translator';
 import { AppBar } from '@/app/widgets/AppBar';
@@ -64,7 +64,7 @@ export const CameraView = observer(function CameraView() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.darkBackground },
   action: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, overflow: 'hidden' },
   frameLayer: {
@@ -73,14 +73,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
-  frame: { width: 250, height: 250, borderWidth: 2, borderColor: '#FFFFFF', borderRadius: 12 },
+  frame: { width: 250, height: 250, borderWidth: 2, borderColor: colors.textOnDark, borderRadius: 12 },
   tip: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 100,
     textAlign: 'center',
-    color: '#FFFFFF',
+    color: colors.textOnDark,
     fontFamily: GlobalTheme.fontFamily,
     fontSize: 16,
     fontWeight: '500',

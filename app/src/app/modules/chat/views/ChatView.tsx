@@ -4,6 +4,7 @@ import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { HomeCommonView } from '@/app/widgets/HomeCommonView';
+import { colors } from '@/themes/GlobalTheme';
 
 /** The chat hub ("/chat"): a new conversation, or the history. */
 export const ChatView = observer(function ChatView() {
@@ -16,8 +17,8 @@ export const ChatView = observer(function ChatView() {
           flex: 2,
           title: tr('chat.LetUsTalk'),
           icon: 'assets/images/chat_list.png',
-          backgroundColor: '#4E6AFF',
-          contentColor: '#FFFFFF',
+          backgroundColor: colors.chatTalkCard,
+          contentColor: colors.textOnDark,
           onTap: () => void navigation.open(AppRoutes.chatTalk),
           testID: 'chat-talk',
         },
@@ -25,8 +26,8 @@ export const ChatView = observer(function ChatView() {
           flex: 1,
           title: tr('chat.history'),
           icon: 'assets/images/chat_history.png',
-          backgroundColor: '#BA96E8',
-          contentColor: '#FFFFFF',
+          backgroundColor: colors.chatHistoryCard,
+          contentColor: colors.textOnDark,
           onTap: () => void navigation.open(AppRoutes.chatHistory),
           testID: 'chat-history',
         },

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, radii, spacing } from '@/themes/GlobalTheme';
 import { useController } from '@/app/core/hooks';
-import { CommonPageLayout } from '@/app/layouts/CommonPageLayout';
+import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
 import { CountrySelector } from '@/app/widgets/CountrySelector';
 import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
-import { FixedBottomButton } from '@/app/widgets/FixedBottomButton';
 import { LabeledTextField, PasswordVisibilityButton } from '@/app/widgets/LabeledTextField';
 import { LinkText } from '@/app/widgets/LinkText';
 import { PaddedSolidCheckbox } from '@/app/widgets/PaddedSolidCheckbox';
@@ -16,21 +15,16 @@ import { CreateAccountController } from '@/app/modules/create_account/controller
 export const CreateAccountView = observer(function CreateAccountView() {
   const controller = useController(CreateAccountController);
   return (
-    <CommonPageLayout
+    <FormPageLayout
       title={tr('auth.createAccount')}
-      padding={16}
-      bottom={
-        <FixedBottomButton
-          child={
-            <CustomButton
-              type={CustomButtonType.primary}
-              text={tr('auth.createAccount')}
-              fontSize={17}
-              isLoading={controller.isLoading}
-              onTap={() => void controller.createAccount()}
-              testID="create-account-submit"
-            />
-          }
+      action={
+        <CustomButton
+          type={CustomButtonType.primary}
+          text={tr('auth.createAccount')}
+          fontSize={17}
+          isLoading={controller.isLoading}
+          onTap={() => void controller.createAccount()}
+          testID="create-account-submit"
         />
       }
     >
@@ -97,7 +91,7 @@ export const CreateAccountView = observer(function CreateAccountView() {
           testID="create-account-links"
         />
       </View>
-    </CommonPageLayout>
+    </FormPageLayout>
   );
 });
 
@@ -124,19 +118,19 @@ const SendCodeButton = observer(function SendCodeButton({
 });
 
 const styles = StyleSheet.create({
-  items: { gap: 12 },
+  items: { gap: spacing.field },
   termsBox: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.cardGrey,
     borderWidth: 1,
-    borderColor: 'rgba(0, 0, 0, 0.12)',
-    borderRadius: 8,
+    borderColor: colors.divider,
+    borderRadius: radii.field,
     paddingLeft: 12,
   },
-  termsText: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: '#000000', flexShrink: 1 },
+  termsText: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.text, flexShrink: 1 },
   sendCode: { fontFamily: GlobalTheme.fontFamily, fontSize: 14 },
-  sendCodeEnabled: { color: '#818181' },
-  sendCodeDisabled: { color: '#BDBDBD' },
+  sendCodeEnabled: { color: colors.textGrey },
+  sendCodeDisabled: { color: colors.textDisabled },
 });

@@ -8,12 +8,13 @@ import { tr } from '@/app/translations/Translator';
 import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/AppImages';
 import { CustomButton, type CustomButtonStyle } from '@/app/widgets/CustomButton';
 import { EntryController } from '@/app/modules/entry/controllers/EntryController';
+import { colors, radii } from '@/themes/GlobalTheme';
 
 const translucent: CustomButtonStyle = {
-  backgroundColor: 'rgba(128, 128, 128, 0.6)',
-  textColor: '#FFFFFF',
-  borderRadius: 10,
-  border: { color: 'rgba(255, 255, 255, 0.3)', width: 1 },
+  backgroundColor: colors.translucentButton,
+  textColor: colors.textOnDark,
+  borderRadius: radii.button,
+  border: { color: colors.translucentButtonOutline, width: 1 },
 };
 
 /** The signed-out home: the animated background, the logo, sign in and create account. */
@@ -54,7 +55,7 @@ export function EntryView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.darkBackground },
   logo: { position: 'absolute', alignSelf: 'center', width: 70, aspectRatio: LOGO_ASPECT_RATIO },
   buttons: { position: 'absolute', left: 30, right: 30, bottom: 50, gap: 20 },
 });

@@ -2,46 +2,39 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
-import { CommonPageLayout } from '@/app/layouts/CommonPageLayout';
+import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
 import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
-import { FixedBottomButton } from '@/app/widgets/FixedBottomButton';
-import { KeyboardDismissArea } from '@/app/widgets/KeyboardDismissArea';
 import { LabeledTextField } from '@/app/widgets/LabeledTextField';
 import { ForgotPasswordController } from '@/app/modules/forgot_password/controllers/ForgotPasswordController';
-import { FIELD_GAP, NewPasswordFields } from './NewPasswordFields';
+import { spacing } from '@/themes/GlobalTheme';
+import { NewPasswordFields } from './NewPasswordFields';
 
 export const ForgotPasswordView = observer(function ForgotPasswordView() {
   const controller = useController(ForgotPasswordController);
   return (
-    <KeyboardDismissArea>
-      <CommonPageLayout
-        title={tr('verify.email')}
-        padding={16}
-        bottom={
-          <FixedBottomButton
-            child={
-              <View style={styles.buttons}>
-                {/* Always looks enabled: the controller ignores taps during a countdown or a request. */}
-                <CustomButton
-                  type={CustomButtonType.subPrimary}
-                  text={controller.sendCodeLabel}
-                  fontSize={17}
-                  onTap={() => void controller.sendVerificationCode()}
-                  testID="forgot-password-send-code"
-                />
-                <CustomButton
-                  text={tr('common.next')}
-                  fontSize={17}
-                  onTap={() => void controller.resetPassword()}
-                  testID="forgot-password-next"
-                />
-              </View>
-            }
+    <FormPageLayout
+      title={tr('verify.email')}
+      action={
+        <View style={styles.buttons}>
+          {/* Always looks enabled: the controller ignores taps during a countdown or a request. */}
+          <CustomButton
+            type={CustomButtonType.subPrimary}
+            text={controller.sendCodeLabel}
+            fontSize={17}
+            onTap={() => void controller.sendVerificationCode()}
+            testID="forgot-password-send-code"
           />
-        }
-      >
-        <View style={styles.top} />
+          <CustomButton
+            text={tr('common.next')}
+            fontSize={17}
+            onTap={() => void controller.resetPassword()}
+            testID="forgot-password-next"
+          />
+        </View>
+      }
+    >
+      <View style={styles.form}>
         <LabeledTextField
           label={tr('email.title')}
           keyboardType="email"
@@ -50,7 +43,6 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
           onChanged={(text) => controller.emailChange(text)}
           testID="forgot-password-email"
         />
-        <View style={styles.gap} />
         <LabeledTextField
           label={tr('auth.verificationCode')}
           keyboardType="number"
@@ -59,15 +51,13 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
           onChanged={(text) => controller.verificationCodeChange(text)}
           testID="forgot-password-code"
         />
-        <View style={styles.gap} />
         <NewPasswordFields form={controller} testID="forgot-password" />
-      </CommonPageLayout>
-    </KeyboardDismissArea>
+      </View>
+    </FormPageLayout>
   );
 });
 
 const styles = StyleSheet.create({
-  top: { height: 20 },
-  gap: { height: FIELD_GAP },
+  form: { marginTop: spacing.formTop, gap: spacing.field },
   buttons: { gap: 20 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { tr } from '@/app/translations/Translator';
 import { LabeledTextField, PasswordVisibilityButton } from '@/app/widgets/LabeledTextField';
 import type { NewPasswordForm } from '@/app/modules/forgot_password/controllers/NewPasswordForm';
+import { spacing } from '@/themes/GlobalTheme';
 
 interface Props {
   form: NewPasswordForm;
@@ -16,7 +17,7 @@ interface Props {
  */
 export const NewPasswordFields = observer(function NewPasswordFields({ form, testID }: Props) {
   return (
-    <>
+    <View style={styles.fields}>
       <LabeledTextField
         label={tr('reset.password.title')}
         controller={form.resetPasswordController}
@@ -31,7 +32,6 @@ export const NewPasswordFields = observer(function NewPasswordFields({ form, tes
         }
         testID={`${testID}-password`}
       />
-      <View style={styles.gap} />
       <LabeledTextField
         label={tr('re-enter.password.title')}
         controller={form.reenterPasswordController}
@@ -46,13 +46,10 @@ export const NewPasswordFields = observer(function NewPasswordFields({ form, tes
         }
         testID={`${testID}-reenter`}
       />
-    </>
+    </View>
   );
 });
 
-/** Space between two fields of the password forms. */
-export const FIELD_GAP = 12;
-
 const styles = StyleSheet.create({
-  gap: { height: FIELD_GAP },
+  fields: { gap: spacing.field },
 });

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, shadows } from '@/themes/GlobalTheme';
 import { AppImages } from '@/app/widgets/AppImages';
 
 /** Flex shares of the space above and below the text, or none for an unknown variant. */
@@ -52,16 +52,16 @@ export function FeatureCard({ title, subtitle, onTap, titleStyle, subtitleStyle,
 const styles = StyleSheet.create({
   card: {
     height: 140,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: colors.cardGrey,
     borderTopLeftRadius: 50,
     borderBottomLeftRadius: 50,
     borderBottomRightRadius: 50,
     borderTopRightRadius: 0,
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.03)',
+    boxShadow: shadows.featureCard,
     paddingHorizontal: 49,
   },
-  text: { fontFamily: GlobalTheme.fontFamily, fontSize: 28, color: '#000000' },
+  text: { fontFamily: GlobalTheme.fontFamily, fontSize: 28, color: colors.text },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   subtitle: { flex: 1 },
-  doc: { width: 24, height: 24, marginBottom: 8, tintColor: '#000000' },
+  doc: { width: 24, height: 24, marginBottom: 8, tintColor: colors.text },
 });

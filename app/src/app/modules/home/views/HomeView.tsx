@@ -9,6 +9,7 @@ import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/AppImages';
 import { aiTranslationsPage } from '@/app/modules/ai_translations/views/AiTranslationsView';
 import { aiVoiceTextPage } from '@/app/modules/ai_voice_text/views/AiVoiceTextView';
 import { FeatureCard } from './FeatureCard';
+import { colors } from '@/themes/GlobalTheme';
 
 export interface FeatureCardTextStyles {
   readonly titleStyle: TextStyle;
@@ -49,7 +50,6 @@ export const HomeView = observer(function HomeView() {
         </View>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.gap16} />
         <FeatureCard
           testID="home-card-translations"
           title={tr('home.aiTranslations')}
@@ -58,7 +58,6 @@ export const HomeView = observer(function HomeView() {
           {...translations}
           onTap={() => void navigation.pushPage(aiTranslationsPage)}
         />
-        <View style={styles.gap32} />
         <FeatureCard
           testID="home-card-voice-text"
           title={tr('home.aiVoiceText')}
@@ -67,7 +66,6 @@ export const HomeView = observer(function HomeView() {
           {...voiceText}
           onTap={() => void navigation.pushPage(aiVoiceTextPage)}
         />
-        <View style={styles.gap32} />
         <FeatureCard
           testID="home-card-chat"
           title={tr('home.chat')}
@@ -82,11 +80,10 @@ export const HomeView = observer(function HomeView() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
+  appBar: { backgroundColor: colors.background },
   logoArea: { height: 80, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 16 },
   logo: { height: 30, aspectRatio: LOGO_ASPECT_RATIO },
-  content: { padding: 24 },
-  gap16: { height: 16 },
-  gap32: { height: 32 },
+  // 16 more above the first card than around the others.
+  content: { padding: 24, paddingTop: 24 + 16, gap: 32 },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 import { isEnglishLocale, tr } from '@/app/translations/Translator';
 import { AppImages, type AppImagePath } from '@/app/widgets/AppImages';
 import { CustomButton, type CustomButtonStyle } from '@/app/widgets/CustomButton';
@@ -9,19 +9,19 @@ import { CustomButton, type CustomButtonStyle } from '@/app/widgets/CustomButton
 const RADIUS = 27.5;
 
 const scanLook: CustomButtonStyle = {
-  backgroundColor: '#FFFFFF',
-  textColor: '#000000',
+  backgroundColor: colors.background,
+  textColor: colors.text,
   borderRadius: RADIUS,
-  border: { color: '#000000', width: 1 },
+  border: { color: colors.primary, width: 1 },
 };
 const scannedLook: CustomButtonStyle = {
-  backgroundColor: '#000000',
-  textColor: '#FFFFFF',
+  backgroundColor: colors.primary,
+  textColor: colors.onPrimary,
   borderRadius: RADIUS,
 };
 const invalidLook: CustomButtonStyle = {
-  backgroundColor: '#FFEAEA',
-  textColor: '#DB0000',
+  backgroundColor: colors.invalidBackground,
+  textColor: colors.invalidText,
   borderRadius: RADIUS,
 };
 
@@ -50,26 +50,27 @@ export function NormalBindView({ membershipId, onScan }: NormalProps) {
   const scanned = membershipId !== '';
   const pictures = bindPictures();
   return (
-    <View testID="imei-bind-normal">
-      {scanned ? (
-        <CustomButton
-          testID="imei-bind-scan"
-          text={`${tr('solvane.scanSuccessful')}: ${membershipId}`}
-          style={scannedLook}
-          fontSize={14}
-          maxLines={1}
-        />
-      ) : (
-        <CustomButton
-          testID="imei-bind-scan"
-          text={tr('solvane.scanTheQRCode')}
-          style={scanLook}
-          fontSize={14}
-          onTap={onScan}
-        />
-      )}
-      {scanned ? <ChangeCodeLink onScan={onScan} /> : <View style={styles.gap15} />}
-      <View style={styles.gap40} />
+    <View testID="imei-bind-normal" style={styles.column}>
+      <View style={scanned ? undefined : styles.beforeScan}>
+        {scanned ? (
+          <CustomButton
+            testID="imei-bind-scan"
+            text={`${tr('solvane.scanSuccessful')}: ${membershipId}`}
+            style={scannedLook}
+            fontSize={14}
+            maxLines={1}
+          />
+        ) : (
+          <CustomButton
+            testID="imei-bind-scan"
+            text={tr('solvane.scanTheQRCode')}
+            style={scanLook}
+            fontSize={14}
+            onTap={onScan}
+          />
+        )}
+        {scanned ? <ChangeCodeLink onScan={onScan} /> : null}
+      </View>
       <BindInfoCard testID="imei-bind-help-card" title={tr('solvane.howToConnectMySolvane')} titleSize={19}>
         <View style={styles.pictures}>
           <Image
@@ -87,7 +88,6 @@ export function NormalBindView({ membershipId, onScan }: NormalProps) {
         </View>
         <OutlinedText text={tr('solvane.help')} fontSize={15} />
       </BindInfoCard>
-      <View style={styles.gap40} />
     </View>
   );
 }
@@ -96,15 +96,16 @@ export function NormalBindView({ membershipId, onScan }: NormalProps) {
 export function FailedBindView({ onScan }: { onScan: () => void }) {
   const pictures = bindPictures();
   return (
-    <View testID="imei-bind-failed">
-      <CustomButton
-        testID="imei-bind-invalid"
-        text={tr('solvane.invalidQrCode')}
-        style={invalidLook}
-        fontSize={14}
-      />
-      <ChangeCodeLink onScan={onScan} />
-      <View style={styles.gap40} />
+    <View testID="imei-bind-failed" style={styles.column}>
+      <View>
+        <CustomButton
+          testID="imei-bind-invalid"
+          text={tr('solvane.invalidQrCode')}
+          style={invalidLook}
+          fontSize={14}
+        />
+        <ChangeCodeLink onScan={onScan} />
+      </View>
       <BindInfoCard testID="imei-bind-support-card" title={tr('solvane.supportTeam')} titleSize={20}>
         <Image
           testID="imei-bind-support-qr-code"
@@ -114,7 +115,6 @@ export function FailedBindView({ onScan }: { onScan: () => void }) {
         />
         <OutlinedText text={tr('solvane.supportTeamHelp')} fontSize={16} />
       </BindInfoCard>
-      <View style={styles.gap40} />
     </View>
   );
 }
@@ -141,7 +141,6 @@ function BindInfoCard({ title, titleSize, children, testID }: CardProps) {
   return (
     <View testID={testID} style={styles.card}>
       <Text style={[styles.cardTitle, { fontSize: titleSize }]}>{title}</Text>
-      <View style={styles.gap30} />
       {children}
     </View>
   );
@@ -156,19 +155,26 @@ function OutlinedText({ text, fontSize }: { text: string; fontSize: number }) {
 }
 
 const styles = StyleSheet.create({
-  gap15: { height: 15 },
-  gap30: { height: 30 },
-  gap40: { height: 40 },
+  // The help card stands 40 below the scan controls and keeps 40 under itself.
+  column: { gap: 40, paddingBottom: 40 },
+  // Before a scan there is no change link; this space stands in its place.
+  beforeScan: { paddingBottom: 15 },
   linkBox: { marginTop: 16, alignItems: 'center' },
   link: {
     fontFamily: GlobalTheme.fontFamily,
     fontSize: 14,
     fontWeight: '700',
-    color: '#000000',
+    color: colors.text,
     textDecorationLine: 'underline',
   },
-  card: { backgroundColor: '#FBFBFB', borderRadius: 46, paddingTop: 30, alignItems: 'center' },
-  cardTitle: { fontFamily: GlobalTheme.fontFamily, fontWeight: '700', color: '#000000', textAlign: 'center' },
+  card: { backgroundColor: colors.bindCard, borderRadius: 46, paddingTop: 30, alignItems: 'center' },
+  cardTitle: {
+    fontFamily: GlobalTheme.fontFamily,
+    fontWeight: '700',
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: 30,
+  },
   pictures: { flexDirection: 'row', alignItems: 'center', columnGap: 26 },
   earbuds: { width: 143, height: 150 },
   phone: { width: 114, height: 150 },
@@ -182,13 +188,13 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 6,
     borderWidth: 1,
-    borderColor: '#707070',
+    borderColor: colors.helpOutline,
     borderRadius: 30,
   },
   outlinedText: {
     fontFamily: GlobalTheme.fontFamily,
     fontWeight: '700',
-    color: '#000000',
+    color: colors.text,
     textAlign: 'center',
   },
 });

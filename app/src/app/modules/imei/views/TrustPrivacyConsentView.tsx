@@ -1,16 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 import { useOwnController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
-import { CommonPageLayout } from '@/app/layouts/CommonPageLayout';
+import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
 import { AppImages } from '@/app/widgets/AppImages';
 import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
-import { FixedBottomButton } from '@/app/widgets/FixedBottomButton';
-import { PaddedSolidCheckbox } from '@/app/modules/create_account/views/PaddedSolidCheckbox';
+import { DrawnCheckbox } from '@/app/widgets/DrawnCheckbox';
 import { TrustPrivacyConsentState } from '@/app/modules/imei/controllers/TrustPrivacyConsentState';
 
 /** Width / height of the consent picture (300 × 270 at @1x, see scripts/generate-home-images.py). */
@@ -23,21 +22,17 @@ export const TrustPrivacyConsentView = observer(function TrustPrivacyConsentView
     () => new TrustPrivacyConsentState(registry.find(ApiProvider)),
   );
   return (
-    <CommonPageLayout
+    <FormPageLayout
       testID="consent"
       padding={{ left: 20, top: 20, right: 20, bottom: 200 }}
-      bottom={
-        <FixedBottomButton
-          child={
-            <CustomButton
-              type={CustomButtonType.primary}
-              text={tr('auth.iAgree')}
-              fontSize={17}
-              isLoading={false}
-              onTap={() => state.agree()}
-              testID="consent-agree"
-            />
-          }
+      action={
+        <CustomButton
+          type={CustomButtonType.primary}
+          text={tr('auth.iAgree')}
+          fontSize={17}
+          isLoading={false}
+          onTap={() => state.agree()}
+          testID="consent-agree"
         />
       }
     >
@@ -47,34 +42,28 @@ export const TrustPrivacyConsentView = observer(function TrustPrivacyConsentView
         resizeMode="contain"
         accessibilityIgnoresInvertColors
       />
-      <View style={styles.gap30} />
       <View style={styles.statement}>
         <Text style={styles.heading}>{tr('auth.trustImportant')}</Text>
-        <View style={styles.gap20} />
         <Text style={styles.body}>{tr('auth.privacyRights')}</Text>
       </View>
-      <View style={styles.gap20} />
       <View style={styles.choices}>
         {/* Only the boxes toggle; the texts beside them do not. */}
         <View style={styles.row}>
-          <PaddedSolidCheckbox
+          <DrawnCheckbox
             value={state.isNewsletterAccepted}
             onChanged={(value) => state.setNewsletterAccepted(value)}
             testID="consent-newsletter"
           />
-          <View style={styles.gap8} />
           <Text style={styles.body} testID="consent-newsletter-text">
             {tr('auth.newsletter')}
           </Text>
         </View>
-        <View style={styles.gap16} />
         <View style={styles.row}>
-          <PaddedSolidCheckbox
+          <DrawnCheckbox
             value={state.isTermsAccepted}
             onChanged={(value) => state.setTermsAccepted(value)}
             testID="consent-terms"
           />
-          <View style={styles.gap8} />
           {/* One text of spans, so the sentence wraps as a sentence on a narrow screen. */}
           <Text style={styles.sentence} testID="consent-terms-text">
             {`${tr('common.iAgreeToTheUpdated')} `}
@@ -99,27 +88,23 @@ export const TrustPrivacyConsentView = observer(function TrustPrivacyConsentView
           </Text>
         </View>
       </View>
-    </CommonPageLayout>
+    </FormPageLayout>
   );
 });
 
 const styles = StyleSheet.create({
-  picture: { height: 270, aspectRatio: AGREE_ASPECT_RATIO, alignSelf: 'center' },
-  gap30: { height: 30 },
-  gap20: { height: 20 },
-  gap16: { height: 16 },
-  gap8: { width: 8 },
-  statement: { padding: 10 },
-  heading: { fontFamily: GlobalTheme.fontFamily, fontSize: 24, fontWeight: '700', color: '#000000' },
-  body: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: '#000000', textAlign: 'left' },
-  choices: { paddingHorizontal: 10 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  sentence: { flex: 1, fontFamily: GlobalTheme.fontFamily, fontSize: 13, color: '#000000' },
+  picture: { height: 270, aspectRatio: AGREE_ASPECT_RATIO, alignSelf: 'center', marginBottom: 30 },
+  statement: { padding: 10, gap: 20, marginBottom: 20 },
+  heading: { fontFamily: GlobalTheme.fontFamily, fontSize: 24, fontWeight: '700', color: colors.text },
+  body: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.text, textAlign: 'left' },
+  choices: { paddingHorizontal: 10, gap: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sentence: { flex: 1, fontFamily: GlobalTheme.fontFamily, fontSize: 13, color: colors.text },
   link: {
     fontFamily: GlobalTheme.fontFamily,
     fontSize: 13,
     fontWeight: '700',
-    color: '#000000',
+    color: colors.text,
     textDecorationLine: 'underline',
   },
 });

@@ -7,6 +7,7 @@ import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { CustomBottomNavigationBar } from '@/app/widgets/CustomBottomNavigationBar';
 import { MainTabBarController } from '@/app/modules/main_tab_bar/controllers/MainTabBarController';
 import { mainTabPages } from './MainTabPages';
+import { colors } from '@/themes/GlobalTheme';
 
 /**
  * The signed-in user's main screen. All three pages stay mounted, the hidden ones out of layout,
@@ -43,7 +44,7 @@ export const MainTabBarView = observer(function MainTabBarView() {
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.background },
   pages: { flex: 1 },
   page: { flex: 1 },
   hidden: { display: 'none' },

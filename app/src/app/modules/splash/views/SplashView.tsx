@@ -7,6 +7,7 @@ import { useController } from '@/app/core/hooks';
 import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/AppImages';
 import { CircularSpinner } from '@/app/widgets/CircularSpinner';
 import { SplashController } from '@/app/modules/splash/controllers/SplashController';
+import { colors } from '@/themes/GlobalTheme';
 
 // The web has no native animation driver.
 const nativeDriver = Platform.OS !== 'web';
@@ -37,14 +38,14 @@ export const SplashView = observer(function SplashView() {
       <StatusBar style="light" />
       <Animated.View style={[styles.column, { opacity: fade, transform: [{ scale }] }]}>
         <Image source={AppImages['assets/splash.png']} style={styles.picture} resizeMode="contain" />
-        <CircularSpinner size={36} strokeWidth={4} color="#333333" />
+        <CircularSpinner size={36} strokeWidth={4} color={colors.spinnerOnDark} />
       </Animated.View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: colors.darkBackground, alignItems: 'center', justifyContent: 'center' },
   column: { width: '100%', alignItems: 'center', gap: 24 },
   picture: { width: '60%', aspectRatio: LOGO_ASPECT_RATIO },
 });

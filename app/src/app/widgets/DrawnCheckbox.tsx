@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '@/themes/GlobalTheme';
 
 interface Props {
   value: boolean;
@@ -14,16 +15,16 @@ interface Props {
 }
 
 /** A drawn checkbox: an outlined square that a smaller filled square marks as checked. */
-export function PaddedSolidCheckbox({
+export function DrawnCheckbox({
   value,
   onChanged,
   size = 22,
   inset = 2,
-  borderColor = '#707070',
-  backgroundColor = '#FFFFFF',
-  checkColor = '#707070',
+  borderColor = colors.drawnCheckbox,
+  backgroundColor = colors.background,
+  checkColor = colors.drawnCheckbox,
   borderRadius = 4,
-  testID = 'solid-checkbox',
+  testID = 'drawn-checkbox',
 }: Props) {
   return (
     <Pressable

@@ -4,8 +4,9 @@ import { AiDataType } from '@/app/data/models/AiDataType';
 import { navigation, type PageObject } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import type { TranslationKey } from '@/app/translations/en_US';
-import { HomeCommonView } from './HomeCommonView';
-import { placeholderView } from './PlaceholderView';
+import { HomeCommonView } from '@/app/widgets/HomeCommonView';
+import { placeholderView } from '@/app/widgets/PlaceholderView';
+import { colors } from '@/themes/GlobalTheme';
 
 interface HubLook {
   readonly testID: string;
@@ -28,8 +29,8 @@ const looks: Readonly<Record<AiDataType, HubLook>> = {
     testID: 'ai-translations',
     title: 'home.aiTranslations',
     listTitle: 'home.translations',
-    listColor: '#ECDFF9',
-    listContentColor: '#000000',
+    listColor: colors.translationsCard,
+    listContentColor: colors.text,
     listTestID: 'ai-translations-list',
     listPage: standIn('AiTranslationsListView'),
     deletedPage: standIn('AiTranslationsDeleteView'),
@@ -38,8 +39,8 @@ const looks: Readonly<Record<AiDataType, HubLook>> = {
     testID: 'ai-voice-text',
     title: 'home.aiVoiceText',
     listTitle: 'aiVoiceText.memos',
-    listColor: '#8953F9',
-    listContentColor: '#FFFFFF',
+    listColor: colors.voiceTextCard,
+    listContentColor: colors.textOnDark,
     listTestID: 'ai-voice-text-memos',
     listPage: standIn('AiVoiceTextMemosView'),
     deletedPage: standIn('AiVoiceTextDeleteView'),
@@ -67,8 +68,8 @@ export const AiRecordHubView = observer(function AiRecordHubView({ type }: { typ
           flex: 1,
           title: tr('recentlyDeleted'),
           icon: 'assets/images/deleted.png',
-          backgroundColor: '#F0F0F0',
-          contentColor: '#000000',
+          backgroundColor: colors.deletedCard,
+          contentColor: colors.text,
           onTap: () => void navigation.pushPage(look.deletedPage),
           testID: `${look.testID}-deleted`,
         },
