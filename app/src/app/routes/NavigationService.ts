@@ -1,9 +1,10 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { NavigationState, PartialRoute, PartialState, Route } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { registry } from '@/app/core/ServiceRegistry';
-import { PAGE_ROUTE } from './AppRoutes';
+import { StorageUtils } from '@/app/utils/StorageUtils';
+import { AppRoutes, PAGE_ROUTE } from './AppRoutes';
 import type { Binding, RouteEntry } from './RouteEntry';
 import type { RouteGuard } from './RouteGuard';
 
@@ -48,13 +49,51 @@ export class NavigationService {
   readonly container = createNavigationContainerRef<StackParamList>();
   private table = new Map<string, RouteEntry>();
   private live = new Map<string, LiveRoute>();
+  // Kept after their route leaves: the browser's Forward brings a page back under the same id.
   private pages = new Map<number, PageObject>();
+  private addressable = new Map<string, PageObject>();
   private nextPageId = 1;
   private pushSettledAt = 0;
 
-  /** Installs the route table. */
-  configure(routes: readonly RouteEntry[]): void {
+  /** Installs the route table and the pages that can be opened from their address alone. */
+  configure(routes: readonly RouteEntry[], addressablePages: readonly PageObject[] = []): void {
     this.table = new Map(routes.map((r) => [r.name, r]));
+    this.addressable = new Map(addressablePages.map((page) => [pagePath(page), page]));
+  }
+
+  /**
+   * The stack an address opens (a reload on the web, a deep link on a phone). Below the page lies the
+   * screen a launch would show: the main screen when signed in, else the entry screen. A guarded
+   * route goes through its guard; a page that needs arguments an address cannot carry, or an
+   * unknown address, opens that screen alone. The bare address is the launch itself.
+   */
+  stateForPath(path: string): PartialState<NavigationState<StackParamList>> {
+    const name = `/${path.split(/[?#]/)[0]?.replace(/^\/+|\/+$/g, '') ?? ''}`;
+    if (name === '/' || name === AppRoutes.splash) return { routes: [{ name: AppRoutes.splash }] };
+    const token = StorageUtils.getToken();
+    const base = this.guarded(token !== undefined && token !== '' ? AppRoutes.mainTabBar : AppRoutes.entry);
+    const stack = (top: PartialRoute<Route<string, RouteParams | undefined>>) => ({
+      routes: top.name === base ? [top] : [{ name: base }, top],
+    });
+
+    const entry = this.table.get(name);
+    if (entry !== undefined && entry.needsArgs !== true) return stack({ name: this.guarded(name) });
+    const page = this.addressable.get(name);
+    if (page !== undefined && base === AppRoutes.mainTabBar) {
+      const pageId = this.nextPageId++;
+      this.pages.set(pageId, page);
+      return stack({ name: PAGE_ROUTE, params: { pageId } });
+    }
+    return { routes: [{ name: base }] };
+  }
+
+  /** The address of a stack: its top route's name, or the page's name as a path. */
+  pathForState(state: NavigationState | PartialState<NavigationState> | undefined): string {
+    const top = state?.routes[state.index ?? state.routes.length - 1];
+    if (top === undefined || top.name === AppRoutes.splash) return '/';
+    if (top.name !== PAGE_ROUTE) return top.name;
+    const page = this.page((top.params as RouteParams | undefined)?.pageId);
+    return page === undefined ? '/' : pagePath(page);
   }
 
   entry(name: string): RouteEntry {
@@ -156,10 +195,6 @@ export class NavigationService {
       registry.releaseOwner(key);
       live.resolve?.(live.result);
     }
-    for (const pageId of [...this.pages.keys()]) {
-      if (!routes.some((r) => (r.params as RouteParams | undefined)?.pageId === pageId))
-        this.pages.delete(pageId);
-    }
   }
 
   /** Forgets all routes; for tests that mount a fresh navigator. */
@@ -216,6 +251,12 @@ export class NavigationService {
 
 function pageRouteName(page: PageObject): string {
   return `/${page.name}`;
+}
+
+/** "AiTranslationsView" → "/ai-translations". */
+export function pagePath(page: PageObject): string {
+  const words = page.name.replace(/View$/, '').replace(/([a-z0-9])([A-Z])/g, '$1-$2');
+  return `/${words.toLowerCase()}`;
 }
 
 /** The app's navigation service. */

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, layout, spacing } from '@/themes/GlobalTheme';
 import type { CountryRegionCode } from '@/app/data/models/CommonModels';
 import { tr } from '@/app/translations/Translator';
 import { CircularSpinner } from './CircularSpinner';
@@ -270,6 +270,10 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, cursor: 'auto' },
   sheet: {
+    // A modal covers the whole window; on a wide one the sheet keeps the app's column.
+    width: '100%',
+    maxWidth: layout.maxAppWidth,
+    alignSelf: 'center',
     backgroundColor: colors.background,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
