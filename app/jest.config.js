@@ -6,7 +6,7 @@ module.exports = {
   preset: 'jest-expo',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
   setupFiles: ['<rootDir>/test/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/afterEach.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/preload.ts', '<rootDir>/test/afterEach.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     // React Native's renderer is a generated bundle of plain JavaScript (no Flow, no imports) that the
