@@ -16,6 +16,7 @@ import {
   visible,
   waitFor,
 } from '../support/app.ts';
+import { audit } from '../support/a11y.ts';
 import { qrCodeVideo } from '../support/fakeCamera.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
@@ -51,13 +52,20 @@ after(async () => {
   if (videoDir !== undefined) rmSync(videoDir, { recursive: true, force: true });
 });
 
-/** Runs a journey in a fresh browser profile; on failure its last screen is kept in e2e/artifacts/. */
+/**
+ * Runs a journey in a fresh browser profile; on failure its last screen is kept in e2e/artifacts/.
+ * Every screen it passes through is audited for accessibility: before each tap (see `tap`) and
+ * where it ends.
+ */
 async function journey(
   name: string,
   body: (page: Page) => Promise<void>,
-  options: { token?: string } = {},
+  options: { token?: string; browser?: Browser } = {},
 ): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  const context = await (options.browser ?? browser).newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
   if (options.token !== undefined) {
     await context.addInitScript((token) => window.localStorage.setItem('token', token), options.token);
   }
@@ -65,6 +73,7 @@ async function journey(
   try {
     await page.goto(stack.url);
     await body(page);
+    await audit(page, `the screen where "${name}" ends`);
   } catch (error) {
     mkdirSync(artifacts, { recursive: true });
     await page.screenshot({ path: join(artifacts, `${name}.png`) }).catch(() => undefined);
@@ -78,8 +87,11 @@ async function type(page: Page, testId: string, text: string): Promise<void> {
   await visible(page, testId).fill(text);
 }
 
+/** Audits the screen as the user sees it, then taps. */
 async function tap(page: Page, testId: string): Promise<void> {
-  await (await waitFor(page, testId)).click();
+  const target = await waitFor(page, testId);
+  await audit(page, `the screen with "${testId}"`);
+  await target.click();
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -117,6 +129,9 @@ test('the seeded account signs in to the main screen; a wrong password keeps the
   await journey('sign-in-refused', async (page) => {
     await signIn(page, DEMO.email, 'not-the-password');
     const toast = await waitFor(page, 'toast');
+    // Screen readers hear it: it appears inside a polite live region.
+    const region = page.getByRole('status').filter({ has: page.getByTestId('toast') });
+    assert.equal(await region.getAttribute('aria-live'), 'polite');
     // The server words an unknown address like a wrong password: ask it for that message.
     const refusal = await api(stack.url, 'user/login', {
       body: { username: 'nobody@e2e.test', password: encryptPassword('x') },
@@ -124,6 +139,52 @@ test('the seeded account signs in to the main screen; a wrong password keeps the
     assert.equal(refusal.code, 1000);
     assert.equal((await toast.textContent())?.trim(), refusal.msg);
     assert.ok(await visible(page, 'login-submit').isVisible(), 'still on sign-in');
+  });
+});
+
+/** Presses Tab until `testId` has the focus, at most `presses` times; fails naming the stops it made. */
+async function tabTo(page: Page, testId: string, presses: number): Promise<void> {
+  const stops: string[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      return element?.dataset.testid ?? element?.tagName ?? 'nothing';
+    });
+    if (stop === testId) return;
+    stops.push(stop);
+  }
+  assert.fail(`Tab did not reach ${testId} in ${presses} presses; it stopped at ${stops.join(', ')}`);
+}
+
+test('keyboard-only sign-in: Tab to each field, type, Enter submits, lands on the main screen', async () => {
+  await journey('keyboard-sign-in', async (page) => {
+    await waitFor(page, 'entry-sign-in');
+    await audit(page, 'the entry screen');
+    await tabTo(page, 'entry-sign-in', 1);
+    // The focus ring shows over the dark entry screen: a white ring inside a black one.
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement as Element);
+      return {
+        outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+        shadow: style.boxShadow,
+      };
+    });
+    assert.deepEqual(ring, {
+      outline: 'solid 2px rgb(255, 255, 255)',
+      shadow: 'rgb(0, 0, 0) 0px 0px 0px 4px',
+    });
+    await page.keyboard.press('Enter');
+
+    await waitFor(page, 'login-submit');
+    await audit(page, 'sign-in, reached by keyboard');
+    // The back arrow comes first, then the e-mail; the "Show" switch sits before the password.
+    await tabTo(page, 'login-email', 2);
+    await page.keyboard.type(DEMO.email);
+    await tabTo(page, 'login-password', 2);
+    await page.keyboard.type(DEMO.password);
+    await page.keyboard.press('Enter');
+    await waitFor(page, 'main-tab-bar');
   });
 });
 
@@ -151,6 +212,7 @@ test('a stored token the server no longer accepts ends on the entry screen, sign
     'stale-token',
     async (page) => {
       await waitFor(page, 'splash');
+      await audit(page, 'the splash screen');
       await waitFor(page, 'entry');
       assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null);
     },
@@ -196,5 +258,25 @@ test('a new account accepts the terms, binds its earbuds by QR code and moves ar
       }
     },
     { token },
+  );
+});
+
+test('the scanner page stays open while its camera sees no code, and its back arrow returns to binding', async () => {
+  const token = await registerThroughApi(stack.url, freshEmail('scanner'), 'ScanSecret4');
+  // Chromium's own fake camera: a moving test picture with no code in it.
+  const noCode = await stack.launch(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
+  await journey(
+    'scanner',
+    async (page) => {
+      await waitFor(page, 'consent');
+      await tap(page, 'consent-terms');
+      await tap(page, 'consent-agree');
+      await tap(page, 'imei-bind-scan');
+      await waitFor(page, 'camera-frame');
+      await audit(page, 'the scanner page');
+      await tap(page, 'camera-app-bar-back');
+      await waitFor(page, 'imei-bind-scan');
+    },
+    { token, browser: noCode },
   );
 });

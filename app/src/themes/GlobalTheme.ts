@@ -96,6 +96,9 @@ export const colors = {
   deletedCard: palette.greyF0F0F0,
   chatTalkCard: palette.blue4E6AFF,
   chatHistoryCard: palette.violetBA96E8,
+  /** The web's keyboard focus ring: a white ring inside a black one, seen on black and on white. */
+  focusRingInner: palette.white,
+  focusRingOuter: palette.black,
   transparent: palette.transparent,
   /** Around the app's column on a window wider than a phone. */
   outsideApp: palette.greyE0E0E0,

@@ -228,6 +228,14 @@ export const enUS = {
   'scan.noCamera': 'No camera was found on this device.',
   'auth.countryListFailed': 'The list of countries could not be loaded.',
   'common.retry': 'Retry',
+  'a11y.loading': 'Loading',
+  'a11y.back': 'Back',
+  'a11y.close': 'Close',
+  'a11y.switchCamera': 'Switch camera',
+  'a11y.mainTabs': 'Main sections',
+  'a11y.tabNotices': 'Notifications',
+  'a11y.tabHome': 'Home',
+  'a11y.tabAccount': 'Account',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof enUS;

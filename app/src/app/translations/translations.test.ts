@@ -46,6 +46,14 @@ describe('translation tables', () => {
       'scan.noCamera',
       'auth.countryListFailed',
       'common.retry',
+      'a11y.loading',
+      'a11y.back',
+      'a11y.close',
+      'a11y.switchCamera',
+      'a11y.mainTabs',
+      'a11y.tabNotices',
+      'a11y.tabHome',
+      'a11y.tabAccount',
     ]);
     expect(Object.keys(zhCN)).toEqual(Object.keys(enUS));
   });

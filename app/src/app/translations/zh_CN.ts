@@ -224,4 +224,12 @@ export const zhCN: Record<TranslationKey, string> = {
   'scan.noCamera': '此设备上没有找到摄像头。',
   'auth.countryListFailed': '无法加载国家或地区列表。',
   'common.retry': '重试',
+  'a11y.loading': '加载中',
+  'a11y.back': '返回',
+  'a11y.close': '关闭',
+  'a11y.switchCamera': '切换摄像头',
+  'a11y.mainTabs': '主要栏目',
+  'a11y.tabNotices': '通知',
+  'a11y.tabHome': '首页',
+  'a11y.tabAccount': '账户',
 };

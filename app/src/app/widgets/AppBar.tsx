@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 import { navigation } from '@/app/routes/NavigationService';
+import { tr } from '@/app/translations/Translator';
 import { AppImages, LOGO_ASPECT_RATIO } from './AppImages';
 
 const BAR_HEIGHT = 56;
@@ -60,8 +61,8 @@ export function AppBarBackButton({ testID }: { testID: string }) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
+      role="button"
+      aria-label={tr('a11y.back')}
       hitSlop={4}
       onPress={() => navigation.back()}
       style={styles.back}

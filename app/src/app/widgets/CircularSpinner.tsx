@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { tr } from '@/app/translations/Translator';
+
 interface Props {
   size: number;
   color: string;
@@ -41,7 +43,9 @@ export function CircularSpinner({ size, color, strokeWidth = 2, testID = 'circul
   return (
     <Animated.View
       testID={testID}
-      accessibilityRole="progressbar"
+      accessible
+      role="progressbar"
+      aria-label={tr('a11y.loading')}
       style={{ width: size, height: size, transform: [{ rotate }] }}
     >
       <Svg width={size} height={size}>

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type PressableProps } from 'react-native';
 
 import { GlobalTheme, colors, radii } from '@/themes/GlobalTheme';
 import type { ButtonBorder } from './CustomButton';
 import { CircularSpinner } from './CircularSpinner';
 
-interface Props {
+interface Props extends Omit<PressableProps, 'onPress' | 'style' | 'children' | 'disabled'> {
   text: string;
   onPressed?: () => void;
   isLoading?: boolean;
@@ -14,7 +14,6 @@ interface Props {
   height?: number;
   borderSide?: ButtonBorder;
   borderRadius?: number;
-  testID?: string;
 }
 
 /** A full-width text button that ignores taps while it loads. */
@@ -28,12 +27,16 @@ export function CommonTextButton({
   borderSide,
   borderRadius = radii.field,
   testID = 'common-text-button',
+  ...pressable
 }: Props) {
   return (
     <Pressable
+      role="button"
+      aria-label={text}
+      aria-busy={isLoading}
+      aria-disabled={isLoading}
+      {...pressable}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: isLoading, busy: isLoading }}
       disabled={isLoading}
       onPress={onPressed}
       style={[

@@ -110,12 +110,20 @@ describe('the sheet', () => {
   });
 });
 
-test('the field shows the text in grey and cannot be typed into', async () => {
+test('the field shows the text in grey and cannot be typed into; the surface over it is named with the label and the value', async () => {
   await render(selector());
-  const input = screen.getByTestId('country-selector-field');
+  // Drawn only: hidden from assistive technology, which meets the surface instead.
+  const hidden = { includeHiddenElements: true };
+  const input = screen.getByTestId('country-selector-field', hidden);
   expect(input).toHaveDisplayValue('Japan');
   expect(input).toHaveProp('editable', false);
-  expect(screen.getByTestId('country-selector-field-box')).toHaveStyle({ backgroundColor: '#F5F5F5' });
+  expect(screen.getByTestId('country-selector-field-box', hidden)).toHaveStyle({
+    backgroundColor: '#F5F5F5',
+  });
+  expect(screen.queryByTestId('country-selector-field')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Country or Region: Japan' })).toBe(
+    screen.getByTestId('country-selector'),
+  );
 });
 
 describe('dragging the header', () => {

@@ -19,6 +19,7 @@ import { tr } from '@/app/translations/Translator';
 import { CircularSpinner } from './CircularSpinner';
 import { COUNTRY_SHEET, CountrySheetDrag } from './CountrySheetDrag';
 import { CustomTextField } from './CustomTextField';
+import { spaceKeyPress } from './webKeyboard';
 import type { TextEditingController } from './TextEditingController';
 
 interface Props {
@@ -88,12 +89,19 @@ export const CountrySelector = observer(function CountrySelector({
   return (
     <View style={styles.column}>
       <Text style={styles.label}>{label}</Text>
-      <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={open}>
+      <Pressable
+        testID={testID}
+        role="button"
+        aria-label={controller.text === '' ? label : `${label}: ${controller.text}`}
+        aria-haspopup="dialog"
+        onPress={open}
+      >
         {/*
           The field only draws; the surface above takes every tap. It is the disabled field (the same
           grey), so no keyboard opens and the web cannot Tab into it and type over the chosen name.
+          Hidden from assistive technology too: the surface above carries its name and value.
         */}
-        <View style={styles.noTouches}>
+        <View style={styles.noTouches} aria-hidden>
           <CustomTextField
             testID={`${testID}-field`}
             controller={controller}
@@ -129,11 +137,19 @@ function CountrySheet({ content, onChoose, onDismiss, onRetry, testID }: SheetPr
   const { fraction, pull, panHandlers } = useSheetDrag(windowHeight, onDismiss);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onDismiss} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+      aria-label={tr('auth.country')}
+    >
       <View style={styles.overlay}>
         <Pressable
           testID={`${testID}-backdrop`}
-          accessibilityLabel="Close"
+          role="button"
+          aria-label={tr('a11y.close')}
           style={styles.backdrop}
           onPress={onDismiss}
         />
@@ -170,6 +186,8 @@ function CountrySheet({ content, onChoose, onDismiss, onRetry, testID }: SheetPr
             </View>
           ) : (
             <FlatList
+              role="radiogroup"
+              aria-label={tr('auth.country')}
               style={styles.list}
               data={content.countries}
               // Codes may repeat, so rows are told apart by position.
@@ -249,9 +267,11 @@ function CountryRow({ country, checked, onPress, testID, checkTestID }: RowProps
     <View style={styles.rowBlock}>
       <Pressable
         testID={testID}
-        accessibilityRole="button"
-        accessibilityState={{ selected: checked }}
+        // One choice among the rows: a radio button, checked on the chosen country.
+        role="radio"
+        aria-checked={checked}
         onPress={onPress}
+        onKeyDown={spaceKeyPress(onPress)}
         style={styles.row}
       >
         {/* Always the English name, whatever the app's language. */}

@@ -2,8 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigation } from '@/app/routes/NavigationService';
+import { tr } from '@/app/translations/Translator';
+import type { TranslationKey } from '@/app/translations/en_US';
 import { EventBusUtil, MainPageIndexEvent } from '@/app/utils/EventBus';
 import { AppImages, type AppImagePath } from './AppImages';
+import { spaceKeyPress } from './webKeyboard';
 import { colors } from '@/themes/GlobalTheme';
 
 /** What screens above the main screen pass as `currentIndex`: it matches no tab. */
@@ -12,10 +15,10 @@ export const NO_TAB_SELECTED = 100;
 /** The main screen's tabs, in page order. */
 export const MainTab = { notices: 0, home: 1, settings: 2 } as const;
 
-const TAB_ICONS: readonly AppImagePath[] = [
-  'assets/images/tab_notification.png',
-  'assets/images/tab_home.png',
-  'assets/images/tab_account.png',
+const TABS: readonly { readonly icon: AppImagePath; readonly name: TranslationKey }[] = [
+  { icon: 'assets/images/tab_notification.png', name: 'a11y.tabNotices' },
+  { icon: 'assets/images/tab_home.png', name: 'a11y.tabHome' },
+  { icon: 'assets/images/tab_account.png', name: 'a11y.tabAccount' },
 ];
 
 const SELECTED_SCALE = 1.5;
@@ -57,11 +60,12 @@ export function CustomBottomNavigationBar({
   ...props
 }: BottomBarProps & { testID?: string }) {
   return (
-    <View testID={testID} style={styles.bar}>
-      {TAB_ICONS.map((icon, index) => (
+    <View testID={testID} role="tablist" aria-label={tr('a11y.mainTabs')} style={styles.bar}>
+      {TABS.map(({ icon, name }, index) => (
         <BarItem
           key={icon}
           icon={icon}
+          name={tr(name)}
           selected={index === props.currentIndex}
           onPress={() => selectBottomBarTab(index, props)}
           testID={`${testID}-tab-${index}`}
@@ -73,12 +77,13 @@ export function CustomBottomNavigationBar({
 
 interface BarItemProps {
   icon: AppImagePath;
+  name: string;
   selected: boolean;
   onPress: () => void;
   testID: string;
 }
 
-function BarItem({ icon, selected, onPress, testID }: BarItemProps) {
+function BarItem({ icon, name, selected, onPress, testID }: BarItemProps) {
   const [scale] = useState(() => new Animated.Value(selected ? SELECTED_SCALE : 1));
 
   useEffect(() => {
@@ -92,9 +97,11 @@ function BarItem({ icon, selected, onPress, testID }: BarItemProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-label={name}
+      aria-selected={selected}
       onPress={onPress}
+      onKeyDown={spaceKeyPress(onPress)}
       hitSlop={6}
     >
       {/* Only the scale animates; the lift follows the selection at once. */}

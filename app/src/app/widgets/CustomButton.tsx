@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type PressableProps, type ViewStyle } from 'react-native';
 
 import { GlobalTheme, colors, radii } from '@/themes/GlobalTheme';
 import { CircularSpinner } from './CircularSpinner';
@@ -35,7 +35,8 @@ const typeStyles: Record<CustomButtonType, CustomButtonStyle> = {
   },
 };
 
-interface Props {
+/** `style` is the button's look here, not a view style; the rest of `PressableProps` passes through. */
+interface Props extends Omit<PressableProps, 'onPress' | 'style' | 'children'> {
   text: string;
   onTap?: () => void;
   type?: CustomButtonType;
@@ -43,7 +44,6 @@ interface Props {
   fontSize?: number;
   maxLines?: number;
   isLoading?: boolean;
-  testID?: string;
 }
 
 /**
@@ -59,6 +59,7 @@ export function CustomButton({
   maxLines,
   isLoading = false,
   testID = 'custom-button',
+  ...pressable
 }: Props) {
   const look = style ?? typeStyles[type];
   const frame: ViewStyle = {
@@ -70,9 +71,12 @@ export function CustomButton({
 
   return (
     <Pressable
+      role="button"
+      // The name stays while the spinner stands in for the text.
+      aria-label={text}
+      aria-busy={isLoading}
+      {...pressable}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ busy: isLoading }}
       onPress={onTap}
       style={[styles.button, frame]}
     >

@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { useState, type ReactNode, type Ref } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
 import { GlobalTheme, colors, radii } from '@/themes/GlobalTheme';
 import type { TextEditingController } from './TextEditingController';
@@ -10,7 +17,16 @@ export type KeyboardKind = 'text' | 'email' | 'number';
 /** Rewrites the text as typed, e.g. to drop characters a field does not accept. */
 export type InputFormatter = (text: string) => string;
 
-export interface CustomTextFieldProps {
+/** What the field decides itself; everything else of `TextInputProps` passes through. */
+type OwnInputProps =
+  'value' | 'onChangeText' | 'onFocus' | 'onBlur' | 'editable' | 'secureTextEntry' | 'keyboardType';
+
+/**
+ * Callers pass the platform's own settings (`autoComplete`, `textContentType`, `returnKeyType`,
+ * `onSubmitEditing`, `accessibilityLabel`, …) as they would to a `TextInput`.
+ */
+export interface CustomTextFieldProps extends Omit<TextInputProps, OwnInputProps> {
+  ref?: Ref<TextInput>;
   controller: TextEditingController;
   obscureText?: boolean;
   keyboardType?: KeyboardKind;
@@ -26,7 +42,6 @@ export interface CustomTextFieldProps {
   suffixIcon?: ReactNode;
   inputFormatters?: readonly InputFormatter[];
   onFocusChanged?: (hasFocus: boolean) => void;
-  testID?: string;
 }
 
 const keyboards: Record<KeyboardKind, KeyboardTypeOptions> = {
@@ -48,6 +63,8 @@ export const CustomTextField = observer(function CustomTextField({
   inputFormatters,
   onFocusChanged,
   testID = 'custom-text-field',
+  style,
+  ...input
 }: CustomTextFieldProps) {
   const [focused, setFocused] = useState(false);
 
@@ -80,6 +97,9 @@ export const CustomTextField = observer(function CustomTextField({
         ]}
       >
         <TextInput
+          autoCapitalize="none"
+          autoCorrect={keyboardType === 'text' && !obscureText}
+          {...input}
           testID={testID}
           value={controller.text}
           onChangeText={changeText}
@@ -89,18 +109,18 @@ export const CustomTextField = observer(function CustomTextField({
           focusable={enabled}
           secureTextEntry={obscureText}
           keyboardType={keyboards[keyboardType]}
-          autoCapitalize="none"
-          autoCorrect={keyboardType === 'text' && !obscureText}
+          aria-disabled={!enabled}
           underlineColorAndroid={colors.transparent}
           cursorColor={colors.text}
-          style={styles.input}
+          style={[styles.input, style]}
         />
         {suffixIcon !== undefined && suffixIcon !== null ? (
           <View style={styles.suffix}>{suffixIcon}</View>
         ) : null}
       </View>
       {errorText ? (
-        <Text testID={`${testID}-error`} style={styles.error}>
+        // Announced as it appears, so a field checked on leaving says what is wrong.
+        <Text testID={`${testID}-error`} aria-live="polite" style={styles.error}>
           {errorText}
         </Text>
       ) : null}

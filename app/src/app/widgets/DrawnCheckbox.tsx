@@ -1,7 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+
+import { spaceKeyPress } from './webKeyboard';
 import { colors } from '@/themes/GlobalTheme';
 
-interface Props {
+/** Give it a name (`aria-label`): the text beside it is not part of it. */
+interface Props extends Omit<PressableProps, 'onPress' | 'style' | 'children'> {
   value: boolean;
   onChanged: (value: boolean) => void;
   size?: number;
@@ -11,7 +14,6 @@ interface Props {
   backgroundColor?: string;
   checkColor?: string;
   borderRadius?: number;
-  testID?: string;
 }
 
 /** A drawn checkbox: an outlined square that a smaller filled square marks as checked. */
@@ -25,13 +27,16 @@ export function DrawnCheckbox({
   checkColor = colors.drawnCheckbox,
   borderRadius = 4,
   testID = 'drawn-checkbox',
+  ...pressable
 }: Props) {
   return (
     <Pressable
+      {...pressable}
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      role="checkbox"
+      aria-checked={value}
       onPress={() => onChanged(!value)}
+      onKeyDown={spaceKeyPress(() => onChanged(!value))}
       style={[
         styles.frame,
         { width: size, height: size, padding: inset, borderColor, backgroundColor, borderRadius },

@@ -7,7 +7,8 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
  */
 export function KeyboardDismissArea({ children }: { children: ReactNode }) {
   return (
-    <Pressable style={styles.area} onPress={Keyboard.dismiss} accessible={false}>
+    // Not a Tab stop on the web either (a Pressable is one by default there).
+    <Pressable style={styles.area} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
       {children}
     </Pressable>
   );

@@ -3,34 +3,26 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
 import { tr } from '@/app/translations/Translator';
-import { CustomTextField, type KeyboardKind } from './CustomTextField';
-import type { TextEditingController } from './TextEditingController';
+import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
 
-interface Props {
+/** The label row's field is always enabled, in the standard fill. */
+interface Props extends Omit<CustomTextFieldProps, 'fillColor' | 'enabled' | 'onFocusChanged'> {
+  /** Shown above the field; also the field's accessible name. */
   label: string;
-  controller: TextEditingController;
-  keyboardType?: KeyboardKind;
-  errorText?: string;
-  obscureText?: boolean;
   /** A small text button at the right end of the label row (e.g. `PasswordVisibilityButton`). */
   rightButton?: ReactNode;
-  onChanged?: (text: string) => void;
   /** Called with the field's text when it loses focus, so screens can check a field as it is left. */
   onFocusLost?: (text: string) => void;
-  testID?: string;
 }
 
 /** A label row over a `CustomTextField`. */
 export function LabeledTextField({
   label,
   controller,
-  keyboardType = 'text',
-  errorText,
-  obscureText = false,
   rightButton,
-  onChanged,
   onFocusLost,
   testID = 'labeled-text-field',
+  ...field
 }: Props) {
   return (
     <View style={styles.column}>
@@ -41,12 +33,10 @@ export function LabeledTextField({
         {rightButton}
       </View>
       <CustomTextField
+        aria-label={label}
+        {...field}
         testID={testID}
         controller={controller}
-        obscureText={obscureText}
-        keyboardType={keyboardType}
-        onChanged={onChanged}
-        errorText={errorText}
         fillColor={colors.fieldFill}
         enabled
         onFocusChanged={(hasFocus) => {
@@ -71,7 +61,7 @@ export function PasswordVisibilityButton({
   testID = 'password-visibility',
 }: ToggleProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onToggle} hitSlop={8}>
+    <Pressable testID={testID} role="button" onPress={onToggle} hitSlop={8}>
       <Text style={styles.toggle}>{obscured ? tr('auth.show') : tr('auth.hide')}</Text>
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
 import { ColorUtils } from '@/utils/ColorUtils';
 import { tr } from '@/app/translations/Translator';
+import { TextLink } from './TextLink';
 
 interface LinkTextProps {
   onTermsTap: () => void;
@@ -33,11 +34,7 @@ interface ClickableLinkProps {
 }
 
 export function ClickableLink({ text, onTap, testID = 'clickable-link' }: ClickableLinkProps) {
-  return (
-    <Text testID={testID} accessibilityRole="link" onPress={onTap} style={styles.link}>
-      {text}
-    </Text>
-  );
+  return <TextLink testID={testID} text={text} onTap={onTap} style={styles.link} />;
 }
 
 export function NormalText({ text }: { text: string }) {

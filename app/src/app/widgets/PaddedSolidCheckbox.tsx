@@ -1,21 +1,25 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
+
+import { spaceKeyPress } from './webKeyboard';
 import { colors } from '@/themes/GlobalTheme';
 
-interface Props {
+/** Give it a name (`aria-label`): the text beside it is not part of it. */
+interface Props extends Omit<PressableProps, 'onPress' | 'style' | 'children'> {
   value: boolean;
   onChanged: (value: boolean) => void;
-  testID?: string;
 }
 
 /** A standard square checkbox with 8 of padding around its touch area. */
-export function PaddedSolidCheckbox({ value, onChanged, testID = 'padded-checkbox' }: Props) {
+export function PaddedSolidCheckbox({ value, onChanged, testID = 'padded-checkbox', ...pressable }: Props) {
   return (
     <Pressable
+      {...pressable}
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      role="checkbox"
+      aria-checked={value}
       onPress={() => onChanged(!value)}
+      onKeyDown={spaceKeyPress(() => onChanged(!value))}
       style={styles.padding}
     >
       <View style={styles.target}>

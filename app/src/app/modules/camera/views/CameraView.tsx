@@ -28,8 +28,8 @@ export const CameraView = observer(function CameraView() {
         actions={
           <Pressable
             testID="camera-switch"
-            accessibilityRole="button"
-            accessibilityLabel="Switch camera"
+            role="button"
+            aria-label={tr('a11y.switchCamera')}
             hitSlop={4}
             onPress={() => controller.switchCamera()}
             style={styles.action}

@@ -113,7 +113,9 @@ test('the controls write to the controller: fields, password switch, country and
   await advance(500);
   await fireEvent.press(screen.getByTestId('create-account-country-row-0'));
   expect(controller.selectedCountry).toBe(japan);
-  expect(screen.getByTestId('create-account-country-field')).toHaveDisplayValue('Japan');
+  expect(
+    screen.getByTestId('create-account-country-field', { includeHiddenElements: true }),
+  ).toHaveDisplayValue('Japan');
 
   const terms = screen.getByTestId('create-account-terms');
   expect(terms).not.toBeChecked();

@@ -10,10 +10,15 @@ import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
 import { LabeledTextField, PasswordVisibilityButton } from '@/app/widgets/LabeledTextField';
 import { LinkText } from '@/app/widgets/LinkText';
 import { PaddedSolidCheckbox } from '@/app/widgets/PaddedSolidCheckbox';
+import { useFieldChain } from '@/app/widgets/useFieldChain';
 import { CreateAccountController } from '@/app/modules/create_account/controllers/CreateAccountController';
 
 export const CreateAccountView = observer(function CreateAccountView() {
   const controller = useController(CreateAccountController);
+  const [firstName, lastName, email, code, password] = useFieldChain(
+    5,
+    () => void controller.createAccount(),
+  );
   return (
     <FormPageLayout
       title={tr('auth.createAccount')}
@@ -32,17 +37,26 @@ export const CreateAccountView = observer(function CreateAccountView() {
       <View style={styles.items}>
         <LabeledTextField
           label={tr('auth.firstName')}
+          autoComplete="given-name"
+          textContentType="givenName"
+          {...firstName}
           controller={controller.firstNameController}
           testID="create-account-first-name"
         />
         <LabeledTextField
           label={tr('auth.lastName')}
+          autoComplete="family-name"
+          textContentType="familyName"
+          {...lastName}
           controller={controller.lastNameController}
           testID="create-account-last-name"
         />
         <LabeledTextField
           label={tr('email.title')}
           keyboardType="email"
+          autoComplete="email"
+          textContentType="emailAddress"
+          {...email}
           controller={controller.emailController}
           rightButton={<SendCodeButton controller={controller} />}
           testID="create-account-email"
@@ -50,11 +64,17 @@ export const CreateAccountView = observer(function CreateAccountView() {
         <LabeledTextField
           label={tr('auth.verificationCode')}
           keyboardType="number"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          {...code}
           controller={controller.codeController}
           testID="create-account-code"
         />
         <LabeledTextField
           label={tr('password.title')}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          {...password}
           controller={controller.passwordController}
           obscureText={!controller.isPasswordVisible}
           rightButton={
@@ -80,6 +100,7 @@ export const CreateAccountView = observer(function CreateAccountView() {
         <View style={styles.termsBox}>
           <Text style={styles.termsText}>{tr('common.iAcceptTermsAndPrivacyPolicy')}</Text>
           <PaddedSolidCheckbox
+            aria-label={tr('common.iAcceptTermsAndPrivacyPolicy')}
             value={controller.isTermsAccepted}
             onChanged={() => controller.toggleTermsAcceptance()}
             testID="create-account-terms"
@@ -104,8 +125,8 @@ const SendCodeButton = observer(function SendCodeButton({
   return (
     <Pressable
       testID="create-account-send-code"
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      role="button"
+      aria-disabled={!enabled}
       disabled={!enabled}
       hitSlop={8}
       onPress={() => void controller.sendVerificationCode()}

@@ -25,7 +25,13 @@ export function EntryView() {
     <View style={styles.page} testID="entry">
       <StatusBar style="light" />
       {/* expo-image plays animated GIFs on every platform (React Native's Image does not on Android). */}
+      {/*
+        Decoration only: an empty alternative text keeps it out of the accessibility tree. (The web
+        image takes it from accessibilityLabel; expo-image drops `alt` on the web.)
+      */}
       <AnimatedImage
+        accessibilityLabel=""
+        accessible={false}
         source={AppImages['assets/entry.gif']}
         style={StyleSheet.absoluteFill}
         contentFit="cover"

@@ -6,12 +6,14 @@ import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
 import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
 import { LabeledTextField } from '@/app/widgets/LabeledTextField';
+import { useFieldChain } from '@/app/widgets/useFieldChain';
 import { ForgotPasswordController } from '@/app/modules/forgot_password/controllers/ForgotPasswordController';
 import { spacing } from '@/themes/GlobalTheme';
 import { NewPasswordFields } from './NewPasswordFields';
 
 export const ForgotPasswordView = observer(function ForgotPasswordView() {
   const controller = useController(ForgotPasswordController);
+  const [email, code, password, reenter] = useFieldChain(4, () => void controller.resetPassword());
   return (
     <FormPageLayout
       title={tr('verify.email')}
@@ -38,6 +40,9 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
         <LabeledTextField
           label={tr('email.title')}
           keyboardType="email"
+          autoComplete="email"
+          textContentType="emailAddress"
+          {...email}
           controller={controller.emailController}
           errorText={controller.emailError}
           onChanged={(text) => controller.emailChange(text)}
@@ -46,12 +51,15 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
         <LabeledTextField
           label={tr('auth.verificationCode')}
           keyboardType="number"
+          autoComplete="one-time-code"
+          textContentType="oneTimeCode"
+          {...code}
           controller={controller.emailCodeController}
           errorText={controller.emailCodeError}
           onChanged={(text) => controller.verificationCodeChange(text)}
           testID="forgot-password-code"
         />
-        <NewPasswordFields form={controller} testID="forgot-password" />
+        <NewPasswordFields form={controller} chain={[password, reenter]} testID="forgot-password" />
       </View>
     </FormPageLayout>
   );

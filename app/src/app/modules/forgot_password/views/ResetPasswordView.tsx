@@ -5,12 +5,14 @@ import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
 import { CustomButton } from '@/app/widgets/CustomButton';
+import { useFieldChain } from '@/app/widgets/useFieldChain';
 import { ResetPasswordController } from '@/app/modules/forgot_password/controllers/ResetPasswordController';
 import { spacing } from '@/themes/GlobalTheme';
 import { NewPasswordFields } from './NewPasswordFields';
 
 export const ResetPasswordView = observer(function ResetPasswordView() {
   const controller = useController(ResetPasswordController);
+  const [password, reenter] = useFieldChain(2, () => void controller.resetUserPwd());
   return (
     <FormPageLayout
       title={tr('reset.password.title')}
@@ -25,7 +27,7 @@ export const ResetPasswordView = observer(function ResetPasswordView() {
       }
     >
       <View style={styles.form}>
-        <NewPasswordFields form={controller} testID="reset-password" />
+        <NewPasswordFields form={controller} chain={[password, reenter]} testID="reset-password" />
       </View>
     </FormPageLayout>
   );

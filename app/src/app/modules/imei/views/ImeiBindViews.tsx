@@ -5,6 +5,7 @@ import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 import { isEnglishLocale, tr } from '@/app/translations/Translator';
 import { AppImages, type AppImagePath } from '@/app/widgets/AppImages';
 import { CustomButton, type CustomButtonStyle } from '@/app/widgets/CustomButton';
+import { TextLink } from '@/app/widgets/TextLink';
 
 const RADIUS = 27.5;
 
@@ -122,9 +123,12 @@ export function FailedBindView({ onScan }: { onScan: () => void }) {
 function ChangeCodeLink({ onScan }: { onScan: () => void }) {
   return (
     <View style={styles.linkBox}>
-      <Text testID="imei-bind-change" accessibilityRole="link" onPress={onScan} style={styles.link}>
-        {tr('solvane.changeMembershipCode')}
-      </Text>
+      <TextLink
+        testID="imei-bind-change"
+        text={tr('solvane.changeMembershipCode')}
+        onTap={onScan}
+        style={styles.link}
+      />
     </View>
   );
 }

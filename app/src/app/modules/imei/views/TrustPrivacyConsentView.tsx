@@ -10,6 +10,7 @@ import { tr } from '@/app/translations/Translator';
 import { AppImages } from '@/app/widgets/AppImages';
 import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
 import { DrawnCheckbox } from '@/app/widgets/DrawnCheckbox';
+import { TextLink } from '@/app/widgets/TextLink';
 import { TrustPrivacyConsentState } from '@/app/modules/imei/controllers/TrustPrivacyConsentState';
 
 /** Width / height of the consent picture (300 × 270 at @1x, see scripts/generate-home-images.py). */
@@ -21,6 +22,7 @@ export const TrustPrivacyConsentView = observer(function TrustPrivacyConsentView
     TrustPrivacyConsentState,
     () => new TrustPrivacyConsentState(registry.find(ApiProvider)),
   );
+  const termsSentence = `${tr('common.iAgreeToTheUpdated')} ${tr('common.termsOfUse')} ${tr('common.and')} ${tr('common.privacyPolicy')}.`;
   return (
     <FormPageLayout
       testID="consent"
@@ -50,6 +52,7 @@ export const TrustPrivacyConsentView = observer(function TrustPrivacyConsentView
         {/* Only the boxes toggle; the texts beside them do not. */}
         <View style={styles.row}>
           <DrawnCheckbox
+            aria-label={tr('auth.newsletter')}
             value={state.isNewsletterAccepted}
             onChanged={(value) => state.setNewsletterAccepted(value)}
             testID="consent-newsletter"
@@ -60,6 +63,7 @@ export const TrustPrivacyConsentView = observer(function TrustPrivacyConsentView
         </View>
         <View style={styles.row}>
           <DrawnCheckbox
+            aria-label={termsSentence}
             value={state.isTermsAccepted}
             onChanged={(value) => state.setTermsAccepted(value)}
             testID="consent-terms"
@@ -67,23 +71,19 @@ export const TrustPrivacyConsentView = observer(function TrustPrivacyConsentView
           {/* One text of spans, so the sentence wraps as a sentence on a narrow screen. */}
           <Text style={styles.sentence} testID="consent-terms-text">
             {`${tr('common.iAgreeToTheUpdated')} `}
-            <Text
+            <TextLink
+              text={tr('common.termsOfUse')}
+              onTap={() => state.showTerms()}
               style={styles.link}
-              accessibilityRole="link"
-              onPress={() => state.showTerms()}
               testID="consent-terms-link"
-            >
-              {tr('common.termsOfUse')}
-            </Text>
+            />
             {` ${tr('common.and')} `}
-            <Text
+            <TextLink
+              text={tr('common.privacyPolicy')}
+              onTap={() => state.showPrivacy()}
               style={styles.link}
-              accessibilityRole="link"
-              onPress={() => state.showPrivacy()}
               testID="consent-privacy-link"
-            >
-              {tr('common.privacyPolicy')}
-            </Text>
+            />
             .
           </Text>
         </View>

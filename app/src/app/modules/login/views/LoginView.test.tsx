@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeApi } from '@test/support/fakeApi';
+import { envelope, fakeApi } from '@test/support/fakeApi';
 import { renderNavigator, route, step } from '@test/support/navigator';
 import { resetStorage } from '@test/support/storage';
 import { installTranslations } from '@test/support/translations';
@@ -8,14 +8,15 @@ import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
+import { RsaUtils } from '@/app/utils/RsaUtils';
 import { LoginBinding } from '@/app/modules/login/bindings/LoginBinding';
 import { LoginView } from './LoginView';
 
 beforeAll(() => installTranslations());
 
-test('leaving the e-mail field checks it; the recovery link opens above sign-in', async () => {
+async function openSignIn(api = fakeApi({})) {
   registry.clear();
-  registry.put(ApiProvider, fakeApi({}));
+  registry.put(ApiProvider, api);
   await resetStorage();
   await renderNavigator(
     [
@@ -26,6 +27,10 @@ test('leaving the e-mail field checks it; the recovery link opens above sign-in'
     AppRoutes.entry,
   );
   await step(() => navigation.open(AppRoutes.login));
+}
+
+test('leaving the e-mail field checks it; the recovery link opens above sign-in', async () => {
+  await openSignIn();
 
   await fireEvent.changeText(screen.getByTestId('login-email'), 'a@b');
   await fireEvent(screen.getByTestId('login-email'), 'blur');
@@ -33,4 +38,21 @@ test('leaving the e-mail field checks it; the recovery link opens above sign-in'
 
   await fireEvent.press(screen.getByTestId('login-forgot-password'));
   expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.login, AppRoutes.forgotPassword]);
+});
+
+test('password managers can fill both fields, and the return key in the password field signs in', async () => {
+  // Refused, so the test stays on this page: only the request matters here.
+  const login = jest.fn().mockResolvedValue(envelope(1000, undefined, 'refused'));
+  jest.spyOn(RsaUtils, 'encrypt').mockReturnValue('ENCRYPTED');
+  await openSignIn(fakeApi({ login }));
+
+  expect(screen.getByLabelText('Email')).toHaveProp('autoComplete', 'email');
+  expect(screen.getByLabelText('Password')).toHaveProp('autoComplete', 'current-password');
+  await fireEvent.changeText(screen.getByTestId('login-email'), 'a@b.co');
+  await fireEvent.changeText(screen.getByTestId('login-password'), 'Secret123');
+  await fireEvent(screen.getByTestId('login-email'), 'submitEditing');
+  expect(login).not.toHaveBeenCalled();
+
+  await fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+  expect(login).toHaveBeenCalledTimes(1);
 });

@@ -1,16 +1,19 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
 import { CustomButton } from '@/app/widgets/CustomButton';
 import { LabeledTextField, PasswordVisibilityButton } from '@/app/widgets/LabeledTextField';
+import { TextLink } from '@/app/widgets/TextLink';
+import { useFieldChain } from '@/app/widgets/useFieldChain';
 import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
 import { LoginController } from '@/app/modules/login/controllers/LoginController';
 
 export const LoginView = observer(function LoginView() {
   const controller = useController(LoginController);
+  const [email, password] = useFieldChain(2, () => void controller.login());
   return (
     <FormPageLayout
       title={tr('auth.signIn')}
@@ -28,6 +31,9 @@ export const LoginView = observer(function LoginView() {
         <LabeledTextField
           label={tr('email.title')}
           keyboardType="email"
+          autoComplete="email"
+          textContentType="emailAddress"
+          {...email}
           controller={controller.emailController}
           errorText={controller.emailError}
           onChanged={(text) => controller.emailChange(text)}
@@ -37,6 +43,9 @@ export const LoginView = observer(function LoginView() {
         <View>
           <LabeledTextField
             label={tr('password.title')}
+            autoComplete="current-password"
+            textContentType="password"
+            {...password}
             controller={controller.passwordController}
             errorText={controller.passwordError}
             obscureText={!controller.isPasswordVisible}
@@ -52,13 +61,12 @@ export const LoginView = observer(function LoginView() {
             testID="login-password"
           />
           <View style={styles.linkBox}>
-            <Text
+            <TextLink
+              text={tr('auth.forgotPassword')}
+              onTap={() => controller.toForgotPassword()}
               style={styles.link}
-              onPress={() => controller.toForgotPassword()}
               testID="login-forgot-password"
-            >
-              {tr('auth.forgotPassword')}
-            </Text>
+            />
           </View>
         </View>
       </View>

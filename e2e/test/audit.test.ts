@@ -1,0 +1,47 @@
+// The audit itself: it must fail on what it is there to catch, and only on that.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { audit } from '../support/a11y.ts';
+import { chromiumPath } from '../support/stack.ts';
+
+let browser: Browser;
+before(async () => {
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+});
+after(async () => browser?.close());
+
+async function auditOf(body: string): Promise<void> {
+  // axe needs a page of its own context.
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  try {
+    await page.setContent(
+      `<!doctype html><html lang="en"><head><title>t</title></head><body>${body}</body></html>`,
+    );
+    await audit(page, 'the test page');
+  } finally {
+    await context.close();
+  }
+}
+
+test('serious and critical findings fail the audit, naming the rule and the element', async () => {
+  await assert.rejects(
+    auditOf('<main><input id="nameless"><div role="checkbox" tabindex="0">x</div></main>'),
+    (error: Error) =>
+      /critical label/.test(error.message) &&
+      /#nameless/.test(error.message) &&
+      /aria-required-attr/.test(error.message),
+  );
+});
+
+test('a page with only moderate findings, or none, passes', async () => {
+  // Content outside landmarks is "moderate".
+  await auditOf('<div><button>Sign in</button></div>');
+  await auditOf('<main><label>Email <input type="email"></label><button>Sign in</button></main>');
+});
