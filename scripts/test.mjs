@@ -1,8 +1,9 @@
 // Runs every check and test runner of the repository and ends with one line that totals them:
-// "N passed, N failed" (", N skipped" when any were skipped). The type check, the lint and the
-// format check count as one test each. Exits non-zero when anything failed.
+// "N passed, N failed" (", N skipped" when any were skipped). The type check, the lint, the
+// format check and each phone bundle count as one test each. Exits non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
@@ -24,6 +25,31 @@ function check(name, command, args) {
   if (run(command, args)) totals.passed++;
   else {
     totals.failed++;
+    console.log(`✖ ${name} failed`);
+  }
+}
+
+// The journeys only ever load the web export, so a web-only import in shared code (a module that
+// exists only as .web.ts, a package Metro cannot resolve for a phone) shows up here first. Expo's
+// listing of every asset is printed only when the bundle fails.
+function phoneBundle(platform) {
+  const name = `${platform} bundle`;
+  const out = mkdtempSync(join(tmpdir(), `ostrel-${platform}-`));
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', out];
+  console.log(`\n▶ npx ${args.join(' ')}  (in app)`);
+  const result = spawnSync('npx', args, {
+    cwd: join(root, 'app'),
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  rmSync(out, { recursive: true, force: true });
+  if (result.status === 0) {
+    totals.passed++;
+    console.log(result.stdout.match(/^.*Bundled.*$/m)?.[0].trim() ?? `${name} built`);
+  } else {
+    totals.failed++;
+    console.log(`${result.stdout ?? ''}${result.stderr ?? ''}${result.error ?? ''}`);
     console.log(`✖ ${name} failed`);
   }
 }
@@ -94,6 +120,8 @@ function nodeTests(workspace) {
 check('type check', 'npm', ['run', 'typecheck']);
 check('lint', 'npx', ['eslint', '.']);
 check('format', 'npx', ['prettier', '--check', '.']);
+phoneBundle('android');
+phoneBundle('ios');
 jest('app');
 nodeTests('server');
 nodeTests('e2e');

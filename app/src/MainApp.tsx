@@ -2,13 +2,17 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { StyleSheet, View } from 'react-native';
+
+import { AppConstants } from './app/constants/AppConstants';
 import { AppNavigator } from './app/routes/AppNavigator';
 import { AppPages } from './app/routes/AppPages';
 import { AppRoutes } from './app/routes/AppRoutes';
 import { AppTranslations } from './app/translations/AppTranslations';
 import { deviceLocale, localeKeyOf, translator } from './app/translations/Translator';
+import { setDocumentLanguage } from './app/utils/DocumentLanguage';
 import { ToastHost } from './app/widgets/ToastHost';
-import { GlobalTheme } from './themes/GlobalTheme';
+import { colors, GlobalTheme, layout } from './themes/GlobalTheme';
 
 export const appTitle = 'Ostrel Audio';
 
@@ -18,6 +22,7 @@ export function MainApp() {
   console.log(`deviceLocale = ${localeKeyOf(locale)}`);
   translator.install(new AppTranslations().keys);
   translator.setLocale(locale);
+  setDocumentLanguage(translator.languageTag);
 
   const theme = GlobalTheme.lightTheme;
   const navigationTheme: Theme = {
@@ -34,13 +39,25 @@ export function MainApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      <AppNavigator
-        routes={AppPages.routes}
-        initialRoute={AppRoutes.splash}
-        theme={navigationTheme}
-        title={appTitle}
-      />
-      <ToastHost />
+      {/* On a wide window (the web, a tablet) the app keeps a phone's width, centred. */}
+      <View style={styles.outside}>
+        <View style={styles.column}>
+          <AppNavigator
+            routes={AppPages.routes}
+            addressablePages={AppPages.addressablePages}
+            initialRoute={AppRoutes.splash}
+            linkPrefixes={[`${AppConstants.appScheme}://`]}
+            theme={navigationTheme}
+            title={appTitle}
+          />
+          <ToastHost />
+        </View>
+      </View>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  outside: { flex: 1, backgroundColor: colors.outsideApp },
+  column: { flex: 1, width: '100%', maxWidth: layout.maxAppWidth, alignSelf: 'center' },
+});

@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
+import type { createElement as CreateElement, ReactNode } from 'react';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -27,3 +29,15 @@ jest.mock(
 
 // The web view is a native view; a plain View stands in for it everywhere under jest.
 jest.mock('react-native-webview', () => require('./support/webviewMock'));
+
+// The preset's Modal stand-in loads the real Modal only to copy its name, and with it the app
+// container, LogBox and the dev inspector: some 170 modules, compiled inside the first test that
+// opens a sheet (two seconds on a cold cache, several on a busy machine). This one renders the same
+// host `Modal` element with the same props, and nothing while `visible` is false.
+jest.mock('react-native/Libraries/Modal/Modal', () => {
+  const { createElement } = require('react') as { createElement: typeof CreateElement };
+  function Modal(props: { visible?: boolean; children?: ReactNode }) {
+    return props.visible === false ? null : createElement('Modal', props, props.children);
+  }
+  return { __esModule: true, default: Modal };
+});

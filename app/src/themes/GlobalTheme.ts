@@ -100,6 +100,13 @@ export const colors = {
   focusRingInner: palette.white,
   focusRingOuter: palette.black,
   transparent: palette.transparent,
+  /** Around the app's column on a window wider than a phone. */
+  outsideApp: palette.greyE0E0E0,
+} as const;
+
+export const layout = {
+  /** The app's column on a wide window: a large phone's width. */
+  maxAppWidth: 480,
 } as const;
 
 /** Soft shadows, as CSS box shadows (React Native 0.76+ draws them on every platform). */

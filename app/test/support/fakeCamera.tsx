@@ -13,6 +13,7 @@ export function fakeExpoCamera() {
   function CameraView(props: Record<string, unknown>) {
     return <Host {...props} />;
   }
+  CameraView.isAvailableAsync = jest.fn(() => Promise.resolve(true));
   return {
     CameraView,
     PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
@@ -29,11 +29,15 @@ export async function renderNavigator(routes: readonly RouteEntry[], initialRout
   return { ...result, screen };
 }
 
-/** Runs a navigation step and lets React settle. */
+/**
+ * Runs a navigation step and lets React settle, page transitions included: the next step is a new
+ * tap, which a transition still running would ignore.
+ */
 export async function step(action: () => unknown): Promise<void> {
   await act(async () => {
     action();
   });
+  navigation.transitionEnded();
 }
 
 /** A screen that builds the route's controller (as a real view would) and draws nothing else. */
@@ -42,4 +46,10 @@ export function controllerScreen<T>(type: ServiceType<T>) {
     useController(type);
     return null;
   };
+}
+
+/** A tap by the user, who waits for the page it opens to finish its transition. */
+export async function tap(element: Parameters<typeof fireEvent.press>[0]): Promise<void> {
+  await fireEvent.press(element);
+  navigation.transitionEnded();
 }

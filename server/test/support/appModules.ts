@@ -25,7 +25,11 @@ interface Resolver {
 // through require's resolver.
 const resolver = Module as unknown as Resolver;
 const original = resolver._resolveFilename.bind(Module);
-resolver._resolveFilename = (request, ...rest) => standIns[request] ?? original(request, ...rest);
+// The app imports its own sources as `@/…` (app/src/…), an alias this package's tsconfig lacks.
+const aliasRoot = resolve(appSrc, '..');
+resolver._resolveFilename = (request, ...rest) =>
+  standIns[request] ??
+  original(request.startsWith('@/') ? join(aliasRoot, request.slice(2)) : request, ...rest);
 
 /**
  * The app's log lines (its LogUtils writes them with console.log), collected here rather than

@@ -30,6 +30,8 @@ export const AppConstants = {
   supportEmail: setting(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@solvane.example'),
   /** PEM of the server's RSA public key that passwords are encrypted with (no built-in default). */
   rsaPublicKey: setting(process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY, '').replace(/\\n/g, '\n'),
+  /** The app's own URL scheme: links under "ostrelaudio://" open their screen. */
+  appScheme: 'ostrelaudio',
   /** How long a request may take to reach the server before it fails as a connect time-out. */
   connectTimeoutMs: 15_000,
 } as const;

@@ -1,4 +1,4 @@
-import { NavigationContainer, useRoute, type Theme } from '@react-navigation/native';
+import { NavigationContainer, useRoute, type LinkingOptions, type Theme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -7,7 +7,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { registry } from '@/app/core/ServiceRegistry';
 import { PAGE_ROUTE } from './AppRoutes';
-import { navigation, type RouteParams, type StackParamList } from './NavigationService';
+import { navigation, type PageObject, type RouteParams, type StackParamList } from './NavigationService';
 import type { Binding, RouteEntry, RouteScope, Transition } from './RouteEntry';
 import { colors } from '@/themes/GlobalTheme';
 
@@ -76,18 +76,35 @@ interface Props {
   readonly initialRoute: string;
   readonly theme?: Theme;
   readonly title?: string;
+  /**
+   * Gives every stack an address: on the web the browser's location, Back and Forward follow the
+   * stack; on phones links under these prefixes (the app's scheme) open their screen.
+   */
+  readonly linkPrefixes?: readonly string[];
+  /** Pages pushed as objects that an address may open. */
+  readonly addressablePages?: readonly PageObject[];
+}
+
+function linkingFor(prefixes: readonly string[]): LinkingOptions<StackParamList> {
+  return {
+    prefixes: [...prefixes],
+    getStateFromPath: (path) => navigation.stateForPath(path),
+    getPathFromState: (state) => navigation.pathForState(state),
+  };
 }
 
 const navigationRef = navigation.container;
 const onReady = () => navigation.handleState(navigationRef.getRootState());
 
 /** The navigation container wired to the navigation service, around the app's stack. */
-export function AppNavigator({ routes, initialRoute, theme, title }: Props) {
-  navigation.configure(routes);
+export function AppNavigator({ routes, initialRoute, theme, title, linkPrefixes, addressablePages }: Props) {
+  navigation.configure(routes, addressablePages);
+  const [linking] = useState(() => (linkPrefixes === undefined ? undefined : linkingFor(linkPrefixes)));
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      linking={linking}
       documentTitle={{ enabled: title !== undefined, formatter: () => title ?? '' }}
       onReady={onReady}
       onStateChange={(state) => navigation.handleState(state)}
@@ -103,6 +120,8 @@ function AppStack({ routes, initialRoute }: Props) {
   return (
     <Stack.Navigator
       initialRouteName={initialRoute}
+      // Phones report when a page transition ends; the next push is taken from then on.
+      screenListeners={{ transitionEnd: () => navigation.transitionEnded() }}
       screenOptions={{
         headerShown: false,
         animation: animations.default,

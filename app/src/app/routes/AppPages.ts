@@ -18,8 +18,11 @@ import { LoginBinding } from '@/app/modules/login/bindings/LoginBinding';
 import { LoginView } from '@/app/modules/login/views/LoginView';
 import { SplashBinding } from '@/app/modules/splash/bindings/SplashBinding';
 import { SplashView } from '@/app/modules/splash/views/SplashView';
+import { aiTranslationsPage } from '@/app/modules/ai_translations/views/AiTranslationsView';
+import { aiVoiceTextPage } from '@/app/modules/ai_voice_text/views/AiVoiceTextView';
 import { placeholderView } from '@/app/widgets/PlaceholderView';
 import { AppRoutes } from './AppRoutes';
+import type { PageObject } from './NavigationService';
 import type { RouteEntry } from './RouteEntry';
 
 function buildRoutes(): readonly RouteEntry[] {
@@ -28,7 +31,12 @@ function buildRoutes(): readonly RouteEntry[] {
     { name: AppRoutes.entry, screen: EntryView, binding: new EntryBinding() },
     { name: AppRoutes.login, screen: LoginView, binding: new LoginBinding() },
     { name: AppRoutes.forgotPassword, screen: ForgotPasswordView, binding: new ForgotPasswordBinding() },
-    { name: AppRoutes.resetPassword, screen: ResetPasswordView, binding: new ResetPasswordBinding() },
+    {
+      name: AppRoutes.resetPassword,
+      screen: ResetPasswordView,
+      binding: new ResetPasswordBinding(),
+      needsArgs: true,
+    },
     { name: AppRoutes.createAccount, screen: CreateAccountView, binding: new CreateAccountBinding() },
     { name: AppRoutes.imei, screen: TrustPrivacyConsentView },
     { name: AppRoutes.imeiBind, screen: ImeiBingView, binding: new ImeiBindBinding() },
@@ -67,5 +75,10 @@ export const AppPages = {
   get routes(): readonly RouteEntry[] {
     routes ??= buildRoutes();
     return routes;
+  },
+
+  /** Pages pushed as objects that need no arguments, so an address (a reload, a link) can open them. */
+  get addressablePages(): readonly PageObject[] {
+    return [aiTranslationsPage, aiVoiceTextPage];
   },
 };

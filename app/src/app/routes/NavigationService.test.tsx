@@ -1,3 +1,4 @@
+import { act } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
 import { Text } from 'react-native';
 
@@ -8,8 +9,8 @@ import { useController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
 import { AuthMiddleware } from '@/app/middleware/AuthMiddleware';
 import { AppPages } from './AppPages';
-import { AppRoutes } from './AppRoutes';
-import { navigation } from './NavigationService';
+import { AppRoutes, PAGE_ROUTE } from './AppRoutes';
+import { navigation, PUSH_SETTLE_MS, type RouteParams } from './NavigationService';
 import type { Binding, RouteScope } from './RouteEntry';
 
 class CounterController {
@@ -156,6 +157,43 @@ describe('navigation operations', () => {
     expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.login]);
   });
 
+  test('a push while the previous push settles is ignored (a double tap); a transition end or the wait lets it through', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderNavigator(routes, AppRoutes.entry);
+      await act(async () => {
+        void navigation.open(AppRoutes.login);
+        void navigation.open(AppRoutes.chatHistory);
+      });
+      expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.login]);
+
+      await act(async () => jest.advanceTimersByTime(PUSH_SETTLE_MS));
+      await act(async () => {
+        void navigation.open(AppRoutes.chatHistory);
+        navigation.transitionEnded();
+        void navigation.open(AppRoutes.chat);
+      });
+      expect(navigation.stack()).toEqual([
+        AppRoutes.entry,
+        AppRoutes.login,
+        AppRoutes.chatHistory,
+        AppRoutes.chat,
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('any other change of the stack right after a push is taken, and so is the push after it', async () => {
+    await renderNavigator(routes, AppRoutes.entry);
+    await act(async () => {
+      void navigation.open(AppRoutes.login);
+      navigation.clearAndOpen(AppRoutes.entry);
+      void navigation.open(AppRoutes.chatHistory);
+    });
+    expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.chatHistory]);
+  });
+
   test('the opener receives the result handed to back, or nothing when the route is left otherwise', async () => {
     await renderNavigator(routes, AppRoutes.entry);
     let withResult: Promise<unknown> = Promise.resolve();
@@ -253,4 +291,49 @@ test('the route table has the 24 routes in order, guards on exactly three', () =
   expect(table.find((r) => r.name === AppRoutes.splash)?.transition).toBe('fade');
   expect(table.find((r) => r.name === AppRoutes.mainTabBar)?.transition).toBe('none');
   expect(AppPages.routes).toBe(table);
+});
+
+describe('addresses (reloads on the web, deep links on phones)', () => {
+  const hub = '/AiTranslationsView';
+
+  /** The stack an address opens, page objects by their name. */
+  function opens(path: string): string[] {
+    navigation.configure(AppPages.routes, AppPages.addressablePages);
+    const state = navigation.stateForPath(path);
+    return state.routes.map((r) =>
+      r.name === PAGE_ROUTE
+        ? `/${navigation.page((r.params as RouteParams | undefined)?.pageId)?.name ?? '?'}`
+        : r.name,
+    );
+  }
+
+  test.each([
+    ['/', undefined, [AppRoutes.splash]],
+    ['/', 'tok', [AppRoutes.splash]],
+    ['/login', undefined, [AppRoutes.entry, AppRoutes.login]],
+    ['/login?from=mail#top', undefined, [AppRoutes.entry, AppRoutes.login]],
+    ['/entry', undefined, [AppRoutes.entry]],
+    ['/mainTabBar', 'tok', [AppRoutes.mainTabBar]],
+    // Guarded: the guard sends a signed-out user to sign in.
+    ['/mainTabBar', undefined, [AppRoutes.entry, AppRoutes.login]],
+    ['/mainTabBar', '', [AppRoutes.entry, AppRoutes.login]],
+    ['/chat-history/', 'tok', [AppRoutes.mainTabBar, AppRoutes.chatHistory]],
+    // The reset page cannot work without the e-mail and code it was opened with.
+    ['/resetPassword', undefined, [AppRoutes.entry]],
+    ['/resetPassword', 'tok', [AppRoutes.mainTabBar]],
+    ['/ai-translations', 'tok', [AppRoutes.mainTabBar, hub]],
+    ['/ai-translations', undefined, [AppRoutes.entry]],
+    ['/no-such-page', 'tok', [AppRoutes.mainTabBar]],
+  ])('%s with token %p opens %j', async (path, token, stack) => {
+    await resetStorage({ token });
+    expect(opens(path)).toEqual(stack);
+  });
+
+  test('the address of a stack is its top route, a page by its name, the launch the bare address', async () => {
+    await renderNavigator(routes, AppRoutes.entry);
+    expect(navigation.pathForState(navigation.container.getRootState())).toBe(AppRoutes.entry);
+    await step(() => navigation.pushPage({ name: 'AiVoiceTextView', component: () => null }));
+    expect(navigation.pathForState(navigation.container.getRootState())).toBe('/ai-voice-text');
+    expect(navigation.pathForState({ routes: [{ name: AppRoutes.splash }] })).toBe('/');
+  });
 });

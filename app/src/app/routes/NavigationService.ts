@@ -1,9 +1,10 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import type { NavigationState, PartialRoute, PartialState, Route } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { registry } from '@/app/core/ServiceRegistry';
-import { PAGE_ROUTE } from './AppRoutes';
+import { StorageUtils } from '@/app/utils/StorageUtils';
+import { AppRoutes, PAGE_ROUTE } from './AppRoutes';
 import type { Binding, RouteEntry } from './RouteEntry';
 import type { RouteGuard } from './RouteGuard';
 
@@ -33,6 +34,13 @@ interface LiveRoute {
 const MAX_REDIRECTS = 8;
 
 /**
+ * How long after a push another push is ignored: about a page transition, so a double tap opens its
+ * page once (on the web the second tap would otherwise land on the page that just opened). Phones
+ * end it early when the transition reports its end.
+ */
+export const PUSH_SETTLE_MS = 400;
+
+/**
  * The one way the app navigates. Works on React Navigation's state through a container ref:
  * runs route guards before a guarded route is created, keeps a result for the opener of a route
  * until that route leaves the stack, and releases a route's registry entries when it leaves.
@@ -41,12 +49,51 @@ export class NavigationService {
   readonly container = createNavigationContainerRef<StackParamList>();
   private table = new Map<string, RouteEntry>();
   private live = new Map<string, LiveRoute>();
+  // Kept after their route leaves: the browser's Forward brings a page back under the same id.
   private pages = new Map<number, PageObject>();
+  private addressable = new Map<string, PageObject>();
   private nextPageId = 1;
+  private pushSettledAt = 0;
 
-  /** Installs the route table. */
-  configure(routes: readonly RouteEntry[]): void {
+  /** Installs the route table and the pages that can be opened from their address alone. */
+  configure(routes: readonly RouteEntry[], addressablePages: readonly PageObject[] = []): void {
     this.table = new Map(routes.map((r) => [r.name, r]));
+    this.addressable = new Map(addressablePages.map((page) => [pagePath(page), page]));
+  }
+
+  /**
+   * The stack an address opens (a reload on the web, a deep link on a phone). Below the page lies the
+   * screen a launch would show: the main screen when signed in, else the entry screen. A guarded
+   * route goes through its guard; a page that needs arguments an address cannot carry, or an
+   * unknown address, opens that screen alone. The bare address is the launch itself.
+   */
+  stateForPath(path: string): PartialState<NavigationState<StackParamList>> {
+    const name = `/${path.split(/[?#]/)[0]?.replace(/^\/+|\/+$/g, '') ?? ''}`;
+    if (name === '/' || name === AppRoutes.splash) return { routes: [{ name: AppRoutes.splash }] };
+    const token = StorageUtils.getToken();
+    const base = this.guarded(token !== undefined && token !== '' ? AppRoutes.mainTabBar : AppRoutes.entry);
+    const stack = (top: PartialRoute<Route<string, RouteParams | undefined>>) => ({
+      routes: top.name === base ? [top] : [{ name: base }, top],
+    });
+
+    const entry = this.table.get(name);
+    if (entry !== undefined && entry.needsArgs !== true) return stack({ name: this.guarded(name) });
+    const page = this.addressable.get(name);
+    if (page !== undefined && base === AppRoutes.mainTabBar) {
+      const pageId = this.nextPageId++;
+      this.pages.set(pageId, page);
+      return stack({ name: PAGE_ROUTE, params: { pageId } });
+    }
+    return { routes: [{ name: base }] };
+  }
+
+  /** The address of a stack: its top route's name, or the page's name as a path. */
+  pathForState(state: NavigationState | PartialState<NavigationState> | undefined): string {
+    const top = state?.routes[state.index ?? state.routes.length - 1];
+    if (top === undefined || top.name === AppRoutes.splash) return '/';
+    if (top.name !== PAGE_ROUTE) return top.name;
+    const page = this.page((top.params as RouteParams | undefined)?.pageId);
+    return page === undefined ? '/' : pagePath(page);
   }
 
   entry(name: string): RouteEntry {
@@ -58,8 +105,9 @@ export class NavigationService {
   /** Pushes a route; resolves with what the route hands to `back(result)` (undefined otherwise). */
   open<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const target = this.guarded(name);
-    if (this.currentRoute() === target) return Promise.resolve(undefined);
+    if (this.currentRoute() === target || this.isSettling()) return Promise.resolve(undefined);
     this.dispatch(StackActions.push(target, { args }));
+    this.pushSettledAt = Date.now() + PUSH_SETTLE_MS;
     return this.awaitTop<R>();
   }
 
@@ -92,11 +140,21 @@ export class NavigationService {
 
   /** Pushes a page object with arguments, unless the same page is already on top. */
   pushPage<R = unknown>(page: PageObject, args?: unknown): Promise<R | undefined> {
-    if (this.currentRoute() === pageRouteName(page)) return Promise.resolve(undefined);
+    if (this.currentRoute() === pageRouteName(page) || this.isSettling()) return Promise.resolve(undefined);
     const pageId = this.nextPageId++;
     this.pages.set(pageId, page);
     this.dispatch(StackActions.push(PAGE_ROUTE, { args, pageId }));
+    this.pushSettledAt = Date.now() + PUSH_SETTLE_MS;
     return this.awaitTop<R>();
+  }
+
+  /** A page transition has ended: pushes are taken again at once. */
+  transitionEnded(): void {
+    this.pushSettledAt = 0;
+  }
+
+  private isSettling(): boolean {
+    return Date.now() < this.pushSettledAt;
   }
 
   page(pageId: number | undefined): PageObject | undefined {
@@ -137,16 +195,13 @@ export class NavigationService {
       registry.releaseOwner(key);
       live.resolve?.(live.result);
     }
-    for (const pageId of [...this.pages.keys()]) {
-      if (!routes.some((r) => (r.params as RouteParams | undefined)?.pageId === pageId))
-        this.pages.delete(pageId);
-    }
   }
 
   /** Forgets all routes; for tests that mount a fresh navigator. */
   reset(): void {
     this.live.clear();
     this.pages.clear();
+    this.pushSettledAt = 0;
   }
 
   private guarded(name: string): string {
@@ -186,14 +241,22 @@ export class NavigationService {
     return this.container.getRootState() as NavigationState<StackParamList>;
   }
 
+  /** Every change of the stack other than a push also ends the wait after a push. */
   private dispatch(action: Parameters<typeof this.container.dispatch>[0]): void {
     this.state();
+    this.pushSettledAt = 0;
     this.container.dispatch(action);
   }
 }
 
 function pageRouteName(page: PageObject): string {
   return `/${page.name}`;
+}
+
+/** "AiTranslationsView" → "/ai-translations". */
+export function pagePath(page: PageObject): string {
+  const words = page.name.replace(/View$/, '').replace(/([a-z0-9])([A-Z])/g, '$1-$2');
+  return `/${words.toLowerCase()}`;
 }
 
 /** The app's navigation service. */

@@ -26,4 +26,6 @@ export interface RouteEntry {
   readonly binding?: Binding;
   readonly transition?: Transition;
   readonly guards?: readonly RouteGuard[];
+  /** The screen is useless without its arguments, which an address cannot carry (a reload, a link). */
+  readonly needsArgs?: boolean;
 }

@@ -6,7 +6,8 @@ import { createElement } from 'react';
 import { runInAction } from 'mobx';
 
 import { registry } from '@/app/core/ServiceRegistry';
-import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { installTranslations } from '@test/support/translations';
+import { UserInfoCache } from '@/app/data/UserInfoCache';
 import { AppNavigator } from '@/app/routes/AppNavigator';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
@@ -14,7 +15,7 @@ import type { RouteEntry } from '@/app/routes/RouteEntry';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { toastState } from '@/app/utils/ToastUtils';
 import { AuthService } from './AuthService';
-import { HttpException, HttpService } from './HttpService';
+import { HttpException, HttpService, userMessageOf } from './HttpService';
 
 // jest-expo resolves axios to its browser build (the "react-native" export condition). That build has
 // no http adapter, jest has no XMLHttpRequest, and its fetch is Expo's native-backed one, which cannot
@@ -139,8 +140,19 @@ describe('request', () => {
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/ostrelApp/appApi/common/noticeDesc?noticeId=5');
     expect(request.body).toBe('');
+    expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers.accept).toBe('application/json');
     expect(response.data).toEqual({ code: 200, msg: 'ok', data: null });
+  });
+
+  it.each([
+    [{ languageCode: 'zh', countryCode: 'TW' }, 'zh-CN'],
+    [{ languageCode: 'en', countryCode: 'GB' }, 'en-US'],
+    [{ languageCode: 'fr', countryCode: 'FR' }, 'en-US'],
+  ])('asks for answers in the language the app shows (%j → %s)', async (locale, tag) => {
+    installTranslations(locale);
+    await new HttpService({ serverRoot: root }).post('/appApi/a');
+    expect(lastRequest().headers['accept-language']).toBe(tag);
   });
 
   it('sends data as a JSON body, nulls included', async () => {
@@ -216,7 +228,7 @@ describe('response hook', () => {
     let clearCachedUserInfo: jest.SpyInstance;
 
     beforeEach(async () => {
-      clearCachedUserInfo = jest.spyOn(ApiProvider, 'clearCachedUserInfo');
+      clearCachedUserInfo = jest.spyOn(UserInfoCache, 'clear');
       navigation.reset();
       await render(createElement(AppNavigator, { routes, initialRoute: AppRoutes.login }));
       await act(async () => {
@@ -302,10 +314,16 @@ describe('failures', () => {
     expect(toastState.current).toBeUndefined();
   });
 
-  it('reports a refused connection as a network error', async () => {
+  it('reports a refused connection as a network error, to the user in the app language', async () => {
+    installTranslations({ languageCode: 'en', countryCode: 'US' });
     const error = await caught(new HttpService({ serverRoot: refusedRoot }).post('/appApi/a'));
     expect(error).toBeInstanceOf(HttpException);
     expect(String(error)).toBe('Exception: 网络错误');
+    expect(userMessageOf(error)).toBe('Network error');
+    installTranslations({ languageCode: 'zh', countryCode: 'CN' });
+    expect(userMessageOf(await caught(new HttpService({ serverRoot: refusedRoot }).post('/appApi/a')))).toBe(
+      '网络错误',
+    );
   });
 
   it('re-throws errors that are not client failures unchanged', async () => {
@@ -333,6 +351,19 @@ describe('connect limit', () => {
     expect(String(error)).toBe('Exception: 连接超时');
     expect(Date.now() - started).toBeGreaterThanOrEqual(limitMs - 10);
     expect(seen).toHaveLength(1);
+  });
+
+  it('fails a request whose answer takes longer than its own limit as a receive time-out', async () => {
+    handler = () => undefined;
+    installTranslations({ languageCode: 'en', countryCode: 'US' });
+    const error = await caught(
+      new HttpService({ serverRoot: root, connectTimeoutMs: 5_000 }).post('/appApi/device/bind', {
+        data: { qrCode: 'x' },
+        answerTimeoutMs: limitMs,
+      }),
+    );
+    expect(String(error)).toBe('Exception: 接收数据超时');
+    expect(userMessageOf(error)).toBe('The server took too long to answer');
   });
 
   it('waits for a slow answer once the body has gone out', async () => {

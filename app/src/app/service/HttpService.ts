@@ -8,8 +8,10 @@ import axios, {
 
 import { AppConstants } from '@/app/constants/AppConstants';
 import { registry } from '@/app/core/ServiceRegistry';
-import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { UserInfoCache } from '@/app/data/UserInfoCache';
 import { AppRoutes } from '@/app/routes/AppRoutes';
+import type { TranslationKey } from '@/app/translations/en_US';
+import { tr, translator } from '@/app/translations/Translator';
 import { navigation } from '@/app/routes/NavigationService';
 import { isJsonObject } from '@/app/utils/JsonUtils';
 import { StorageUtils } from '@/app/utils/StorageUtils';
@@ -21,6 +23,11 @@ export interface PostOptions {
   readonly data?: Readonly<Record<string, unknown>>;
   /** URL-encoded into the query string. */
   readonly queryParameters?: Readonly<Record<string, unknown>>;
+  /**
+   * How long the whole answer may take, for requests that must not wait for ever (binding the
+   * earbuds); past it `post` fails as a receive time-out. Without it only the connect limit applies.
+   */
+  readonly answerTimeoutMs?: number;
 }
 
 export interface HttpServiceOptions {
@@ -30,9 +37,15 @@ export interface HttpServiceOptions {
   readonly connectTimeoutMs?: number;
 }
 
-/** A transport failure, carrying the text that screens show ("Exception: " + message). */
+/**
+ * A transport failure. `message` is the fixed Chinese text that log lines carry ("Exception: " +
+ * message); `userMessage` is what a screen shows: the same failure in the app's language.
+ */
 export class HttpException extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly userMessage: string = message,
+  ) {
     super(message);
     this.name = 'HttpException';
   }
@@ -49,6 +62,27 @@ const LOGIN_EXPIRED = 802;
 const TOASTED_CODES: ReadonlySet<number> = new Set([806, 1000, 1100]);
 
 const CONNECT_TIMEOUT_CODE = AxiosError.ETIMEDOUT;
+const RECEIVE_TIMEOUT_CODE = 'ERR_ANSWER_TIMEOUT';
+
+/** The failures `post` reports: the fixed text for logs and the key of the text users read. */
+const FAILURES = {
+  connectTimeout: ['连接超时', 'http.connectTimeout'],
+  receiveTimeout: ['接收数据超时', 'http.receiveTimeout'],
+  badResponse: ['服务器响应错误', 'http.badResponse'],
+  cancelled: ['请求已取消', 'http.cancelled'],
+  network: ['网络错误', 'http.networkError'],
+} as const satisfies Record<string, readonly [string, TranslationKey]>;
+
+function failure(kind: keyof typeof FAILURES): HttpException {
+  const [message, key] = FAILURES[kind];
+  return new HttpException(message, tr(key));
+}
+
+/** What a screen shows for a caught failure: a transport failure in the user's language, without "Exception: ". */
+export function userMessageOf(error: unknown): string {
+  if (error instanceof HttpException) return error.userMessage;
+  return String(error);
+}
 
 /** Folds every run of slashes after the scheme into one ("http://h//a//b" → "http://h/a/b"). */
 export function foldSlashes(url: string): string {
@@ -89,23 +123,36 @@ function decodeResponse(data: unknown, headers: unknown): unknown {
 class ConnectWatch {
   private readonly controller = new AbortController();
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private answerTimer: ReturnType<typeof setTimeout> | undefined;
   private expired = false;
+  private answerExpired = false;
 
-  constructor(limitMs: number) {
+  constructor(limitMs: number, answerLimitMs: number | undefined) {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       this.expired = true;
       this.controller.abort();
     }, limitMs);
+    if (answerLimitMs !== undefined) {
+      this.answerTimer = setTimeout(() => {
+        this.answerExpired = true;
+        this.controller.abort();
+      }, answerLimitMs);
+    }
   }
 
   get signal(): AbortSignal {
     return this.controller.signal;
   }
 
-  /** True when the request was aborted because the limit ran out. */
+  /** True when the request was aborted because the connect limit ran out. */
   get timedOut(): boolean {
     return this.expired;
+  }
+
+  /** True when the request was aborted because its answer took longer than it may. */
+  get answerTimedOut(): boolean {
+    return this.answerExpired && !this.expired;
   }
 
   readonly onUploadProgress = (event: AxiosProgressEvent): void => {
@@ -120,11 +167,18 @@ class ConnectWatch {
     clearTimeout(this.timer);
     this.timer = undefined;
   }
+
+  /** The request is over, one way or another. */
+  finished(): void {
+    this.reached();
+    clearTimeout(this.answerTimer);
+    this.answerTimer = undefined;
+  }
 }
 
 function endLogin(): void {
   // The cached user record belongs to the login that just ended.
-  ApiProvider.clearCachedUserInfo();
+  UserInfoCache.clear();
   // Not awaited: the token leaves memory at once, the store write finishes later.
   void registry.find(AuthService).logout();
   navigation.clearAndOpen(AppRoutes.entry);
@@ -140,6 +194,9 @@ export class HttpService {
     this._client = axios.create({
       baseURL: foldSlashes(`${options.serverRoot ?? AppConstants.serverRoot}/${API_PATH}`),
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      // Encoding is ours too: axios drops the Content-Type default of a request without a body
+      // (undefined data), while null keeps it and still sends no body.
+      transformRequest: [(data: unknown) => (data === undefined ? null : JSON.stringify(data))],
       // Decoding is ours (see decodeResponse): axios would otherwise parse any text that looks like JSON.
       responseType: 'text',
       transformResponse: [decodeResponse],
@@ -157,7 +214,7 @@ export class HttpService {
   }
 
   async post(path: string, options: PostOptions = {}): Promise<AxiosResponse<unknown>> {
-    const watch = new ConnectWatch(this._connectTimeoutMs);
+    const watch = new ConnectWatch(this._connectTimeoutMs, options.answerTimeoutMs);
     try {
       // axios joins base and path with exactly one slash; folding the path covers the rest.
       return await this._client.post<unknown>(foldSlashes(path), options.data, {
@@ -168,14 +225,15 @@ export class HttpService {
       });
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error;
-      if (watch.timedOut && axios.isCancel(error)) {
-        throw this._handleError(
-          new AxiosError('connect limit exceeded', CONNECT_TIMEOUT_CODE, error.config, error.request),
-        );
+      if (axios.isCancel(error) && (watch.timedOut || watch.answerTimedOut)) {
+        const [text, code] = watch.timedOut
+          ? ['connect limit exceeded', CONNECT_TIMEOUT_CODE]
+          : ['answer limit exceeded', RECEIVE_TIMEOUT_CODE];
+        throw this._handleError(new AxiosError(text, code, error.config, error.request));
       }
       throw this._handleError(error);
     } finally {
-      watch.reached();
+      watch.finished();
     }
   }
 
@@ -183,6 +241,8 @@ export class HttpService {
     // Read on every request, so a new or removed token takes effect on the next call.
     const token = StorageUtils.getToken();
     if (token !== undefined) config.headers.set('Authorization', `Bearer ${token}`);
+    // The server answers its messages ("msg") in the language the app shows.
+    config.headers.set('Accept-Language', translator.languageTag);
     return config;
   }
 
@@ -207,14 +267,16 @@ export class HttpService {
 
   /** The exception `post` throws for a client failure. */
   _handleError(error: AxiosError): HttpException {
-    if (error.code === CONNECT_TIMEOUT_CODE) return new HttpException('连接超时');
-    if (axios.isCancel(error)) return new HttpException('请求已取消');
+    if (error.code === CONNECT_TIMEOUT_CODE) return failure('connectTimeout');
+    if (error.code === RECEIVE_TIMEOUT_CODE) return failure('receiveTimeout');
+    if (axios.isCancel(error)) return failure('cancelled');
     if (error.response !== undefined) {
       const body: unknown = error.response.data;
-      const message = isJsonObject(body) && typeof body.message === 'string' ? body.message : undefined;
-      return new HttpException(message ?? '服务器响应错误');
+      // The server's own words, already in the language the request asked for.
+      if (isJsonObject(body) && typeof body.message === 'string') return new HttpException(body.message);
+      return failure('badResponse');
     }
     // Refused or dropped connections, DNS and certificate failures: the user can only retry.
-    return new HttpException('网络错误');
+    return failure('network');
   }
 }

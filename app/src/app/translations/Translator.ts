@@ -36,6 +36,22 @@ export class Translator {
     this.fallbackLocale = locale;
   }
 
+  /**
+   * The language the app shows, as a BCP 47 tag of its table ("zh-CN", "en-US"): the table the
+   * lookup reads first for the current locale, else the fallback's.
+   */
+  get languageTag(): string {
+    const locale = this.locale;
+    const keys = Object.keys(this._tables);
+    const table =
+      (locale === undefined
+        ? undefined
+        : (keys.find((k) => k === localeKeyOf(locale)) ??
+          keys.find((k) => languageOf(k) === locale.languageCode))) ??
+      (this.fallbackLocale === undefined ? undefined : localeKeyOf(this.fallbackLocale));
+    return (table ?? 'en_US').replace('_', '-');
+  }
+
   lookup(key: string): string {
     const locale = this.locale;
     if (locale === undefined) return key;

@@ -35,8 +35,26 @@ describe('translation tables', () => {
     expect(tables.zh_CN).toBe(zhCN);
   });
 
-  it('holds the same 218 keys in the same order in both languages', () => {
-    expect(Object.keys(enUS)).toHaveLength(218);
+  it('holds the same keys in the same order in both languages: the 210 designed ones, then our own', () => {
+    expect(Object.keys(enUS).slice(210)).toEqual([
+      'http.connectTimeout',
+      'http.receiveTimeout',
+      'http.badResponse',
+      'http.cancelled',
+      'http.networkError',
+      'splash.serverUnreachable',
+      'scan.noCamera',
+      'auth.countryListFailed',
+      'common.retry',
+      'a11y.loading',
+      'a11y.back',
+      'a11y.close',
+      'a11y.switchCamera',
+      'a11y.mainTabs',
+      'a11y.tabNotices',
+      'a11y.tabHome',
+      'a11y.tabAccount',
+    ]);
     expect(Object.keys(zhCN)).toEqual(Object.keys(enUS));
   });
 

@@ -1,9 +1,11 @@
-import { Camera, PermissionStatus } from 'expo-camera';
+import { Camera, CameraView as ExpoCameraView, PermissionStatus } from 'expo-camera';
 import { Alert, Linking } from 'react-native';
 
 import { CameraBinding } from '@/app/modules/camera/bindings/CameraBinding';
 import { CameraView } from '@/app/modules/camera/views/CameraView';
 import { navigation } from '@/app/routes/NavigationService';
+import { tr } from '@/app/translations/Translator';
+import { ToastUtils } from '@/app/utils/ToastUtils';
 
 /** The camera permission in front of the scanner page, and the one way to scan a code. */
 export class ScannerUtils {
@@ -32,6 +34,16 @@ export class ScannerUtils {
     }
   }
 
+  /** False only where the platform can tell that there is no camera at all (browsers, simulators). */
+  static async hasCamera(): Promise<boolean> {
+    try {
+      return await ExpoCameraView.isAvailableAsync();
+    } catch {
+      // Phones do not answer the question; their permission flow covers the rest.
+      return true;
+    }
+  }
+
   /** Resolves once the dialog is closed (and the settings page asked for, when chosen). */
   static async _handlePermissionDenied(): Promise<void> {
     const openSettings = await new Promise<boolean>((resolve) => {
@@ -56,6 +68,10 @@ export class ScannerUtils {
 
   /** The scanned text, or undefined when the permission is refused or the page is left without a code. */
   static async startScan(): Promise<string | undefined> {
+    if (!(await ScannerUtils.hasCamera())) {
+      ToastUtils.warning(tr('scan.noCamera'));
+      return undefined;
+    }
     if (!(await ScannerUtils.checkCameraPermission()) && !(await ScannerUtils.requestCameraPermission())) {
       return undefined;
     }

@@ -2,6 +2,7 @@ import { Linking } from 'react-native';
 
 import { AppConstants } from '@/app/constants/AppConstants';
 import { LogUtils } from './LogUtils';
+import { safeLinkUrl } from './SafeUrl';
 
 /** Opens the maker's web pages in the device browser. Callers never wait for the outcome. */
 export class UrlLauncherUtils {
@@ -17,10 +18,13 @@ export class UrlLauncherUtils {
     UrlLauncherUtils._launch(AppConstants.homePageUrl);
   }
 
-  /** Fails with "Could not launch <address>" when no application can open the address. */
+  /**
+   * Fails with "Could not launch <address>" when no application can open the address, or when it is
+   * not a web or mail address (addresses may come from the server).
+   */
   static async _go(address: string): Promise<void> {
-    const url = new URL(address).toString();
-    if (!(await Linking.canOpenURL(url))) {
+    const url = safeLinkUrl(address);
+    if (url === undefined || !(await Linking.canOpenURL(url))) {
       throw new Error(`Could not launch ${address}`);
     }
     await Linking.openURL(url);

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, layout, spacing } from '@/themes/GlobalTheme';
 import type { CountryRegionCode } from '@/app/data/models/CommonModels';
 import { tr } from '@/app/translations/Translator';
 import { CircularSpinner } from './CircularSpinner';
@@ -29,8 +29,11 @@ interface Props {
   selected: CountryRegionCode | undefined;
   onSelected: (country: CountryRegionCode) => void;
   isLoading: boolean;
+  /** The last fetch of the list failed: the sheet says so and offers `onRetry`. */
+  loadFailed?: boolean;
+  onRetry?: () => void;
   label: string;
-  /** The field is `testID`; the sheet's parts are `${testID}-sheet`, `-backdrop`, `-header`, `-spinner`, `-row-<i>`, `-check-<i>`. */
+  /** The field is `testID`; the sheet's parts are `${testID}-sheet`, `-backdrop`, `-header`, `-spinner`, `-failed`, `-retry`, `-row-<i>`, `-check-<i>`. */
   testID?: string;
 }
 
@@ -39,6 +42,7 @@ interface SheetContent {
   readonly countries: readonly CountryRegionCode[];
   readonly selectedCode: string | undefined;
   readonly isLoading: boolean;
+  readonly loadFailed: boolean;
 }
 
 /**
@@ -51,15 +55,32 @@ export const CountrySelector = observer(function CountrySelector({
   selected,
   onSelected,
   isLoading,
+  loadFailed = false,
+  onRetry,
   label,
   testID = 'country-selector',
 }: Props) {
   const [sheet, setSheet] = useState<SheetContent | undefined>(undefined);
+  // After a retry from inside the sheet, the sheet follows the list as it loads.
+  const [live, setLive] = useState(false);
+  const current = (): SheetContent => ({
+    countries: [...countries],
+    selectedCode: selected?.code,
+    isLoading,
+    loadFailed,
+  });
 
   // Copied, not referenced: a list that finishes loading later does not change an open sheet.
-  const open = () => setSheet({ countries: [...countries], selectedCode: selected?.code, isLoading });
+  const open = () => {
+    setLive(false);
+    setSheet(current());
+  };
   // Stable, because the sheet's drag responder is made once and keeps it.
   const close = useCallback(() => setSheet(undefined), []);
+  const retry = () => {
+    setLive(true);
+    onRetry?.();
+  };
   const choose = (country: CountryRegionCode) => {
     onSelected(country);
     close();
@@ -91,7 +112,13 @@ export const CountrySelector = observer(function CountrySelector({
         </View>
       </Pressable>
       {sheet !== undefined ? (
-        <CountrySheet content={sheet} onChoose={choose} onDismiss={close} testID={testID} />
+        <CountrySheet
+          content={live ? current() : sheet}
+          onChoose={choose}
+          onDismiss={close}
+          onRetry={onRetry === undefined ? undefined : retry}
+          testID={testID}
+        />
       ) : null}
     </View>
   );
@@ -101,10 +128,11 @@ interface SheetProps {
   content: SheetContent;
   onChoose: (country: CountryRegionCode) => void;
   onDismiss: () => void;
+  onRetry: (() => void) | undefined;
   testID: string;
 }
 
-function CountrySheet({ content, onChoose, onDismiss, testID }: SheetProps) {
+function CountrySheet({ content, onChoose, onDismiss, onRetry, testID }: SheetProps) {
   const { height: windowHeight } = useWindowDimensions();
   const { fraction, pull, panHandlers } = useSheetDrag(windowHeight, onDismiss);
 
@@ -141,6 +169,20 @@ function CountrySheet({ content, onChoose, onDismiss, testID }: SheetProps) {
           {content.isLoading ? (
             <View style={styles.centre}>
               <CircularSpinner testID={`${testID}-spinner`} size={36} strokeWidth={4} color={colors.text} />
+            </View>
+          ) : content.loadFailed ? (
+            <View testID={`${testID}-failed`} style={styles.centre}>
+              <Text style={styles.failedText}>{tr('auth.countryListFailed')}</Text>
+              {onRetry !== undefined ? (
+                <Pressable
+                  testID={`${testID}-retry`}
+                  accessibilityRole="button"
+                  onPress={onRetry}
+                  style={styles.retry}
+                >
+                  <Text style={styles.retryText}>{tr('common.retry')}</Text>
+                </Pressable>
+              ) : null}
             </View>
           ) : (
             <FlatList
@@ -248,6 +290,10 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, cursor: 'auto' },
   sheet: {
+    // A modal covers the whole window; on a wide one the sheet keeps the app's column.
+    width: '100%',
+    maxWidth: layout.maxAppWidth,
+    alignSelf: 'center',
     backgroundColor: colors.background,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
@@ -260,7 +306,17 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   title: { fontFamily: GlobalTheme.fontFamily, fontSize: 22, fontWeight: '700', color: colors.text },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  failedText: { ...GlobalTheme.lightTheme.text.bodyLarge, textAlign: 'center' },
+  retry: {
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 8,
+    backgroundColor: GlobalTheme.lightTheme.elevatedButton.backgroundColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: GlobalTheme.lightTheme.elevatedButton.textStyle,
   list: { flex: 1 },
   rowBlock: { marginBottom: 12 },
   row: {

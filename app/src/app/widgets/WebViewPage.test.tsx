@@ -36,19 +36,26 @@ describe.each([
   ['the native page', WebViewPage],
   ['the web fallback', WebViewPageForWeb],
 ])('%s', (_name, Component) => {
-  test.each(['www.example.com/terms', '//www.example.com/terms', '/terms', ''])(
-    'refuses %p: nothing is loaded and the page stays empty under its bar',
-    async (url) => {
-      await open(Component, url);
-      expect(screen.getByTestId('web-view-page-empty')).toBeOnTheScreen();
-      expect(screen.queryByTestId('web-view-page-web-view')).toBeNull();
-      expect(screen.container.queryAll((node) => node.type === 'iframe')).toHaveLength(0);
-      expect(screen.getByTestId('web-view-page-bar-title')).toHaveTextContent('Terms of Use');
-      await press('web-view-page-bar-reload');
-      expect(webViewCalls.reload).not.toHaveBeenCalled();
-      expect(logs.lines).toContain(`⚠️ WARN/WebViewPage: Not loaded, the address has no scheme: ${url}`);
-    },
-  );
+  test.each([
+    'www.example.com/terms',
+    '//www.example.com/terms',
+    '/terms',
+    '',
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan#Intent;scheme=zxing;end',
+    'mailto:someone@example.com',
+  ])('refuses %p: nothing is loaded and the page stays empty under its bar', async (url) => {
+    await open(Component, url);
+    expect(screen.getByTestId('web-view-page-empty')).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-view-page-web-view')).toBeNull();
+    expect(screen.container.queryAll((node) => node.type === 'iframe')).toHaveLength(0);
+    expect(screen.getByTestId('web-view-page-bar-title')).toHaveTextContent('Terms of Use');
+    await press('web-view-page-bar-reload');
+    expect(webViewCalls.reload).not.toHaveBeenCalled();
+    expect(logs.lines).toContain(`⚠️ WARN/WebViewPage: Not loaded, not a web address: ${url}`);
+  });
 
   test('the back arrow closes the page', async () => {
     await open(Component, TERMS);

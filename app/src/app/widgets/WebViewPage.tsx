@@ -4,7 +4,8 @@ import { WebView } from 'react-native-webview';
 
 import { colors } from '@/themes/GlobalTheme';
 import { LogUtils } from '@/app/utils/LogUtils';
-import { hasUrlScheme, printPageFinished, printPageStarted, WebViewPageBar } from './WebViewPageParts';
+import { safeWebUrl } from '@/app/utils/SafeUrl';
+import { printPageFinished, printPageStarted, WebViewPageBar } from './WebViewPageParts';
 
 /**
  * One web page inside the app (the terms and privacy pages during account creation), pushed as a
@@ -13,10 +14,13 @@ import { hasUrlScheme, printPageFinished, printPageStarted, WebViewPageBar } fro
 export function WebViewPage({ url, title }: { url: string; title?: string }) {
   const webView = useRef<WebView>(null);
   // Taken once: a new source object on a later render would send the web view back to `url`.
-  const [source] = useState(() => (hasUrlScheme(url) ? { uri: url } : undefined));
+  const [source] = useState(() => {
+    const uri = safeWebUrl(url);
+    return uri === undefined ? undefined : { uri };
+  });
 
   useEffect(() => {
-    if (source === undefined) LogUtils.w('WebViewPage', `Not loaded, the address has no scheme: ${url}`);
+    if (source === undefined) LogUtils.w('WebViewPage', `Not loaded, not a web address: ${url}`);
   }, [source, url]);
 
   return (
@@ -29,6 +33,8 @@ export function WebViewPage({ url, title }: { url: string; title?: string }) {
           ref={webView}
           source={source}
           javaScriptEnabled
+          // Links inside the page may lead anywhere; only web pages are followed.
+          originWhitelist={['http://*', 'https://*']}
           onLoadStart={(event) => printPageStarted(event.nativeEvent.url)}
           onLoadEnd={(event) => printPageFinished(event.nativeEvent.url)}
           style={styles.body}

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/themes/GlobalTheme';
 import { LogUtils } from '@/app/utils/LogUtils';
-import { hasUrlScheme, printPageFinished, WebViewPageBar } from './WebViewPageParts';
+import { safeWebUrl } from '@/app/utils/SafeUrl';
+import { printPageFinished, WebViewPageBar } from './WebViewPageParts';
 
 /** The address a frame shows, or undefined when the browser hides it (a page of another origin). */
 function addressShown(frame: HTMLIFrameElement): string | undefined {
@@ -19,15 +20,16 @@ function addressShown(frame: HTMLIFrameElement): string | undefined {
  * finished loads, so only the finish line is printed.
  */
 export function WebViewPage({ url, title }: { url: string; title?: string }) {
-  const loadable = hasUrlScheme(url);
+  const address = safeWebUrl(url);
+  const loadable = address !== undefined;
   // A new key makes a fresh frame, which loads `src` again even when it has not changed.
-  const [frame, setFrame] = useState({ key: 0, src: url });
+  const [frame, setFrame] = useState({ key: 0, src: address ?? '' });
   // The last address the frame could be seen showing; after a link to another origin the browser
   // hides it, and a reload falls back to this one.
-  const shown = useRef(url);
+  const shown = useRef(address ?? '');
 
   useEffect(() => {
-    if (!loadable) LogUtils.w('WebViewPage', `Not loaded, the address has no scheme: ${url}`);
+    if (!loadable) LogUtils.w('WebViewPage', `Not loaded, not a web address: ${url}`);
   }, [loadable, url]);
 
   const onLoad = (event: SyntheticEvent<HTMLIFrameElement>) => {

@@ -5,14 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GlobalTheme } from '@/themes/GlobalTheme';
 import { AppBarBackButton } from './AppBar';
 
-/** What the native page and its web fallback share: the bar, the address check and the log lines. */
+/** What the native page and its web fallback share: the bar and the log lines. */
 
 const BAR_HEIGHT = 56;
-
-/** True when the address starts with a scheme ("https:", "about:"); web views cannot load others. */
-export function hasUrlScheme(url: string): boolean {
-  return /^[a-z][a-z0-9+.-]*:/i.test(url);
-}
 
 // Plain lines, not LogUtils ones: these two are meant to be read next to the web view's own output.
 export function printPageStarted(url: string): void {

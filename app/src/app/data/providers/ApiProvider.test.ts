@@ -7,6 +7,7 @@ import { StorageUtils } from '@/app/utils/StorageUtils';
 import { BaseDataListResponse, type BaseResponse } from '@/app/data/models/BaseResponse';
 import { ChatMessageRequest, ChatRequest } from '@/app/data/models/ChatModels';
 import { EditUserInfoRequest, RegisterRequest } from '@/app/data/models/UserModels';
+import { UserInfoCache } from '@/app/data/UserInfoCache';
 import { ApiProvider } from './ApiProvider';
 import { CommonProvider } from './CommonProvider';
 
@@ -353,7 +354,8 @@ const ENDPOINTS: Endpoint[] = [
     name: 'bindDevice',
     call: (api) => api.bindDevice('QR text as scanned'),
     path: '/appApi/device/bind',
-    options: { data: { qrCode: 'QR text as scanned' } },
+    // Bounded: "Done" on the binding screen waits for this answer.
+    options: { data: { qrCode: 'QR text as scanned' }, answerTimeoutMs: 15_000 },
     payload: 'BindDeviceResponse',
   },
   {
@@ -415,7 +417,7 @@ beforeEach(async () => {
   logs = captureLogs();
   await resetStorage({ token: 'tok-A' });
   logs.lines.length = 0; // only the provider's own lines count
-  ApiProvider.clearCachedUserInfo();
+  UserInfoCache.clear();
   http = new FakeHttp();
   // The fake has the one member the providers use.
   api = new ApiProvider(http as unknown as HttpService);
@@ -594,7 +596,7 @@ describe('log lines on success', () => {
   });
 });
 
-describe('cachedUserInfo', () => {
+describe('UserInfoCache', () => {
   const userInfoRequests = () => http.paths().filter((path) => path === '/appApi/user/getUserInfo').length;
 
   test('the second getUserInfo is answered from memory: code 200 and the record, nothing else', async () => {
@@ -664,9 +666,9 @@ describe('cachedUserInfo', () => {
     },
   );
 
-  test('clearCachedUserInfo (code 802) empties it', async () => {
+  test('clearing it (code 802) empties it', async () => {
     await api.getUserInfo();
-    ApiProvider.clearCachedUserInfo();
+    UserInfoCache.clear();
     await api.getUserInfo();
     expect(userInfoRequests()).toBe(2);
   });
@@ -675,7 +677,7 @@ describe('cachedUserInfo', () => {
     await api.getUserInfo();
     // Signed out (store erased) and in again as someone else, without passing through login().
     await StorageUtils.clearAll();
-    expect(ApiProvider.cachedUserInfo).toBeUndefined();
+    expect(UserInfoCache.get()).toBeUndefined();
     await StorageUtils.saveToken('tok-B');
     http.answers.set('/appApi/user/getUserInfo', { body: { code: 200, data: { email: 'bob@example.com' } } });
     expect((await api.getUserInfo()).data?.email).toBe('bob@example.com');

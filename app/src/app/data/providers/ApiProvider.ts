@@ -1,7 +1,9 @@
+import { AppConstants } from '@/app/constants/AppConstants';
 import type { HttpService, PostOptions } from '@/app/service/HttpService';
 import type { JsonObject } from '@/app/utils/JsonUtils';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { StorageUtils } from '@/app/utils/StorageUtils';
+import { UserInfoCache } from '@/app/data/UserInfoCache';
 import { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import {
   type BaseDataListResponse,
@@ -48,31 +50,14 @@ const notificationEnable: PayloadParser<boolean> = (data) =>
  * logged where the endpoint asks for it and always re-thrown, except by `sendFeedbackToServer`.
  */
 export class ApiProvider {
-  /** The profile of the current login, shared by every screen, with the token it was fetched under. */
-  private static _cached: { record: UserInfoResponse; token: string | undefined } | undefined;
-
   constructor(readonly httpService: HttpService) {}
-
-  /**
-   * The in-memory profile, or nothing. A copy fetched under another token than the stored one is
-   * never answered: it belongs to a login that has ended (sign-out, e-mail or password change).
-   */
-  static get cachedUserInfo(): UserInfoResponse | undefined {
-    const cached = ApiProvider._cached;
-    return cached !== undefined && cached.token === StorageUtils.getToken() ? cached.record : undefined;
-  }
-
-  /** Forgets the in-memory profile; called whenever the profile changes or a login ends. */
-  static clearCachedUserInfo(): void {
-    ApiProvider._cached = undefined;
-  }
 
   // Account and profile
 
   /** `body`: "username" (the e-mail) and "password" (already RSA-encrypted by the screen). */
   async login(body: { username: string; password: string }): Promise<BaseResponse<LoginResponse>> {
     // A new sign-in must never be answered with the previous account's profile.
-    ApiProvider.clearCachedUserInfo();
+    UserInfoCache.clear();
     return this._post('/appApi/user/login', Payloads.record(LoginResponse.fromJson), { data: body });
   }
 
@@ -125,7 +110,7 @@ export class ApiProvider {
 
   /** Answered from memory once fetched, until the profile changes or the login ends. */
   async getUserInfo(): Promise<BaseResponse<UserInfoResponse>> {
-    const cached = ApiProvider.cachedUserInfo;
+    const cached = UserInfoCache.get();
     if (cached !== undefined) return new BaseResponse({ code: 200, data: cached });
     const token = StorageUtils.getToken();
     try {
@@ -134,7 +119,7 @@ export class ApiProvider {
         Payloads.record(UserInfoResponse.fromJson),
       );
       // Kept whatever the code: a reply that carries a profile is the profile.
-      if (response.data !== undefined) ApiProvider._cached = { record: response.data, token };
+      if (response.data !== undefined) UserInfoCache.set(response.data, token);
       return response;
     } catch (error) {
       LogUtils.e(TAG, 'Failed to get user info', error);
@@ -153,7 +138,7 @@ export class ApiProvider {
       LogUtils.e(TAG, 'Failed to edit user info', error);
       throw error;
     } finally {
-      ApiProvider.clearCachedUserInfo();
+      UserInfoCache.clear();
     }
   }
 
@@ -171,7 +156,7 @@ export class ApiProvider {
         data: { country, province, city, postalCode, address1, address2 },
       });
     } finally {
-      ApiProvider.clearCachedUserInfo();
+      UserInfoCache.clear();
     }
   }
 
@@ -190,7 +175,7 @@ export class ApiProvider {
       LogUtils.e(TAG, `Failed to edit email: ${String(error)}`);
       throw error;
     } finally {
-      ApiProvider.clearCachedUserInfo();
+      UserInfoCache.clear();
     }
   }
 
@@ -221,7 +206,7 @@ export class ApiProvider {
       throw error;
     } finally {
       // The login ends with the account (and a failed attempt only costs one more fetch).
-      ApiProvider.clearCachedUserInfo();
+      UserInfoCache.clear();
     }
   }
 
@@ -337,9 +322,11 @@ export class ApiProvider {
     try {
       return await this._post('/appApi/device/bind', Payloads.record(BindDeviceResponse.fromJson), {
         data: { qrCode },
+        // "Done" waits for this answer, so it must not wait for ever.
+        answerTimeoutMs: AppConstants.connectTimeoutMs,
       });
     } finally {
-      ApiProvider.clearCachedUserInfo();
+      UserInfoCache.clear();
     }
   }
 
@@ -353,7 +340,7 @@ export class ApiProvider {
       LogUtils.e(TAG, `Failed to unbind device: ${String(error)}`);
       throw error;
     } finally {
-      ApiProvider.clearCachedUserInfo();
+      UserInfoCache.clear();
       await StorageUtils.removeImei();
     }
   }
@@ -386,7 +373,7 @@ export class ApiProvider {
       LogUtils.e(TAG, `Failed to switch notification enable: ${String(error)}`);
       throw error;
     } finally {
-      ApiProvider.clearCachedUserInfo();
+      UserInfoCache.clear();
     }
   }
 

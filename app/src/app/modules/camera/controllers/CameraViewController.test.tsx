@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Camera } from 'expo-camera';
+import { Camera, CameraView as ExpoCameraView } from 'expo-camera';
 import { Alert, Linking, type AlertButton, type AlertOptions } from 'react-native';
 
 import { permission } from '@test/support/fakeCamera';
@@ -11,6 +11,7 @@ import { registry } from '@/app/core/ServiceRegistry';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { ScannerUtils } from '@/app/utils/ScannerUtils';
+import { toastState } from '@/app/utils/ToastUtils';
 import { CameraViewController } from './CameraViewController';
 import { ALL_BARCODE_TYPES } from './ScannerController';
 
@@ -20,6 +21,7 @@ jest.mock('expo-camera', () =>
 
 const getPermission = jest.mocked(Camera.getCameraPermissionsAsync);
 const requestPermission = jest.mocked(Camera.requestCameraPermissionsAsync);
+const cameraAvailable = jest.mocked(ExpoCameraView.isAvailableAsync);
 
 interface ShownDialog {
   title: string;
@@ -39,6 +41,7 @@ beforeEach(async () => {
   registry.clear();
   getPermission.mockReset().mockResolvedValue(permission('granted'));
   requestPermission.mockReset().mockResolvedValue(permission('granted'));
+  cameraAvailable.mockReset().mockResolvedValue(true);
   dialogs = [];
   alert = jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons, options) => {
     dialogs.push({ title, message, buttons: buttons ?? [], options });
@@ -78,6 +81,22 @@ describe('the camera permission', () => {
     await startScan();
     expect(requestPermission).not.toHaveBeenCalled();
     expect(navigation.stack()).toEqual([AppRoutes.imeiBind, '/CameraView']);
+  });
+
+  test.each([
+    ['says it has none', () => Promise.resolve(false), true],
+    ['cannot tell (phones)', () => Promise.reject(new Error('unavailable')), false],
+  ])('a device that %s', async (_case, answer, refused) => {
+    cameraAvailable.mockImplementation(answer);
+    const { result } = await startScan();
+    if (refused) {
+      await expect(result).resolves.toBeUndefined();
+      expect(toastState.current).toMatchObject({ text: 'No camera was found on this device.' });
+      expect(getPermission).not.toHaveBeenCalled();
+      expect(navigation.stack()).toEqual([AppRoutes.imeiBind]);
+    } else {
+      expect(navigation.stack()).toEqual([AppRoutes.imeiBind, '/CameraView']);
+    }
   });
 
   test('asked for and granted: the camera page opens', async () => {

@@ -91,28 +91,36 @@ function fill(controller: CreateAccountController) {
 }
 
 describe('the country list', () => {
-  test('is fetched when the screen opens, with the loading flag on until it arrives', async () => {
+  test('is fetched when the screen opens, with its own loading flag on until it arrives', async () => {
     const answer = deferred<unknown>();
     const controller = await openScreen(fakeApi({}), fakeCommon(jest.fn(() => answer.promise)));
-    expect(controller.isLoading).toBe(true);
+    expect(controller.isLoadingCountries).toBe(true);
+    expect(controller.isLoading).toBe(false);
     expect(controller.countries).toEqual([]);
 
     await act(async () => answer.resolve(countriesOk(japan, china)));
 
     expect(controller.countries).toEqual([japan, china]);
-    expect(controller.isLoading).toBe(false);
+    expect(controller.isLoadingCountries).toBe(false);
+    expect(controller.countriesFailed).toBe(false);
   });
 
   test.each([
-    ['a refusal', jest.fn(async () => envelope(1000, undefined, 'no'))],
-    ['a 200 without data', jest.fn(async () => envelope(200))],
-    ['a failure', jest.fn(async () => Promise.reject(new HttpException('网络错误')))],
-  ])('%s leaves the list empty and shows nothing', async (_case, getList) => {
+    ['a refusal', () => Promise.resolve(envelope(1000, undefined, 'no'))],
+    ['a 200 without data', () => Promise.resolve(envelope(200))],
+    ['a failure', () => Promise.reject(new HttpException('网络错误'))],
+  ])('%s marks the list failed without a toast; a retry loads it', async (_case, failing) => {
+    const getList = jest.fn(failing);
     const controller = await openScreen(fakeApi({}), fakeCommon(getList));
     await act(async () => {});
     expect(controller.countries).toEqual([]);
-    expect(controller.isLoading).toBe(false);
+    expect([controller.isLoadingCountries, controller.countriesFailed]).toEqual([false, true]);
     expect(toasts).toEqual([]);
+
+    getList.mockImplementation(() => Promise.resolve(countriesOk(japan)));
+    await act(() => controller.loadCountries());
+    expect(controller.countries).toEqual([japan]);
+    expect(controller.countriesFailed).toBe(false);
   });
 });
 
@@ -335,13 +343,36 @@ describe('the form check', () => {
 
 describe('creating the account', () => {
   /** The form filled and a code sent (uuid "uuid-7"). */
-  async function ready(methods: Parameters<typeof fakeApi>[0]) {
+  async function ready(methods: Parameters<typeof fakeApi>[0], common?: CommonProvider) {
     const api = fakeApi({ sendEmailVerificationCode: jest.fn(async () => codeSent()), ...methods });
-    const controller = fill(await openScreen(api));
+    const controller = fill(await openScreen(api, common));
     await run(() => controller.sendVerificationCode());
     toasts = [];
     return controller;
   }
+
+  test('a list that arrives during a registration leaves the registration spinner on', async () => {
+    const list = deferred<unknown>();
+    const registration = deferred<unknown>();
+    const controller = await ready(
+      { registerUser: jest.fn(() => registration.promise) },
+      fakeCommon(jest.fn(() => list.promise)),
+    );
+    let creating: Promise<void> = Promise.resolve();
+    await act(async () => {
+      creating = controller.createAccount();
+    });
+    expect(controller.isLoading).toBe(true);
+
+    await act(async () => list.resolve(countriesOk(japan)));
+    expect(controller.isLoading).toBe(true);
+
+    await act(async () => {
+      registration.resolve(envelope(1000, undefined, 'taken'));
+      await creating;
+    });
+    expect(controller.isLoading).toBe(false);
+  });
 
   test('without a code requested: "Please get verification code first", nothing sent', async () => {
     const registerUser = jest.fn();

@@ -36,8 +36,12 @@ export class CreateAccountController implements Lifecycle {
 
   isPasswordVisible = false;
   isTermsAccepted = false;
-  /** Shared by the country list and the registration: either keeps the button's spinner on. */
+  /** The registration is running: the button's spinner. */
   isLoading = false;
+  /** The country list is being fetched: the country sheet's spinner. */
+  isLoadingCountries = false;
+  /** The last fetch of the country list failed; the sheet offers to try again. */
+  countriesFailed = false;
   countries: readonly CountryRegionCode[] = [];
   selectedCountry: CountryRegionCode | undefined = undefined;
   isSendingCode = false;
@@ -55,6 +59,8 @@ export class CreateAccountController implements Lifecycle {
       isPasswordVisible: observable,
       isTermsAccepted: observable,
       isLoading: observable,
+      isLoadingCountries: observable,
+      countriesFailed: observable,
       countries: observableRef,
       selectedCountry: observableRef,
       isSendingCode: observable,
@@ -89,21 +95,30 @@ export class CreateAccountController implements Lifecycle {
     return this.codeCountdown.label(this.isSendingCode);
   }
 
-  /** A failure leaves the list empty and shows nothing. */
+  /** A failure leaves the list as it was and marks it failed, which the sheet shows with a retry. */
   async loadCountries(): Promise<void> {
-    this._setLoading(true);
+    if (this.isLoadingCountries) return;
+    runInAction(() => {
+      this.isLoadingCountries = true;
+      this.countriesFailed = false;
+    });
+    let failed = true;
     try {
       const response = await this.commonProvider.getCountryAndRegionCodeList();
       const countries = response.data;
       if (response.code === 200 && countries !== undefined) {
+        failed = false;
         runInAction(() => {
           this.countries = countries;
         });
       }
-    } catch {
-      // Nothing to show: the picker simply stays empty.
+    } catch (error) {
+      LogUtils.e(TAG, 'Failed to load the country list', error);
     } finally {
-      this._setLoading(false);
+      runInAction(() => {
+        this.isLoadingCountries = false;
+        this.countriesFailed = failed;
+      });
     }
   }
 

@@ -13,6 +13,7 @@ import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { CommonProvider } from '@/app/data/providers/CommonProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
+import { HttpException } from '@/app/service/HttpService';
 import { CreateAccountBinding } from '@/app/modules/create_account/bindings/CreateAccountBinding';
 import { CreateAccountController } from '@/app/modules/create_account/controllers/CreateAccountController';
 import { CreateAccountView } from './CreateAccountView';
@@ -75,17 +76,25 @@ test('the send-code button is grey and ignores taps while counting down, then wo
   expect(send).toHaveBeenCalledTimes(2);
 });
 
-test('while the countries load both the create button and the picker spin', async () => {
+test('while the countries load only the picker spins; a failed list offers a retry that fills the open sheet', async () => {
   const countries = deferred();
   const getList = jest.fn(() => countries.promise);
   await openScreen(fakeApi({}), fakeCommon(getList));
-  expect(screen.getByTestId('create-account-submit-spinner')).toBeOnTheScreen();
+  expect(screen.getByTestId('create-account-submit')).toHaveTextContent('Create account');
 
   await fireEvent.press(screen.getByTestId('create-account-country'));
   expect(screen.getByTestId('create-account-country-spinner')).toBeOnTheScreen();
+  await act(async () => countries.reject(new HttpException('网络错误')));
+  await fireEvent.press(screen.getByTestId('create-account-country-backdrop'));
 
-  await act(async () => countries.resolve(countriesOk(japan)));
-  expect(screen.getByTestId('create-account-submit')).toHaveTextContent('Create account');
+  await fireEvent.press(screen.getByTestId('create-account-country'));
+  expect(screen.getByTestId('create-account-country-failed')).toHaveTextContent(
+    'The list of countries could not be loaded.Retry',
+  );
+  getList.mockImplementation(async () => countriesOk(japan));
+  await fireEvent.press(screen.getByTestId('create-account-country-retry'));
+  expect(getList).toHaveBeenCalledTimes(2);
+  expect(screen.getByTestId('create-account-country-row-0')).toHaveTextContent('Japan');
 });
 
 test('the controls write to the controller: fields, password switch, country and terms', async () => {

@@ -92,7 +92,9 @@ export const CreateAccountView = observer(function CreateAccountView() {
           countries={controller.countries}
           selected={controller.selectedCountry}
           onSelected={(country) => controller.selectCountry(country)}
-          isLoading={controller.isLoading}
+          isLoading={controller.isLoadingCountries}
+          loadFailed={controller.countriesFailed}
+          onRetry={() => void controller.loadCountries()}
           testID="create-account-country"
         />
         <View style={styles.termsBox}>

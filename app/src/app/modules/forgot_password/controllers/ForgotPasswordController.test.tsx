@@ -313,7 +313,11 @@ describe('resetting the password', () => {
       'Failed to reset password',
     ],
     ['a 200 without data', () => Promise.resolve(envelope(200)), 'Failed to reset password'],
-    ['a transport failure', () => Promise.reject(new HttpException('网络错误')), 'Exception: 网络错误'],
+    [
+      'a transport failure, in the app language',
+      () => Promise.reject(new HttpException('网络错误', 'Network error')),
+      'Network error',
+    ],
     ['an unreadable reply', () => Promise.reject(new TypeError('bad body')), 'TypeError: bad body'],
   ])('%s: an error toast, the screen and its fields stay', async (_case, answer, message) => {
     const controller = await openScreen(fakeApi({ resetUserPwd: jest.fn(answer) }));

@@ -5,6 +5,7 @@ import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { RsaUtils } from '@/app/utils/RsaUtils';
+import { userMessageOf } from '@/app/service/HttpService';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
@@ -88,8 +89,7 @@ export abstract class NewPasswordForm {
       }
       navigation.clearAndOpen(AppRoutes.entry);
     } catch (error) {
-      // Transport failures read "Exception: " and the HTTP layer's message.
-      ToastUtils.error(String(error));
+      ToastUtils.error(userMessageOf(error));
     } finally {
       this._setLoading(false);
     }

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { TextStyle } from 'react-native';
 
-import { renderNavigator, route } from '@test/support/navigator';
+import { renderNavigator, route, tap } from '@test/support/navigator';
 import { installTranslations } from '@test/support/translations';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
@@ -65,7 +65,7 @@ describe('where the cards lead', () => {
   ])('%s → %s, its card %s → %s', async (homeCard, hub, hubCard, destination) => {
     await renderNavigator(routes, AppRoutes.mainTabBar);
 
-    await fireEvent.press(screen.getByTestId(homeCard));
+    await tap(screen.getByTestId(homeCard));
     expect(navigation.stack()).toEqual([AppRoutes.mainTabBar, hub]);
 
     await fireEvent.press(screen.getByTestId(hubCard));

@@ -222,11 +222,14 @@ describe('"Done"', () => {
     });
     expect(navigation.stack()).toEqual(bindStack);
     expect(toastState.current).toBeUndefined();
+    // The "Done" button shows its spinner while it waits.
+    expect(controller.isFinishing).toBe(true);
 
     await act(async () => {
       pending.resolve(answer);
       await Promise.all([first, second]);
     });
+    expect(controller.isFinishing).toBe(false);
     expect(navigation.stack()).toEqual(stack);
     expect(clearAndOpen).toHaveBeenCalledTimes(stack === bindStack ? 0 : 1);
     expect(toastState.current?.text).toBe(toast);

@@ -22,6 +22,8 @@ export class ImeiBindController implements Lifecycle {
   bindFailed = false;
   showFailedView = false;
   isBinding = false;
+  /** "Done" was tapped and waits for a bind's answer: its button shows the spinner meanwhile. */
+  isFinishing = false;
 
   // Binds still waiting for their answer; "Done" waits for them before it decides.
   private readonly _inFlight = new Set<Promise<void>>();
@@ -29,7 +31,12 @@ export class ImeiBindController implements Lifecycle {
   private _closed = false;
 
   constructor(private readonly apiProvider: ApiProvider) {
-    makeObservable(this, { membershipId: observable, showFailedView: observable, isBinding: observable });
+    makeObservable(this, {
+      membershipId: observable,
+      showFailedView: observable,
+      isBinding: observable,
+      isFinishing: observable,
+    });
   }
 
   onClose(): void {
@@ -72,7 +79,15 @@ export class ImeiBindController implements Lifecycle {
   }
 
   private async _decideDone(): Promise<void> {
-    while (this._inFlight.size > 0) await Promise.all(this._inFlight);
+    if (this._inFlight.size > 0) {
+      runInAction(() => {
+        this.isFinishing = true;
+      });
+      while (this._inFlight.size > 0) await Promise.all(this._inFlight);
+      runInAction(() => {
+        this.isFinishing = false;
+      });
+    }
     // The user may have left the screen while the answer was on its way.
     if (this._closed) return;
     if (this.membershipId.trim() !== '' && !this.bindFailed) {

@@ -23,7 +23,7 @@ export const ImeiBingView = observer(function ImeiBingView() {
           type={CustomButtonType.primary}
           text={tr('solvane.done')}
           fontSize={17}
-          isLoading={false}
+          isLoading={controller.isFinishing}
           onTap={() => void controller.onDone()}
         />
       }

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeApi, userInfo } from '@test/support/fakeApi';
-import { renderNavigator, route, step } from '@test/support/navigator';
+import { renderNavigator, route, step, tap } from '@test/support/navigator';
 import { resetStorage } from '@test/support/storage';
 import { installTranslations } from '@test/support/translations';
 import { registry } from '@/app/core/ServiceRegistry';
@@ -84,7 +84,7 @@ describe('the bottom bar of a pushed screen', () => {
   ])(
     'on %s: the tab is announced, the screens above the main screen go',
     async (_case, card, hub, extra, wanted) => {
-      await fireEvent.press(screen.getByTestId(card));
+      await tap(screen.getByTestId(card));
       // Hubs highlight no tab.
       for (const i of [MainTab.notices, MainTab.home, MainTab.settings]) {
         expect(tab(`${hub}-bottom-bar`, i)).toHaveProp('accessibilityState', { selected: false });

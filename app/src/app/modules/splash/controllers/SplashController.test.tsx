@@ -4,6 +4,8 @@ import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
 import { controllerScreen, renderNavigator, route } from '@test/support/navigator';
 import { resetStorage } from '@test/support/storage';
 import { advance } from '@test/support/timers';
+import { installTranslations } from '@test/support/translations';
+import { toastState } from '@/app/utils/ToastUtils';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { HttpException } from '@/app/service/HttpService';
@@ -71,12 +73,21 @@ describe('launch decision', () => {
     expect(StorageUtils.getToken()).toBe(tokenAfter);
   });
 
-  test('a server failure removes the token and ends on "/entry"', async () => {
-    const getUserInfo = jest.fn().mockRejectedValue(new HttpException('连接超时'));
+  test.each([
+    ['a server that cannot be reached keeps the token and says so', new HttpException('连接超时'), 'tok'],
+    ['an unreadable reply removes the token', new TypeError('bad body'), undefined],
+  ])('%s, ending on "/entry"', async (_case, failure, tokenAfter) => {
+    installTranslations();
+    const getUserInfo = jest.fn().mockRejectedValue(failure);
     await launch(fakeApi({ getUserInfo }), 'tok');
     await advance(2500);
     expect(navigation.stack()).toEqual([AppRoutes.entry]);
-    expect(StorageUtils.getToken()).toBeUndefined();
+    expect(StorageUtils.getToken()).toBe(tokenAfter);
+    expect(toastState.current?.text).toBe(
+      tokenAfter === undefined
+        ? undefined
+        : 'Could not reach the server. Check your connection and try again.',
+    );
   });
 
   test('code 802: the HTTP layer and the splash both land on "/entry", which is open once', async () => {

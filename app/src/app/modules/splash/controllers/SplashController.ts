@@ -4,7 +4,10 @@ import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
+import { HttpException } from '@/app/service/HttpService';
+import { tr } from '@/app/translations/Translator';
 import { StorageUtils } from '@/app/utils/StorageUtils';
+import { ToastUtils } from '@/app/utils/ToastUtils';
 
 /** Wait before the logo animates in, then how long it is shown before the launch decision. */
 export const SPLASH_DELAY_MS = 500;
@@ -65,8 +68,15 @@ export class SplashController implements Lifecycle {
         navigation.clearAndOpen(AppRoutes.entry);
         void navigation.open(AppRoutes.imei);
       }
-    } catch {
-      this._signedOut();
+    } catch (error) {
+      // Only the server can say a token is no longer valid: while it cannot be reached the login
+      // stays, and the next launch tries again.
+      if (error instanceof HttpException) {
+        navigation.clearAndOpen(AppRoutes.entry);
+        ToastUtils.warning(tr('splash.serverUnreachable'));
+      } else {
+        this._signedOut();
+      }
     }
   }
 

@@ -1,0 +1,68 @@
+// A journey: one fresh browser profile at a phone's size, the app opened, the user's steps.
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { visible, waitFor } from './app.ts';
+
+const artifacts = resolve(import.meta.dirname, '..', 'artifacts');
+
+export interface JourneyOptions {
+  /** A login token already stored, as after an earlier sign-in. */
+  readonly token?: string;
+  readonly locale?: string;
+  readonly viewport?: { readonly width: number; readonly height: number };
+  /** Leave the page blank, for journeys that set up the network before the app loads. */
+  readonly skipFirstLoad?: boolean;
+}
+
+/** Runs `body` in a fresh profile; on failure its last screen is kept in e2e/artifacts/. */
+export async function journeyIn(
+  browser: Browser,
+  url: string,
+  name: string,
+  body: (page: Page) => Promise<void>,
+  options: JourneyOptions = {},
+): Promise<void> {
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    locale: options.locale ?? 'en-US',
+  });
+  if (options.token !== undefined) {
+    await context.addInitScript((token) => {
+      // Only on the first load: the app may remove or replace it later.
+      if (window.sessionStorage.getItem('e2e-token') === null) {
+        window.sessionStorage.setItem('e2e-token', '1');
+        window.localStorage.setItem('token', token);
+      }
+    }, options.token);
+  }
+  const page = await context.newPage();
+  try {
+    if (options.skipFirstLoad !== true) await page.goto(url);
+    await body(page);
+  } catch (error) {
+    mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({ path: join(artifacts, `${name}.png`) }).catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
+
+export async function type(page: Page, testId: string, text: string): Promise<void> {
+  await visible(page, testId).fill(text);
+}
+
+export async function tap(page: Page, testId: string): Promise<void> {
+  await (await waitFor(page, testId)).click();
+}
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await tap(page, 'entry-sign-in');
+  await waitFor(page, 'login-submit');
+  await type(page, 'login-email', email);
+  await type(page, 'login-password', password);
+  await tap(page, 'login-submit');
+}
