@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { audit } from './a11y.ts';
 import { visible, waitFor } from './app.ts';
 
 const artifacts = resolve(import.meta.dirname, '..', 'artifacts');
@@ -17,7 +18,10 @@ export interface JourneyOptions {
   readonly skipFirstLoad?: boolean;
 }
 
-/** Runs `body` in a fresh profile; on failure its last screen is kept in e2e/artifacts/. */
+/**
+ * Runs `body` in a fresh profile; on failure its last screen is kept in e2e/artifacts/. Every screen
+ * the journey passes through is audited for accessibility: before each `tap` and where it ends.
+ */
 export async function journeyIn(
   browser: Browser,
   url: string,
@@ -42,6 +46,7 @@ export async function journeyIn(
   try {
     if (options.skipFirstLoad !== true) await page.goto(url);
     await body(page);
+    await audit(page, `the screen where "${name}" ends`);
   } catch (error) {
     mkdirSync(artifacts, { recursive: true });
     await page.screenshot({ path: join(artifacts, `${name}.png`) }).catch(() => undefined);
@@ -55,8 +60,11 @@ export async function type(page: Page, testId: string, text: string): Promise<vo
   await visible(page, testId).fill(text);
 }
 
+/** Audits the screen as the user sees it, then taps. */
 export async function tap(page: Page, testId: string): Promise<void> {
-  await (await waitFor(page, testId)).click();
+  const target = await waitFor(page, testId);
+  await audit(page, `the screen with "${testId}"`);
+  await target.click();
 }
 
 export async function signIn(page: Page, email: string, password: string): Promise<void> {

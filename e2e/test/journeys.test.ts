@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -16,11 +16,10 @@ import {
   visible,
   waitFor,
 } from '../support/app.ts';
+import { journeyIn, signIn, tap, type, type JourneyOptions } from '../support/journey.ts';
 import { audit } from '../support/a11y.ts';
 import { qrCodeVideo } from '../support/fakeCamera.ts';
 import { startStack, type Stack } from '../support/stack.ts';
-
-const artifacts = resolve(import.meta.dirname, '..', 'artifacts');
 
 let stack: Stack;
 let browser: Browser;
@@ -52,54 +51,13 @@ after(async () => {
   if (videoDir !== undefined) rmSync(videoDir, { recursive: true, force: true });
 });
 
-/**
- * Runs a journey in a fresh browser profile; on failure its last screen is kept in e2e/artifacts/.
- * Every screen it passes through is audited for accessibility: before each tap (see `tap`) and
- * where it ends.
- */
+/** A journey in the browser whose camera shows the free device's code, unless another is given. */
 async function journey(
   name: string,
   body: (page: Page) => Promise<void>,
-  options: { token?: string; browser?: Browser } = {},
+  options: JourneyOptions & { browser?: Browser } = {},
 ): Promise<void> {
-  const context = await (options.browser ?? browser).newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'en-US',
-  });
-  if (options.token !== undefined) {
-    await context.addInitScript((token) => window.localStorage.setItem('token', token), options.token);
-  }
-  const page = await context.newPage();
-  try {
-    await page.goto(stack.url);
-    await body(page);
-    await audit(page, `the screen where "${name}" ends`);
-  } catch (error) {
-    mkdirSync(artifacts, { recursive: true });
-    await page.screenshot({ path: join(artifacts, `${name}.png`) }).catch(() => undefined);
-    throw error;
-  } finally {
-    await context.close();
-  }
-}
-
-async function type(page: Page, testId: string, text: string): Promise<void> {
-  await visible(page, testId).fill(text);
-}
-
-/** Audits the screen as the user sees it, then taps. */
-async function tap(page: Page, testId: string): Promise<void> {
-  const target = await waitFor(page, testId);
-  await audit(page, `the screen with "${testId}"`);
-  await target.click();
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await tap(page, 'entry-sign-in');
-  await waitFor(page, 'login-submit');
-  await type(page, 'login-email', email);
-  await type(page, 'login-password', password);
-  await tap(page, 'login-submit');
+  await journeyIn(options.browser ?? browser, stack.url, name, body, options);
 }
 
 test('a new user creates an account and lands on the consent screen', async () => {
