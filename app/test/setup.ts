@@ -27,3 +27,6 @@ jest.mock(
 
 // The web view is a native view; a plain View stands in for it everywhere under jest.
 jest.mock('react-native-webview', () => require('./support/webviewMock'));
+
+// The audio player is native; a fake that a test drives stands in (see support/expoAudioMock).
+jest.mock('expo-audio', () => require('./support/expoAudioMock'));
