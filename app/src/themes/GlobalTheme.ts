@@ -50,6 +50,10 @@ const palette = {
   greyD0D0D0: '#D0D0D0',
   greyDDDDDD: '#DDDDDD',
   violet5A22D4: '#5A22D4',
+  redE23214: '#E23214',
+  orangeFFA700: '#FFA700',
+  violet5217D3: '#5217D3',
+  blue4E8DFF: '#4E8DFF',
   transparent: 'transparent',
 } as const;
 
@@ -119,6 +123,12 @@ export const colors = {
   audioButton: palette.black,
   /** Around the app's column on a window wider than a phone. */
   outsideApp: palette.greyE0E0E0,
+  /** The record pages: the folder tabs, the duration dot, the share dots and the two action tabs. */
+  recordTab: palette.greyF5F5F5,
+  durationDot: palette.orangeFFA700,
+  shareDots: palette.violet5217D3,
+  deleteTab: palette.redE23214,
+  shareTab: palette.blue4E8DFF,
 } as const;
 
 export const layout = {
@@ -130,7 +140,10 @@ export const layout = {
 export const shadows = {
   bottomBar: '0px 2px 10px rgba(0, 0, 0, 0.26)',
   featureCard: '0px 1px 4px rgba(0, 0, 0, 0.03)',
+  /** Hub cards and the record cards. */
   hubCard: '0px 4px 8px 1px rgba(0, 0, 0, 0.15)',
+  /** The share box over a record. */
+  shareBox: '0px 3px 2px rgba(0, 0, 0, 0.16)',
 } as const;
 
 /** Spacing that recurs across screens. */
