@@ -1,11 +1,12 @@
 import type { PublicContext } from '../api.ts';
 import type { CodePurpose } from '../codes.ts';
+import { codeMail } from '../codeMail.ts';
 import { ApiError, Codes } from '../envelope.ts';
-import type { Lang } from '../messages.ts';
 import { decoyHash, hashPassword, passwordProblem, verifyPassword } from '../passwords.ts';
 import { removeRecordings } from '../recordings.ts';
 import { boolean, nullableText, object, text } from '../schemas.ts';
 import type { Services } from '../services.ts';
+import { FailureThrottle } from '../signInThrottle.ts';
 import { isValidEmail, type UserRow } from '../users.ts';
 import { isCountryCode } from './common.ts';
 
@@ -13,60 +14,6 @@ import { isCountryCode } from './common.ts';
 const encrypted = text(8192, 1);
 const email = text(254);
 const name = text(100);
-
-/** Failed sign-ins (and wrong current passwords) per address before it is held off for a while. */
-const MAX_FAILURES = 5;
-const FAILURE_WINDOW_MS = 15 * 60 * 1000;
-const MAX_TRACKED = 10_000;
-
-/** Counts recent failures per address in memory; a restart forgets them, which is fine here. */
-class FailureThrottle {
-  private readonly _failures = new Map<string, number[]>();
-
-  check(address: string, now = Date.now()): void {
-    const recent = this._recent(address, now);
-    const oldest = recent[0];
-    if (recent.length >= MAX_FAILURES && oldest !== undefined) {
-      const minutes = Math.ceil((oldest + FAILURE_WINDOW_MS - now) / 60_000);
-      throw new ApiError(Codes.tooMany, 'tooManySignIns', { minutes }, 'too many failed attempts');
-    }
-  }
-
-  fail(address: string, now = Date.now()): void {
-    this._failures.set(address, [...this._recent(address, now), now]);
-    // Addresses are typed by anyone: forget the quiet ones before the map grows without bound.
-    if (this._failures.size > MAX_TRACKED) {
-      for (const key of [...this._failures.keys()]) {
-        if (this._recent(key, now).length === 0) this._failures.delete(key);
-      }
-    }
-  }
-
-  clear(address: string): void {
-    this._failures.delete(address);
-  }
-
-  private _recent(address: string, now: number): number[] {
-    return (this._failures.get(address) ?? []).filter((at) => now - at < FAILURE_WINDOW_MS);
-  }
-}
-
-function mailText(code: string, purpose: CodePurpose, lang: Lang): { subject: string; text: string } {
-  if (lang === 'zh') {
-    const what = purpose === 'find' ? '找回密码' : '验证您的邮箱';
-    return {
-      subject: `Ostrel Audio 验证码：${code}`,
-      text: `您正在${what}。您的验证码是 ${code}，10 分钟内有效。\n如果这不是您本人的操作，请忽略此邮件。`,
-    };
-  }
-  const what = purpose === 'find' ? 'reset your password' : 'confirm your e-mail address';
-  return {
-    subject: `Your Ostrel Audio code: ${code}`,
-    text:
-      `Use the code ${code} to ${what}. It is valid for 10 minutes.\n` +
-      `If you did not ask for it, you can ignore this e-mail.`,
-  };
-}
 
 function requireEmail(address: string): string {
   const trimmed = address.trim();
@@ -147,7 +94,7 @@ export function registerAccountRoutes(services: Services): void {
   async function sendCode(address: string, purpose: CodePurpose, context: PublicContext<unknown, unknown>) {
     const { uuid, code } = codes.issue(address, purpose);
     try {
-      await mailer.send({ to: address, ...mailText(code, purpose, context.lang) });
+      await mailer.send({ to: address, ...codeMail(code, purpose, context.lang) });
     } catch (error) {
       codes.withdraw(uuid);
       // The transport's reason stays in the log: it can name the mail server.
