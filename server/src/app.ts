@@ -187,23 +187,6 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       );
   });
 
-  if (config.devMode) {
-    // Lets the app's development server (another port) call this one from a browser.
-    app.addHook('onRequest', async (request, reply) => {
-      const origin = request.headers.origin;
-      if (origin === undefined) return;
-      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
-      if (request.method === 'OPTIONS') {
-        await reply
-          .status(204)
-          .header('access-control-allow-methods', 'GET, POST')
-          .header('access-control-allow-headers', 'authorization, content-type, accept, accept-language')
-          .header('access-control-max-age', '600')
-          .send();
-      }
-    });
-  }
-
   if (options.logger === true) {
     app.addHook('onResponse', async (request, reply) => {
       // The path alone: query strings may carry e-mail addresses.
@@ -218,7 +201,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   registerChatRoutes(services);
   registerNoticeRoutes(services);
   registerCommonRoutes(services);
-  if (config.devMode) registerDevRoutes(app, services);
+  if (config.devMode) await registerDevRoutes(app, services);
 
   mkdirSync(recordingsDir(config.dataDir), { recursive: true });
   await app.register(fastifyStatic, {

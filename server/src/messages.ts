@@ -20,6 +20,10 @@ const texts = {
   tooLarge: { en: 'The request is too large.', zh: '请求内容过大。' },
   notFound: { en: 'This address does not exist.', zh: '该地址不存在。' },
   cannotServe: { en: 'This request cannot be served.', zh: '无法处理该请求。' },
+  devPagesLocal: {
+    en: 'The development pages answer only on the machine the server runs on.',
+    zh: '开发页面只在运行服务器的电脑上可用。',
+  },
   internal: {
     en: 'Something went wrong on our side. Please try again.',
     zh: '服务器出了点问题，请稍后重试。',
