@@ -247,6 +247,28 @@ describe('codes and sign-in limits', () => {
     await server.ok('/mail/send', { query: { receive: email } });
   });
 
+  test('a new code cancels the older ones of its address and purpose', async () => {
+    const email = 'twice@example.com';
+    await server.signUp(email, 'Twice1234');
+    const reset = (uuid: string, verifyCode: string) =>
+      server.post('/user/resetUserPwd', {
+        body: { email, verifyCode, uuid, password: server.encrypt('Later1234') },
+      });
+    server.ageCodes(email);
+    const first = await server.ok<string>('/mail/sendFind', { query: { receive: email } });
+    const firstCode = await server.lastCode(email);
+    server.ageCodes(email);
+    const second = await server.ok<string>('/mail/sendFind', { query: { receive: email } });
+    const secondCode = await server.lastCode(email);
+
+    const stale = await reset(first, firstCode);
+    assert.deepEqual(
+      [stale.envelope.code, stale.envelope.msg],
+      [1000, 'The verification code has expired. Please get a new one.'],
+    );
+    assert.equal((await reset(second, secondCode)).envelope.code, 200);
+  });
+
   test('wrong passwords are 1000 alike for known and unknown addresses, then 1100', async () => {
     const email = 'guess@example.com';
     await server.signUp(email, 'Right1234');
