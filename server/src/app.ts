@@ -25,6 +25,7 @@ import { registerDeviceRoutes } from './modules/devices.ts';
 import { registerNoticeRoutes } from './modules/notices.ts';
 import { registerRecordRoutes } from './modules/records.ts';
 import { RECORDINGS_PREFIX, recordingsDir } from './recordings.ts';
+import { wellFormedKeyword } from './schemas.ts';
 import type { Services } from './services.ts';
 import { TokenStore } from './tokens.ts';
 import { Users } from './users.ts';
@@ -102,7 +103,10 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: config.bodyLimit,
     genReqId: () => randomUUID(),
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false },
+      plugins: [wellFormedKeyword],
+    },
   });
 
   const db = openDatabase(config.dataDir);
