@@ -110,6 +110,10 @@ const texts = {
   noticeGone: { en: 'This notice no longer exists.', zh: '该通知已不存在。' },
 
   enterMessage: { en: 'Please enter a message.', zh: '请输入消息。' },
+  reportEmpty: {
+    en: 'Please choose a reason or describe the problem.',
+    zh: '请选择原因或描述问题。',
+  },
   assistantUnavailable: {
     en: 'The assistant is not available right now. Please try again later.',
     zh: '助手暂时无法回答，请稍后重试。',

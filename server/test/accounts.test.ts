@@ -171,6 +171,10 @@ describe('registration refusals', () => {
     const cases: [string, Record<string, unknown>, string][] = [
       ['bad address', { email: 'not-an-address' }, 'Please enter a valid e-mail address.'],
       ['blank first name', { name: '   ' }, 'Please enter your first name.'],
+      ['zero-width first name', { name: '\u200b\u2060\ufeff' }, 'Please enter your first name.'],
+      ['filler last name', { surname: ' \u3164\u00ad\u2800 ' }, 'Please enter your last name.'],
+      ['NUL name', { name: '\u0000' }, 'The value of "name" is not valid.'],
+      ['NUL inside a name', { surname: 'Ek\u0000' }, 'The value of "surname" is not valid.'],
       ['unknown country', { country: 'ZZ' }, 'Please select a country or region.'],
       ['letters in the code', { verifyCode: '12a456' }, 'The verification code must be numbers.'],
       ['short password', { password: server.encrypt('abc123') }, 'Password must be at least 8 characters.'],
@@ -352,6 +356,8 @@ describe('profile edits that are refused', () => {
       [{ birthday: '01/01/2999' }, 806, 'Please choose your birthday with the date picker.'],
       [{ phone: 'call me' }, 806, 'Please enter a valid phone number.'],
       [{ surName: '' }, 806, 'Please enter your last name.'],
+      [{ userName: '\u200b\u200c' }, 806, 'Please enter your first name.'],
+      [{ userName: 'P\u0007' }, 806, 'The value of "userName" is not valid.'],
     ];
     for (const [change, code, msg] of editCases) {
       const reply = await server.post('/user/editUserinfo', { token, body: { ...contact, ...change } });

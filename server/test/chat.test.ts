@@ -102,6 +102,28 @@ describe('asking the built-in assistant', () => {
     assert.equal((await chatPage(1)).totalCount, before);
   });
 
+  test('a report without a reason or a description is refused and not stored', async () => {
+    const stored = () => {
+      const db = server.openDb();
+      const { n } = db.prepare('SELECT COUNT(*) AS n FROM feedback').get() as { n: number };
+      db.close();
+      return n;
+    };
+    const before = stored();
+    for (const body of [
+      {},
+      { content: 'Hello! I am...', reason: null, description: null },
+      { content: 'Hello! I am...', reason: '  ', description: '\u200b' },
+    ]) {
+      const reply = await server.post('/chat/recordFeedback', { token, body });
+      assert.deepEqual(
+        [reply.envelope.code, reply.envelope.msg],
+        [806, 'Please choose a reason or describe the problem.'],
+      );
+    }
+    assert.equal(stored(), before);
+  });
+
   test('reports are stored for the user', async () => {
     const data = await server.ok<{ id: number }>('/chat/recordFeedback', {
       token,

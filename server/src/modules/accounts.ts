@@ -8,6 +8,7 @@ import { boolean, nullableText, object, text } from '../schemas.ts';
 import type { Services } from '../services.ts';
 import { FailureThrottle } from '../signInThrottle.ts';
 import { isValidEmail, type UserRow } from '../users.ts';
+import { hasControlCharacter, isBlank } from '../visibleText.ts';
 import { isCountryCode } from './common.ts';
 
 // Encrypted passwords are one 344-character block per 245 characters; this admits long ones.
@@ -21,10 +22,12 @@ function requireEmail(address: string): string {
   return trimmed;
 }
 
-function requireName(value: string, key: 'enterFirstName' | 'enterLastName'): string {
-  const trimmed = value.trim();
-  if (trimmed === '') throw new ApiError(Codes.invalid, key);
-  return trimmed;
+function requireName(value: string, key: 'enterFirstName' | 'enterLastName', field: string): string {
+  if (hasControlCharacter(value)) {
+    throw new ApiError(Codes.invalid, 'fieldInvalid', { field }, `${field} holds a control character`);
+  }
+  if (isBlank(value)) throw new ApiError(Codes.invalid, key, {}, `${field} has no visible character`);
+  return value.trim();
 }
 
 function requireCode(code: string): string {
@@ -167,8 +170,8 @@ export function registerAccountRoutes(services: Services): void {
     },
     async ({ body }) => {
       const address = requireEmail(body.email);
-      const userName = requireName(body.name, 'enterFirstName');
-      const surName = requireName(body.surname, 'enterLastName');
+      const userName = requireName(body.name, 'enterFirstName', 'name');
+      const surName = requireName(body.surname, 'enterLastName', 'surname');
       const country = body.country.trim().toUpperCase();
       if (!isCountryCode(country)) throw new ApiError(Codes.invalid, 'selectCountry');
       const code = requireCode(body.verifyCode);
@@ -253,8 +256,8 @@ export function registerAccountRoutes(services: Services): void {
     },
     ({ body, user }) => {
       if (body.sex !== 1 && body.sex !== 2) throw new ApiError(Codes.invalid, 'invalidTitle');
-      const userName = requireName(body.userName, 'enterFirstName');
-      const surName = requireName(body.surName, 'enterLastName');
+      const userName = requireName(body.userName, 'enterFirstName', 'userName');
+      const surName = requireName(body.surName, 'enterLastName', 'surName');
       const birthday = body.birthday.trim();
       if (!isBirthday(birthday)) throw new ApiError(Codes.invalid, 'invalidBirthday');
       const phone = body.phone.trim();

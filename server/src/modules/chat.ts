@@ -3,6 +3,7 @@ import { ApiError, Codes } from '../envelope.ts';
 import { nullableText, object, page, type PageBody, pageBody, pageWindow, text } from '../schemas.ts';
 import type { Services } from '../services.ts';
 import { formatDateTime } from '../time.ts';
+import { isBlank } from '../visibleText.ts';
 
 interface ChatRow {
   readonly id: number;
@@ -91,6 +92,9 @@ export function registerChatRoutes({ router, db, users, config }: Services): voi
       ),
     },
     ({ body, user }) => {
+      if (isBlank(body.reason) && isBlank(body.description)) {
+        throw new ApiError(Codes.invalid, 'reportEmpty', {}, 'a report needs a "reason" or a "description"');
+      }
       const result = insertFeedback.run(
         user.id,
         body.content ?? null,
