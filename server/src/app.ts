@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -123,8 +124,26 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     tokens,
     users,
     codes: new VerificationCodes(db),
-    router: new ApiRouter(app, tokens, users),
+    router: new ApiRouter(app, tokens, users, { publicPerMinute: config.publicRateLimit }),
   };
+
+  // Limits are set per route (see ApiRouter); over one, the answer is 1100 with the wait.
+  await app.register(rateLimit, {
+    global: false,
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
+    addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
+    errorResponseBuilder: (_request, context) =>
+      new ApiError(
+        Codes.tooMany,
+        'tooManyRequests',
+        { seconds: Math.max(1, Math.ceil(context.ttl / 1000)) },
+        `at most ${context.max} requests a minute`,
+      ),
+  });
 
   // Only JSON is spoken; an empty body (the app posts some requests without one, still labelled as
   // JSON) is simply no body.

@@ -19,6 +19,10 @@ const texts = {
   fieldInvalid: { en: 'The value of "{field}" is not valid.', zh: '“{field}”的值无效。' },
   tooLarge: { en: 'The request is too large.', zh: '请求内容过大。' },
   notFound: { en: 'This address does not exist.', zh: '该地址不存在。' },
+  tooManyRequests: {
+    en: 'Too many requests. Please try again in {seconds} s.',
+    zh: '请求过于频繁，请 {seconds} 秒后再试。',
+  },
   cannotServe: { en: 'This request cannot be served.', zh: '无法处理该请求。' },
   devPagesLocal: {
     en: 'The development pages answer only on the machine the server runs on.',

@@ -28,6 +28,7 @@ function item(row: ChatRow): Record<string, unknown> {
 }
 
 export function registerChatRoutes({ router, db, users, config }: Services): void {
+  const limited = { perMinute: config.chatRateLimit };
   const newest = db.prepare<[number, number, number], ChatRow>(
     `SELECT id, query_content, returned_content, create_time, top_flag FROM chat_records
      WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
@@ -81,6 +82,7 @@ export function registerChatRoutes({ router, db, users, config }: Services): voi
       insert.run(user.id, imei ?? null, question, answer, formatDateTime(new Date()));
       return answer;
     },
+    limited,
   );
 
   router.user<{ content?: string | null; reason?: string | null; description?: string | null }>(
@@ -104,6 +106,7 @@ export function registerChatRoutes({ router, db, users, config }: Services): voi
       );
       return { id: Number(result.lastInsertRowid) };
     },
+    limited,
   );
 
   // Page 1 holds the most recent records; within a page they run oldest to newest, so the history
