@@ -13,6 +13,7 @@ import Fastify, {
 import { API_PREFIX, ApiRouter, requestLang } from './api.ts';
 import { VerificationCodes } from './codes.ts';
 import type { Config } from './config.ts';
+import { CpuWork } from './cpuWork.ts';
 import { openDatabase } from './db.ts';
 import { ApiError, Codes, envelope, failure } from './envelope.ts';
 import { RsaKeys } from './keys.ts';
@@ -116,10 +117,14 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   });
   const users = new Users(db);
   const tokens = new TokenStore(db, config.tokenLifetimeDays);
+  const keys = RsaKeys.ensure(config.dataDir);
+  const cpu = new CpuWork(config.dataDir);
+  app.addHook('onClose', () => cpu.close());
   const services: Services = {
     config,
     db,
-    keys: RsaKeys.ensure(config.dataDir),
+    keys,
+    cpu,
     mailer: createMailer(config.smtp, config.devMode, options.printOutbox ?? true),
     tokens,
     users,

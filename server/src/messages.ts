@@ -19,6 +19,7 @@ const texts = {
   fieldInvalid: { en: 'The value of "{field}" is not valid.', zh: '“{field}”的值无效。' },
   tooLarge: { en: 'The request is too large.', zh: '请求内容过大。' },
   notFound: { en: 'This address does not exist.', zh: '该地址不存在。' },
+  busy: { en: 'The server is busy. Please try again in a moment.', zh: '服务器繁忙，请稍后再试。' },
   tooManyRequests: {
     en: 'Too many requests. Please try again in {seconds} s.',
     zh: '请求过于频繁，请 {seconds} 秒后再试。',

@@ -11,8 +11,6 @@ import { isValidEmail, type UserRow } from '../users.ts';
 import { hasControlCharacter, isBlank } from '../visibleText.ts';
 import { isCountryCode } from './common.ts';
 
-// Encrypted passwords are one 344-character block per 245 characters; this admits long ones.
-const encrypted = text(8192, 1);
 const email = text(254);
 const name = text(100);
 
@@ -58,7 +56,7 @@ function isPhone(value: string): boolean {
 }
 
 export function registerAccountRoutes(services: Services): void {
-  const { router, db, users, tokens, codes, keys, mailer } = services;
+  const { router, db, users, tokens, codes, keys, cpu, mailer } = services;
   const throttle = new FailureThrottle();
 
   const setPassword = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?');
@@ -79,16 +77,20 @@ export function registerAccountRoutes(services: Services): void {
   const deleteUser = db.prepare<[number]>('DELETE FROM users WHERE id = ?');
   const deleteCodes = db.prepare<[string]>('DELETE FROM codes WHERE email = ?');
 
-  /** The text of an encrypted password field; 806 when it cannot be read. */
-  function decrypt(value: string): string {
-    const password = keys.decrypt(value);
-    if (password === undefined)
+  // Longer than MAX_BLOCKS blocks is refused by the schema, before anything is decrypted.
+  const encrypted = text(keys.maxEncryptedLength, 1);
+
+  /** The texts of encrypted password fields, on a worker thread; 806 when one cannot be read. */
+  async function decrypt<T extends string[]>(...fields: T): Promise<{ [K in keyof T]: string }> {
+    const texts = await cpu.decrypt(fields);
+    if (texts.some((text) => text === undefined)) {
       throw new ApiError(Codes.invalid, 'passwordUnreadable', {}, 'not RSA blocks of our key');
-    return password;
+    }
+    return texts as { [K in keyof T]: string };
   }
 
-  function requireNewPassword(value: string): string {
-    const password = decrypt(value);
+  async function requireNewPassword(value: string): Promise<string> {
+    const [password] = await decrypt(value);
     const problem = passwordProblem(password);
     if (problem !== undefined) throw new ApiError(Codes.invalid, problem);
     return password;
@@ -135,7 +137,7 @@ export function registerAccountRoutes(services: Services): void {
     async ({ body }) => {
       const address = body.username.trim().toLowerCase();
       throttle.check(address);
-      const password = decrypt(body.password);
+      const [password] = await decrypt(body.password);
       const user = users.byEmail(address);
       const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
       if (user === undefined || !matches) {
@@ -175,7 +177,7 @@ export function registerAccountRoutes(services: Services): void {
       const country = body.country.trim().toUpperCase();
       if (!isCountryCode(country)) throw new ApiError(Codes.invalid, 'selectCountry');
       const code = requireCode(body.verifyCode);
-      const password = requireNewPassword(body.password);
+      const password = await requireNewPassword(body.password);
       if (users.byEmail(address) !== undefined) throw new ApiError(Codes.refused, 'emailRegistered');
       const uuid = codes.check(body.uuid, address, 'mail', code);
       const passwordHash = await hashPassword(password);
@@ -226,7 +228,7 @@ export function registerAccountRoutes(services: Services): void {
     async ({ body }) => {
       const address = requireEmail(body.email);
       const code = requireCode(body.verifyCode);
-      const password = requireNewPassword(body.password);
+      const password = await requireNewPassword(body.password);
       const user = users.byEmail(address);
       if (user === undefined) throw new ApiError(Codes.refused, 'emailUnknown');
       const uuid = codes.check(body.uuid, address, 'find', code);
@@ -356,13 +358,13 @@ export function registerAccountRoutes(services: Services): void {
     async ({ body, user }) => {
       const address = user.email.toLowerCase();
       throttle.check(address);
-      const oldPassword = decrypt(body.oldPassword);
-      const newPassword = decrypt(body.newPassword);
+      const [oldPassword, newPassword, newVerifyPassword] = await decrypt(
+        body.oldPassword,
+        body.newPassword,
+        body.newVerifyPassword,
+      );
       const confirmation = body.verifyCode ?? '';
-      if (
-        newPassword !== decrypt(body.newVerifyPassword) ||
-        (confirmation !== '' && confirmation !== newPassword)
-      ) {
+      if (newPassword !== newVerifyPassword || (confirmation !== '' && confirmation !== newPassword)) {
         throw new ApiError(Codes.invalid, 'passwordsDiffer');
       }
       const problem = passwordProblem(newPassword);
