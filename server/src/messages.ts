@@ -61,6 +61,10 @@ const texts = {
     en: 'Too many failed sign-in attempts. Please try again in {minutes} minutes.',
     zh: '登录失败次数过多，请 {minutes} 分钟后再试。',
   },
+  tooManySignInsSeconds: {
+    en: 'Too many failed sign-in attempts. Please try again in {seconds} s.',
+    zh: '登录失败次数过多，请 {seconds} 秒后再试。',
+  },
   emailRegistered: {
     en: 'This e-mail address is already registered. Please sign in instead.',
     zh: '该邮箱已注册，请直接登录。',

@@ -1,38 +1,111 @@
 import { ApiError, Codes } from './envelope.ts';
 
-/** Failed sign-ins (and wrong current passwords) per address before it is held off for a while. */
-const MAX_FAILURES = 5;
-const FAILURE_WINDOW_MS = 15 * 60 * 1000;
-const MAX_TRACKED = 10_000;
+// Wrong passwords are counted per client and account, so that a stranger who knows an address can
+// slow down only his own guesses. A client's first few failures are free; after that it must wait
+// before each further try, twice as long each time. All clients together meet a far higher limit
+// per account, against guessing spread over many addresses.
 
-/** Counts recent failures per address in memory; a restart forgets them, which is fine here. */
-export class FailureThrottle {
-  private readonly _failures = new Map<string, number[]>();
+/** Failures one client may make on one account before it has to wait between tries. */
+const FREE_FAILURES = 5;
+const FIRST_WAIT_MS = 2_000;
+const MAX_WAIT_MS = 5 * 60_000;
+/** A client's count is forgotten after this long without a failure. */
+const FORGET_MS = 60 * 60_000;
+/** Failures on one account from every client together within the window before it is held off. */
+export const ACCOUNT_LIMIT = 100;
+const ACCOUNT_WINDOW_MS = 15 * 60_000;
+/** Memory bounds: accounts tracked, and clients per account (addresses are typed by anyone). */
+const MAX_ACCOUNTS = 10_000;
+const MAX_CLIENTS = 1_000;
 
-  check(address: string, now = Date.now()): void {
-    const recent = this._recent(address, now);
-    const oldest = recent[0];
-    if (recent.length >= MAX_FAILURES && oldest !== undefined) {
-      const minutes = Math.ceil((oldest + FAILURE_WINDOW_MS - now) / 60_000);
-      throw new ApiError(Codes.tooMany, 'tooManySignIns', { minutes }, 'too many failed attempts');
+interface ClientFailures {
+  count: number;
+  last: number;
+}
+
+interface AccountFailures {
+  /** Times of the latest failures from any client, oldest first, at most ACCOUNT_LIMIT. */
+  readonly times: number[];
+  readonly clients: Map<string, ClientFailures>;
+}
+
+/** How long a client must wait after its last failure, having failed `count` times. */
+export function waitAfter(count: number): number {
+  if (count < FREE_FAILURES) return 0;
+  return Math.min(FIRST_WAIT_MS * 2 ** (count - FREE_FAILURES), MAX_WAIT_MS);
+}
+
+function tooMany(until: number, now: number, developerMsg: string): ApiError {
+  const seconds = Math.max(1, Math.ceil((until - now) / 1000));
+  return seconds < 120
+    ? new ApiError(Codes.tooMany, 'tooManySignInsSeconds', { seconds }, developerMsg)
+    : new ApiError(Codes.tooMany, 'tooManySignIns', { minutes: Math.ceil(seconds / 60) }, developerMsg);
+}
+
+/** In memory: a restart forgets the counts, which is fine for this server. */
+export class SignInThrottle {
+  private readonly _accounts = new Map<string, AccountFailures>();
+
+  /** 1100 while this client must wait, or while the account has met its limit. */
+  check(client: string, account: string, now = Date.now()): void {
+    const entry = this._accounts.get(account);
+    if (entry === undefined) return;
+    const mine = entry.clients.get(client);
+    if (mine !== undefined && now - mine.last < FORGET_MS) {
+      const until = mine.last + waitAfter(mine.count);
+      if (now < until) throw tooMany(until, now, 'this client failed too often on this account');
+    }
+    const oldest = entry.times[0];
+    if (entry.times.length >= ACCOUNT_LIMIT && oldest !== undefined && now - oldest < ACCOUNT_WINDOW_MS) {
+      throw tooMany(oldest + ACCOUNT_WINDOW_MS, now, 'too many failures on this account from all clients');
     }
   }
 
-  fail(address: string, now = Date.now()): void {
-    this._failures.set(address, [...this._recent(address, now), now]);
-    // Addresses are typed by anyone: forget the quiet ones before the map grows without bound.
-    if (this._failures.size > MAX_TRACKED) {
-      for (const key of [...this._failures.keys()]) {
-        if (this._recent(key, now).length === 0) this._failures.delete(key);
-      }
+  fail(client: string, account: string, now = Date.now()): void {
+    const entry = this._entry(account, now);
+    entry.times.push(now);
+    if (entry.times.length > ACCOUNT_LIMIT) entry.times.shift();
+    const mine = entry.clients.get(client);
+    const count = mine !== undefined && now - mine.last < FORGET_MS ? mine.count + 1 : 1;
+    entry.clients.delete(client);
+    entry.clients.set(client, { count, last: now });
+    if (entry.clients.size > MAX_CLIENTS) {
+      const first = entry.clients.keys().next();
+      if (first.done !== true) entry.clients.delete(first.value);
     }
   }
 
-  clear(address: string): void {
-    this._failures.delete(address);
+  /** The client got in: its own count starts over; other clients' counts stay. */
+  succeed(client: string, account: string): void {
+    this._accounts.get(account)?.clients.delete(client);
   }
 
-  private _recent(address: string, now: number): number[] {
-    return (this._failures.get(address) ?? []).filter((at) => now - at < FAILURE_WINDOW_MS);
+  /** The owner proved the mailbox (password reset): every count on the account is dropped. */
+  clearAccount(account: string): void {
+    this._accounts.delete(account);
+  }
+
+  private _entry(account: string, now: number): AccountFailures {
+    const found = this._accounts.get(account);
+    if (found !== undefined) {
+      // Most recently failed last, so the first entries are the quiet ones.
+      this._accounts.delete(account);
+      this._accounts.set(account, found);
+      return found;
+    }
+    const entry: AccountFailures = { times: [], clients: new Map() };
+    this._accounts.set(account, entry);
+    if (this._accounts.size > MAX_ACCOUNTS) this._forgetQuiet(now);
+    return entry;
+  }
+
+  private _forgetQuiet(now: number): void {
+    for (const [account, entry] of this._accounts) {
+      if (this._accounts.size <= MAX_ACCOUNTS * 0.9) break;
+      const last = entry.times.at(-1) ?? 0;
+      // The quietest come first; past the first busy one the rest are newer still.
+      if (now - last < FORGET_MS && this._accounts.size <= MAX_ACCOUNTS) break;
+      this._accounts.delete(account);
+    }
   }
 }

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { ApiError } from '../src/envelope.ts';
+import { ACCOUNT_LIMIT, SignInThrottle } from '../src/signInThrottle.ts';
 import { DEMO, TestServer } from './support/harness.ts';
 
 describe('per-client limit on the routes without a token', () => {
@@ -63,5 +65,109 @@ describe('per-account limit on chat questions and reports', () => {
       assert.equal(count(table), before, path);
       await server.ok(path, { token: other, body });
     }
+  });
+});
+
+describe('wrong passwords', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await TestServer.start({ seed: true });
+  });
+
+  after(async () => {
+    await server.close();
+  });
+
+  test("a stranger's guesses hold off the stranger, never the owner on another client", async () => {
+    const login = (password: string, from?: string) =>
+      server.post('/user/login', {
+        body: { username: DEMO.email, password: server.encrypt(password) },
+        from,
+      });
+    for (let i = 0; i < 12; i++) {
+      const code = (await login('Guess1234')).envelope.code;
+      assert.ok(code === 1000 || code === 1100, String(code));
+    }
+    const held = await login(DEMO.password);
+    assert.equal(held.envelope.code, 1100, 'the right password from the guessing client waits too');
+    assert.match(held.envelope.msg, /^Too many failed sign-in attempts\. Please try again in \d+ s\.$/);
+    assert.equal((await login(DEMO.password, '127.0.0.2')).envelope.code, 200);
+  });
+});
+
+describe('the sign-in throttle', () => {
+  const refusal = (run: () => void): number | undefined => {
+    try {
+      run();
+      return undefined;
+    } catch (error) {
+      assert.ok(error instanceof ApiError);
+      assert.equal(error.code, 1100);
+      return Number(error.params['seconds'] ?? Number(error.params['minutes']) * 60);
+    }
+  };
+
+  test('five failures are free, then each try waits twice as long; getting in starts over', () => {
+    const throttle = new SignInThrottle();
+    let now = 1_000_000;
+    for (let i = 0; i < 5; i++) {
+      assert.equal(
+        refusal(() => throttle.check('a', 'x@example.com', now)),
+        undefined,
+        `failure ${i + 1}`,
+      );
+      throttle.fail('a', 'x@example.com', now);
+    }
+    const waits: (number | undefined)[] = [];
+    for (let i = 0; i < 4; i++) {
+      waits.push(refusal(() => throttle.check('a', 'x@example.com', now)));
+      now += (waits.at(-1) ?? 0) * 1000;
+      assert.equal(
+        refusal(() => throttle.check('a', 'x@example.com', now)),
+        undefined,
+        'after the wait',
+      );
+      throttle.fail('a', 'x@example.com', now);
+    }
+    assert.deepEqual(waits, [2, 4, 8, 16]);
+    assert.equal(
+      refusal(() => throttle.check('b', 'x@example.com', now)),
+      undefined,
+      'another client',
+    );
+    assert.equal(
+      refusal(() => throttle.check('a', 'y@example.com', now)),
+      undefined,
+      'another account',
+    );
+
+    now += 32_000;
+    throttle.succeed('a', 'x@example.com');
+    for (let i = 0; i < 5; i++) throttle.fail('a', 'x@example.com', now);
+    assert.equal(
+      refusal(() => throttle.check('a', 'x@example.com', now)),
+      2,
+      'counting starts over',
+    );
+  });
+
+  test('all clients together meet a far higher limit per account, which a reset lifts', () => {
+    const throttle = new SignInThrottle();
+    const now = 1_000_000;
+    for (let i = 0; i < ACCOUNT_LIMIT; i++) throttle.fail(`client ${i}`, 'x@example.com', now);
+    assert.equal(
+      refusal(() => throttle.check('new client', 'x@example.com', now)),
+      15 * 60,
+    );
+    assert.equal(
+      refusal(() => throttle.check('new client', 'x@example.com', now + 15 * 60_000)),
+      undefined,
+    );
+    throttle.clearAccount('x@example.com');
+    assert.equal(
+      refusal(() => throttle.check('new client', 'x@example.com', now)),
+      undefined,
+    );
   });
 });

@@ -1,4 +1,5 @@
 import type { PublicContext } from '../api.ts';
+import { clientKey } from '../clients.ts';
 import type { CodePurpose } from '../codes.ts';
 import { codeMail } from '../codeMail.ts';
 import { ApiError, Codes } from '../envelope.ts';
@@ -6,7 +7,7 @@ import { decoyHash, hashPassword, passwordProblem, verifyPassword } from '../pas
 import { removeRecordings } from '../recordings.ts';
 import { boolean, nullableText, object, text } from '../schemas.ts';
 import type { Services } from '../services.ts';
-import { FailureThrottle } from '../signInThrottle.ts';
+import { SignInThrottle } from '../signInThrottle.ts';
 import { isValidEmail, type UserRow } from '../users.ts';
 import { hasControlCharacter, isBlank } from '../visibleText.ts';
 import { isCountryCode } from './common.ts';
@@ -57,7 +58,7 @@ function isPhone(value: string): boolean {
 
 export function registerAccountRoutes(services: Services): void {
   const { router, db, users, tokens, codes, keys, cpu, mailer } = services;
-  const throttle = new FailureThrottle();
+  const throttle = new SignInThrottle();
 
   const setPassword = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?');
   const setEmail = db.prepare<[string, number]>('UPDATE users SET email = ? WHERE id = ?');
@@ -134,17 +135,18 @@ export function registerAccountRoutes(services: Services): void {
   router.public<{ username: string; password: string }>(
     '/user/login',
     { body: object({ username: email, password: encrypted }) },
-    async ({ body }) => {
+    async ({ body, request }) => {
       const address = body.username.trim().toLowerCase();
-      throttle.check(address);
+      const client = clientKey(request);
+      throttle.check(client, address);
       const [password] = await decrypt(body.password);
       const user = users.byEmail(address);
       const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
       if (user === undefined || !matches) {
-        throttle.fail(address);
+        throttle.fail(client, address);
         throw new ApiError(Codes.refused, 'wrongCredentials');
       }
-      throttle.clear(address);
+      throttle.succeed(client, address);
       return { token: tokens.issue(user.id) };
     },
   );
@@ -238,7 +240,7 @@ export function registerAccountRoutes(services: Services): void {
         setPassword.run(passwordHash, user.id);
         tokens.revokeAll(user.id);
       })();
-      throttle.clear(address.toLowerCase());
+      throttle.clearAccount(address.toLowerCase());
       return 'Password reset';
     },
   );
@@ -355,9 +357,10 @@ export function registerAccountRoutes(services: Services): void {
         ['oldPassword', 'newPassword', 'newVerifyPassword'],
       ),
     },
-    async ({ body, user }) => {
+    async ({ body, user, request }) => {
       const address = user.email.toLowerCase();
-      throttle.check(address);
+      const client = clientKey(request);
+      throttle.check(client, address);
       const [oldPassword, newPassword, newVerifyPassword] = await decrypt(
         body.oldPassword,
         body.newPassword,
@@ -370,7 +373,7 @@ export function registerAccountRoutes(services: Services): void {
       const problem = passwordProblem(newPassword);
       if (problem !== undefined) throw new ApiError(Codes.invalid, problem);
       if (!(await verifyPassword(oldPassword, user.password_hash))) {
-        throttle.fail(address);
+        throttle.fail(client, address);
         throw new ApiError(Codes.refused, 'wrongCurrentPassword');
       }
       if (oldPassword === newPassword) throw new ApiError(Codes.invalid, 'passwordSame');
