@@ -119,6 +119,10 @@ const texts = {
   noticeGone: { en: 'This notice no longer exists.', zh: '该通知已不存在。' },
 
   enterMessage: { en: 'Please enter a message.', zh: '请输入消息。' },
+  questionTooLong: {
+    en: 'Please keep your question to {max} characters or fewer.',
+    zh: '问题请不要超过 {max} 个字符。',
+  },
   reportEmpty: {
     en: 'Please choose a reason or describe the problem.',
     zh: '请选择原因或描述问题。',

@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { CpuWork } from '../src/cpuWork.ts';
 import { ApiError } from '../src/envelope.ts';
 import { RsaKeys } from '../src/keys.ts';
-import { type Flood, flood } from './support/flood.ts';
+import { flood } from './support/flood.ts';
 import { DEMO, TestServer } from './support/harness.ts';
 
 // What a client sends must not hold the event loop: while an attack runs, another request is
@@ -24,15 +24,13 @@ after(async () => {
   await server.close();
 });
 
-/** How long the country list takes to answer while the flood runs; answers the flood's codes too. */
-async function answerTimeDuring(attack: Flood): Promise<{ elapsed: number; codes: number[] }> {
-  await attack.sent;
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  const start = performance.now();
-  const reply = await server.post('/common/countryAndRegionCodeList');
-  const elapsed = performance.now() - start;
-  assert.equal(reply.envelope.code, 200);
-  return { elapsed, codes: await attack.codes };
+/** Runs the attack; answers its codes and the slowest answer to the country list meanwhile. */
+async function during(path: string, requests: readonly { body: unknown; token?: string }[]) {
+  const api = `${server.url}/ostrelApp/appApi`;
+  const { codes, probes } = await flood(`${api}${path}`, requests, `${api}/common/countryAndRegionCodeList`);
+  assert.ok(probes.length > 0);
+  assert.ok(probes.every((probe) => probe.code === 200));
+  return { codes, slowest: Math.max(...probes.map((probe) => probe.ms)) };
 }
 
 describe('password decryption', () => {
@@ -55,16 +53,41 @@ describe('password decryption', () => {
     const requests = Array.from({ length: 60 }, () => ({
       body: { username: 'flood@example.com', password: server.encrypt(password) },
     }));
-    const { elapsed, codes } = await answerTimeDuring(
-      flood(`${server.url}/ostrelApp/appApi/user/login`, requests),
-    );
-    assert.ok(elapsed < ANSWER_BOUND_MS, `answered in ${elapsed.toFixed(0)} ms during the sign-ins`);
+    const { codes, slowest } = await during('/user/login', requests);
+    assert.ok(slowest < ANSWER_BOUND_MS, `answered in ${slowest.toFixed(0)} ms during the sign-ins`);
     // Past the queue a sign-in is told the server is busy; none fails otherwise.
     assert.ok(
       codes.every((code) => code === 200 || code === 1100),
       codes.join(),
     );
     assert.ok(codes.includes(200));
+  });
+});
+
+describe('the built-in assistant', () => {
+  test('questions made to make pattern matching backtrack leave other requests answered', async () => {
+    const token = await server.signIn(DEMO.email, DEMO.password);
+    // Each just within the length limit; the old patterns took seconds on the first.
+    const questions = [
+      `translate ${' '.repeat(1980)}x`,
+      `translate${' a'.repeat(990)} to`,
+      `Translate ${'to '.repeat(660)}`,
+      `translate ${'into chinese '.repeat(150)}x`,
+      `把${'翻译'.repeat(990)}`,
+    ];
+    const requests = questions.map((content) => ({ token, body: { prompt: [{ role: 'user', content }] } }));
+    const { codes, slowest } = await during('/chat/chatByUser', requests);
+    assert.ok(slowest < ANSWER_BOUND_MS, `answered in ${slowest.toFixed(0)} ms during the questions`);
+    assert.deepEqual(codes, [200, 200, 200, 200, 200]);
+
+    const tooLong = await server.post('/chat/chatByUser', {
+      token,
+      body: { prompt: [{ role: 'user', content: `translate ${' '.repeat(2000)}x` }] },
+    });
+    assert.deepEqual(
+      [tooLong.envelope.code, tooLong.envelope.msg],
+      [806, 'Please keep your question to 2000 characters or fewer.'],
+    );
   });
 });
 
