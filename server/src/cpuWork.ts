@@ -51,6 +51,8 @@ function pool(file: string, size: PoolSize, workerData: unknown): BoundedPool {
     minThreads: 1,
     maxThreads: size.threads,
     idleTimeout: 30_000,
+    // Lower priority than the event loop: when the cores are busy, requests go first.
+    niceIncrement: 10,
     workerData,
   });
   return new BoundedPool(piscina, size);
