@@ -33,7 +33,9 @@ const MIXED_CONNECTIONS = 100;
 const SIGN_IN_EVERY = 16;
 const DURATION_S = Number(process.env['BENCH_DURATION'] ?? 10);
 const PAGE_SIZE = 10;
-const LONG_ACCOUNT = { email: 'bench@ostrel.test', password: `Bench1${'x'.repeat(400)}` };
+/** Accounts the sign-ins go round, so that none has several at once (the throttle would hold those). */
+const LONG_ACCOUNTS = Array.from({ length: 50 }, (_, i) => `bench${i}@ostrel.test`);
+const LONG_PASSWORD = `Bench1${'x'.repeat(400)}`;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'));
 
@@ -59,13 +61,10 @@ db.transaction(() => {
     );
   }
 })();
-users.create({
-  email: LONG_ACCOUNT.email,
-  passwordHash: await hashPassword(LONG_ACCOUNT.password),
-  userName: 'Bench',
-  surName: 'Long',
-  country: 'GB',
-});
+const longHash = await hashPassword(LONG_PASSWORD);
+for (const email of LONG_ACCOUNTS) {
+  users.create({ email, passwordHash: longHash, userName: 'Bench', surName: 'Long', country: 'GB' });
+}
 db.close();
 
 // The server runs as `npm start` runs it, in a process of its own, so that the load generator does
@@ -170,10 +169,8 @@ interface Mixed {
  */
 async function mixedRun(token: string, pages: number, signInEvery: number): Promise<Mixed> {
   const agent = new Agent({ keepAlive: true, maxSockets: MIXED_CONNECTIONS });
-  const signInBody = JSON.stringify({
-    username: LONG_ACCOUNT.email,
-    password: encrypt(LONG_ACCOUNT.password),
-  });
+  const password = encrypt(LONG_PASSWORD);
+  const signInBodies = LONG_ACCOUNTS.map((username) => JSON.stringify({ username, password }));
   const out = {
     list: createHistogram(),
     signIn: createHistogram(),
@@ -205,7 +202,7 @@ async function mixedRun(token: string, pages: number, signInEvery: number): Prom
     const at = due;
     const isSignIn = signInEvery > 0 && n % signInEvery === 0;
     const reply = isSignIn
-      ? send('/user/login', signInBody, false)
+      ? send('/user/login', signInBodies[(n / signInEvery) % signInBodies.length] ?? '', false)
       : send('/record/translationList', listBody(((n * 7919) % pages) + 1), true);
     pending.push(
       reply.then((code) => {

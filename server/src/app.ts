@@ -133,14 +133,15 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   };
 
   // Limits are set per route (see ApiRouter); over one, the answer is 1100 with the wait.
+  const noCounters = {
+    'x-ratelimit-limit': false,
+    'x-ratelimit-remaining': false,
+    'x-ratelimit-reset': false,
+  };
   await app.register(rateLimit, {
     global: false,
-    addHeadersOnExceeding: {
-      'x-ratelimit-limit': false,
-      'x-ratelimit-remaining': false,
-      'x-ratelimit-reset': false,
-    },
-    addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
+    addHeadersOnExceeding: noCounters,
+    addHeaders: noCounters,
     errorResponseBuilder: (_request, context) =>
       new ApiError(
         Codes.tooMany,

@@ -42,12 +42,32 @@ function tooMany(until: number, now: number, developerMsg: string): ApiError {
     : new ApiError(Codes.tooMany, 'tooManySignIns', { minutes: Math.ceil(seconds / 60) }, developerMsg);
 }
 
+export interface SignInTry {
+  /** The password was right: this client's count starts over (other clients' counts stay). */
+  readonly succeeded: () => void;
+  readonly withdrawn: () => void;
+}
+
 /** In memory: a restart forgets the counts, which is fine for this server. */
 export class SignInThrottle {
   private readonly _accounts = new Map<string, AccountFailures>();
 
-  /** 1100 while this client must wait, or while the account has met its limit. */
-  check(client: string, account: string, now = Date.now()): void {
+  /**
+   * A try: 1100 while this client must wait or the account has met its limit. Otherwise the try
+   * counts as a failure from now on, so that tries sent together cannot all pass while the first
+   * is still being decrypted; tell the answer what became of it.
+   */
+  begin(client: string, account: string, now = Date.now()): SignInTry {
+    this._check(client, account, now);
+    this._fail(client, account, now);
+    return {
+      succeeded: () => this._accounts.get(account)?.clients.delete(client),
+      // Not a guess after all (unreadable, or the server was busy): it does not count.
+      withdrawn: () => this._refund(client, account, now),
+    };
+  }
+
+  private _check(client: string, account: string, now: number): void {
     const entry = this._accounts.get(account);
     if (entry === undefined) return;
     const mine = entry.clients.get(client);
@@ -61,7 +81,7 @@ export class SignInThrottle {
     }
   }
 
-  fail(client: string, account: string, now = Date.now()): void {
+  private _fail(client: string, account: string, now: number): void {
     const entry = this._entry(account, now);
     entry.times.push(now);
     if (entry.times.length > ACCOUNT_LIMIT) entry.times.shift();
@@ -75,9 +95,13 @@ export class SignInThrottle {
     }
   }
 
-  /** The client got in: its own count starts over; other clients' counts stay. */
-  succeed(client: string, account: string): void {
-    this._accounts.get(account)?.clients.delete(client);
+  private _refund(client: string, account: string, at: number): void {
+    const entry = this._accounts.get(account);
+    if (entry === undefined) return;
+    const index = entry.times.lastIndexOf(at);
+    if (index !== -1) entry.times.splice(index, 1);
+    const mine = entry.clients.get(client);
+    if (mine !== undefined) mine.count = Math.max(0, mine.count - 1);
   }
 
   /** The owner proved the mailbox (password reset): every count on the account is dropped. */

@@ -111,63 +111,49 @@ describe('the sign-in throttle', () => {
   test('five failures are free, then each try waits twice as long; getting in starts over', () => {
     const throttle = new SignInThrottle();
     let now = 1_000_000;
-    for (let i = 0; i < 5; i++) {
-      assert.equal(
-        refusal(() => throttle.check('a', 'x@example.com', now)),
-        undefined,
-        `failure ${i + 1}`,
-      );
-      throttle.fail('a', 'x@example.com', now);
-    }
+    const wrong = (client = 'a', account = 'x@example.com') =>
+      refusal(() => throttle.begin(client, account, now));
+    for (let i = 0; i < 5; i++) assert.equal(wrong(), undefined, `failure ${i + 1}`);
     const waits: (number | undefined)[] = [];
     for (let i = 0; i < 4; i++) {
-      waits.push(refusal(() => throttle.check('a', 'x@example.com', now)));
+      waits.push(wrong());
       now += (waits.at(-1) ?? 0) * 1000;
-      assert.equal(
-        refusal(() => throttle.check('a', 'x@example.com', now)),
-        undefined,
-        'after the wait',
-      );
-      throttle.fail('a', 'x@example.com', now);
+      assert.equal(wrong(), undefined, 'after the wait');
     }
     assert.deepEqual(waits, [2, 4, 8, 16]);
-    assert.equal(
-      refusal(() => throttle.check('b', 'x@example.com', now)),
-      undefined,
-      'another client',
-    );
-    assert.equal(
-      refusal(() => throttle.check('a', 'y@example.com', now)),
-      undefined,
-      'another account',
-    );
+    assert.equal(wrong('b'), undefined, 'another client');
+    assert.equal(wrong('a', 'y@example.com'), undefined, 'another account');
 
     now += 32_000;
-    throttle.succeed('a', 'x@example.com');
-    for (let i = 0; i < 5; i++) throttle.fail('a', 'x@example.com', now);
+    throttle.begin('a', 'x@example.com', now).succeeded();
+    for (let i = 0; i < 5; i++) wrong();
+    assert.equal(wrong(), 2, 'counting starts over');
+  });
+
+  test('tries sent together count from their start; a try that was no guess does not count', () => {
+    const throttle = new SignInThrottle();
+    const now = 1_000_000;
+    const tries = Array.from({ length: 5 }, () => throttle.begin('a', 'x@example.com', now));
     assert.equal(
-      refusal(() => throttle.check('a', 'x@example.com', now)),
+      refusal(() => throttle.begin('a', 'x@example.com', now)),
       2,
-      'counting starts over',
+      'the sixth waits',
+    );
+    for (const attempt of tries.slice(1)) attempt.withdrawn();
+    assert.equal(
+      refusal(() => throttle.begin('a', 'x@example.com', now)),
+      undefined,
     );
   });
 
   test('all clients together meet a far higher limit per account, which a reset lifts', () => {
     const throttle = new SignInThrottle();
     const now = 1_000_000;
-    for (let i = 0; i < ACCOUNT_LIMIT; i++) throttle.fail(`client ${i}`, 'x@example.com', now);
-    assert.equal(
-      refusal(() => throttle.check('new client', 'x@example.com', now)),
-      15 * 60,
-    );
-    assert.equal(
-      refusal(() => throttle.check('new client', 'x@example.com', now + 15 * 60_000)),
-      undefined,
-    );
+    const tryNew = (at: number) => refusal(() => throttle.begin('new client', 'x@example.com', at));
+    for (let i = 0; i < ACCOUNT_LIMIT; i++) throttle.begin(`client ${i}`, 'x@example.com', now);
+    assert.equal(tryNew(now), 15 * 60);
+    assert.equal(tryNew(now + 15 * 60_000), undefined);
     throttle.clearAccount('x@example.com');
-    assert.equal(
-      refusal(() => throttle.check('new client', 'x@example.com', now)),
-      undefined,
-    );
+    assert.equal(tryNew(now), undefined);
   });
 });

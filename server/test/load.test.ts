@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { CpuWork } from '../src/cpuWork.ts';
 import { ApiError } from '../src/envelope.ts';
 import { RsaKeys } from '../src/keys.ts';
+import { hashPassword } from '../src/passwords.ts';
 import { flood } from './support/flood.ts';
 import { DEMO, TestServer } from './support/harness.ts';
 
@@ -49,9 +50,19 @@ describe('password decryption', () => {
 
   test('parallel sign-ins with the longest password leave other requests answered', async () => {
     const password = `Pw1${'z'.repeat(480)}`;
-    await server.signUp('flood@example.com', password);
-    const requests = Array.from({ length: 60 }, () => ({
-      body: { username: 'flood@example.com', password: server.encrypt(password) },
+    // Twelve accounts, five sign-ins each: more at once on one account would wait for the throttle
+    // rather than for decryption.
+    const hash = await hashPassword(password);
+    const db = server.openDb();
+    const addresses = Array.from({ length: 12 }, (_, i) => `flood${i}@example.com`);
+    for (const email of addresses) {
+      db.prepare(
+        `INSERT INTO users (email, password_hash, user_name, sur_name, created_at) VALUES (?, ?, 'F', 'L', 0)`,
+      ).run(email, hash);
+    }
+    db.close();
+    const requests = Array.from({ length: 60 }, (_, i) => ({
+      body: { username: addresses[i % addresses.length], password: server.encrypt(password) },
     }));
     const { codes, slowest } = await during('/user/login', requests);
     assert.ok(slowest < ANSWER_BOUND_MS, `answered in ${slowest.toFixed(0)} ms during the sign-ins`);

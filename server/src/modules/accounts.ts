@@ -7,7 +7,7 @@ import { decoyHash, hashPassword, passwordProblem, verifyPassword } from '../pas
 import { removeRecordings } from '../recordings.ts';
 import { boolean, nullableText, object, text } from '../schemas.ts';
 import type { Services } from '../services.ts';
-import { SignInThrottle } from '../signInThrottle.ts';
+import { SignInThrottle, type SignInTry } from '../signInThrottle.ts';
 import { isValidEmail, type UserRow } from '../users.ts';
 import { hasControlCharacter, isBlank } from '../visibleText.ts';
 import { isCountryCode } from './common.ts';
@@ -27,6 +27,14 @@ function requireName(value: string, key: 'enterFirstName' | 'enterLastName', fie
   }
   if (isBlank(value)) throw new ApiError(Codes.invalid, key, {}, `${field} has no visible character`);
   return value.trim();
+}
+
+/** For a failure before a password was checked: the try was no guess and does not count. */
+function withdraw(attempt: SignInTry): (error: unknown) => never {
+  return (error) => {
+    attempt.withdrawn();
+    throw error;
+  };
 }
 
 function requireCode(code: string): string {
@@ -137,16 +145,13 @@ export function registerAccountRoutes(services: Services): void {
     { body: object({ username: email, password: encrypted }) },
     async ({ body, request }) => {
       const address = body.username.trim().toLowerCase();
-      const client = clientKey(request);
-      throttle.check(client, address);
-      const [password] = await decrypt(body.password);
+      const attempt = throttle.begin(clientKey(request), address);
+      const [password] = await decrypt(body.password).catch(withdraw(attempt));
       const user = users.byEmail(address);
       const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
-      if (user === undefined || !matches) {
-        throttle.fail(client, address);
-        throw new ApiError(Codes.refused, 'wrongCredentials');
-      }
-      throttle.succeed(client, address);
+      // A wrong password stays counted.
+      if (user === undefined || !matches) throw new ApiError(Codes.refused, 'wrongCredentials');
+      attempt.succeeded();
       return { token: tokens.issue(user.id) };
     },
   );
@@ -359,23 +364,26 @@ export function registerAccountRoutes(services: Services): void {
     },
     async ({ body, user, request }) => {
       const address = user.email.toLowerCase();
-      const client = clientKey(request);
-      throttle.check(client, address);
+      const attempt = throttle.begin(clientKey(request), address);
       const [oldPassword, newPassword, newVerifyPassword] = await decrypt(
         body.oldPassword,
         body.newPassword,
         body.newVerifyPassword,
-      );
+      ).catch(withdraw(attempt));
       const confirmation = body.verifyCode ?? '';
-      if (newPassword !== newVerifyPassword || (confirmation !== '' && confirmation !== newPassword)) {
-        throw new ApiError(Codes.invalid, 'passwordsDiffer');
+      const problem =
+        newPassword !== newVerifyPassword || (confirmation !== '' && confirmation !== newPassword)
+          ? 'passwordsDiffer'
+          : passwordProblem(newPassword);
+      if (problem !== undefined) {
+        attempt.withdrawn();
+        throw new ApiError(Codes.invalid, problem);
       }
-      const problem = passwordProblem(newPassword);
-      if (problem !== undefined) throw new ApiError(Codes.invalid, problem);
+      // A wrong current password stays counted.
       if (!(await verifyPassword(oldPassword, user.password_hash))) {
-        throttle.fail(client, address);
         throw new ApiError(Codes.refused, 'wrongCurrentPassword');
       }
+      attempt.succeeded();
       if (oldPassword === newPassword) throw new ApiError(Codes.invalid, 'passwordSame');
       const passwordHash = await hashPassword(newPassword);
       db.transaction(() => {
