@@ -1,7 +1,7 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createHistogram, type RecordableHistogram } from 'node:perf_hooks';
 
@@ -253,6 +253,10 @@ try {
 }
 
 const { total, alone, baseline, mixed } = outcome;
+// Figures from a shared machine are only as good as its idle cores.
+console.log(
+  `\n${availableParallelism()} cores; load average over the last minute ${loadavg()[0]?.toFixed(1)}`,
+);
 console.log(
   `\n1. record list, ${total} records in the database, ${RATE} requests/s asked for ${DURATION_S} s`,
 );
