@@ -9,7 +9,9 @@ import type { FastifyRequest } from 'fastify';
  * be free otherwise). No proxy header is trusted: behind a proxy every client would be the proxy.
  */
 export function clientKey(request: FastifyRequest): string {
-  return normalizeIP(request.socket.remoteAddress ?? request.ip);
+  // No address once the peer has gone; its answer goes nowhere anyway.
+  const address = request.socket.remoteAddress;
+  return address === undefined ? 'gone' : normalizeIP(address);
 }
 
 /** 127.0.0.0/8, ::1 and their IPv4-mapped forms: this machine. */
