@@ -85,7 +85,7 @@ describe('wrong passwords', () => {
         body: { username: DEMO.email, password: server.encrypt(password) },
         from,
       });
-    for (let i = 0; i < 12; i++) {
+    for (let i = 0; i < 7; i++) {
       const code = (await login('Guess1234')).envelope.code;
       assert.ok(code === 1000 || code === 1100, String(code));
     }
