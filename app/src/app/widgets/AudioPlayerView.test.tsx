@@ -152,6 +152,24 @@ describe('AudioPlayerView', () => {
     expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
   });
 
+  test('the symbol morphs in 300 ms; a tap while it morphs reaches the player but does not toggle it', async () => {
+    await render(<AudioPlayerView fileUrl={URL} />);
+    const button = screen.getByTestId('audio-play-button');
+    const pauseSymbol = () => screen.getByTestId('audio-pause-symbol');
+
+    await fireEvent.press(button);
+    await advance(100);
+    await fireEvent.press(button);
+    expect(audioPlayers[0]?.play).toHaveBeenCalledTimes(2);
+    await advance(250);
+    expect(pauseSymbol()).toHaveStyle({ opacity: 1 });
+
+    // The second tap was swallowed by the morph, so the next one turns the symbol back.
+    await fireEvent.press(button);
+    await advance(350);
+    expect(pauseSymbol()).toHaveStyle({ opacity: 0 });
+  });
+
   test('unmounting releases the player, so leaving the page stops the sound', async () => {
     await render(<AudioPlayerView fileUrl={URL} />);
     await act(() => audioPlayers[0]?.emitStatus({ isLoaded: true, duration: 65, playing: true }));

@@ -49,7 +49,9 @@ const PlayButton = observer(function PlayButton({ controller }: { controller: Au
       toValue: toPause ? 1 : 0,
       duration: MORPH_MS,
       easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
+      // A 300 ms fade of one small icon is cheap on the JS thread, and there its end is reported
+      // everywhere, which the tap rule above depends on.
+      useNativeDriver: false,
     }).start(() => {
       morph.running = false;
       morph.atPause = toPause;
@@ -82,7 +84,10 @@ function PlayPauseSymbol({ progress }: { progress: Animated.Value }) {
           <Path d="M4 2 L14 8 L4 14 Z" fill={colors.audioButton} />
         </Svg>
       </Animated.View>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress, transform: [{ scale: grow }] }]}>
+      <Animated.View
+        testID="audio-pause-symbol"
+        style={[StyleSheet.absoluteFill, { opacity: progress, transform: [{ scale: grow }] }]}
+      >
         <Svg width={SYMBOL} height={SYMBOL} viewBox="0 0 16 16">
           <Rect x={3} y={2} width={3.5} height={12} rx={1} fill={colors.audioButton} />
           <Rect x={9.5} y={2} width={3.5} height={12} rx={1} fill={colors.audioButton} />

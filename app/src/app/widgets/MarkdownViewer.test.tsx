@@ -75,6 +75,14 @@ describe('MarkdownViewer', () => {
     expect(screen.getByText('# not a heading')).toHaveStyle({ fontFamily: monospaceFontFamily });
   });
 
+  test('a hostile answer renders fast', async () => {
+    const started = Date.now();
+    await render(<MarkdownViewer data={`x${' '.repeat(100_000)}y\nz`} />);
+    expect(screen.getByText(/ y z$/)).toBeOnTheScreen();
+    // Milliseconds when linear; a backtracking trim of the spaces takes seconds.
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
   test('raw HTML stays text', async () => {
     await render(<MarkdownViewer data={'<b>bold?</b> <script>alert(1)</script>'} />);
     expect(screen.getByText('<b>bold?</b> <script>alert(1)</script>')).toBeOnTheScreen();

@@ -96,8 +96,20 @@ const quoteStyles: NativeStyles = {
 
 function joinSoftBreaks(rendered: ReactNode): ReactNode {
   // A single line break inside a paragraph is a space, as in any Markdown renderer; a Text would
-  // break the line there. Hard breaks ("  " or "\" at the line end) come as their own nodes.
-  return typeof rendered === 'string' ? rendered.replace(/[ \t]*\n[ \t]*/g, ' ') : rendered;
+  // break the line there. Hard breaks ("  " or "\\" at the line end) come as their own nodes.
+  if (typeof rendered !== 'string' || !rendered.includes('\n')) return rendered;
+  const lines = rendered.split('\n');
+  return lines.map((line, i) => trimSpaces(line, i > 0, i < lines.length - 1)).join(' ');
+}
+
+// By hand: an expression for spaces before a line end backtracks quadratically over long runs.
+function trimSpaces(line: string, start: boolean, end: boolean): string {
+  const blank = (c: string | undefined) => c === ' ' || c === '\t';
+  let from = 0;
+  let to = line.length;
+  while (start && from < to && blank(line[from])) from++;
+  while (end && to > from && blank(line[to - 1])) to--;
+  return line.slice(from, to);
 }
 
 const options: NativeOptions = {
