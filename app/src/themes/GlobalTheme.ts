@@ -129,6 +129,12 @@ export const colors = {
   shareDots: palette.violet5217D3,
   deleteTab: palette.redE23214,
   shareTab: palette.blue4E8DFF,
+  /** The single-choice option sheet: its card's outline, the box of rows, the dividers, the marks. */
+  optionSheetOutline: palette.grey9E9E9E,
+  optionSheetList: palette.greyF8F8F8,
+  optionSheetDivider: palette.grey818181,
+  optionMarkChosen: palette.grey9E9E9E,
+  optionMark: palette.greyE0E0E0,
 } as const;
 
 export const layout = {
