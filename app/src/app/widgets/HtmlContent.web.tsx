@@ -29,6 +29,7 @@ export const HtmlContent = memo(function HtmlContent({
 /** React Native style numbers are pixels; CSS wants them said. */
 function cssOf(style: Record<string, unknown>): CSSProperties {
   const css: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(style)) css[key] = typeof value === 'number' ? `${value}px` : value;
+  for (const [key, value] of Object.entries(style))
+    css[key] = typeof value === 'number' ? `${value}px` : value;
   return css as CSSProperties;
 }

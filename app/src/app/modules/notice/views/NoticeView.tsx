@@ -14,7 +14,10 @@ import { openNoticeDetail } from './NoticeDetailView';
 
 /** The notices tab: each notice under its date, five a page; pull down to refresh, scroll on for more. */
 export const NoticeView = observer(function NoticeView() {
-  const controller = useOwnController(NoticeController, () => new NoticeController(registry.find(ApiProvider)));
+  const controller = useOwnController(
+    NoticeController,
+    () => new NoticeController(registry.find(ApiProvider)),
+  );
   return (
     <View testID="notices" style={styles.page}>
       <AppBar title={tr('common.notice')} testID="notices-bar" />
@@ -29,7 +32,11 @@ export const NoticeView = observer(function NoticeView() {
               <Text testID={`notice-${index}-date`} style={styles.date}>
                 {notice.createTime}
               </Text>
-              <NoticeCard testID={`notice-${index}`} item={notice} onTap={() => void openNoticeDetail(notice)} />
+              <NoticeCard
+                testID={`notice-${index}`}
+                item={notice}
+                onTap={() => void openNoticeDetail(notice)}
+              />
             </View>
           )}
         />
