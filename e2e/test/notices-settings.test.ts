@@ -6,7 +6,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { api, DEMO, encryptPassword, visible, waitFor } from '../support/app.ts';
+import { api, demoToken, visible, waitFor } from '../support/app.ts';
 import { journeyIn, tap, type } from '../support/journey.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
@@ -21,14 +21,6 @@ before(async () => {
 after(async () => {
   await stack?.stop();
 });
-
-async function demoToken(): Promise<string> {
-  const login = await api<{ token: string }>(stack.url, 'user/login', {
-    body: { username: DEMO.email, password: encryptPassword(DEMO.password) },
-  });
-  assert.ok(login.data, `the demo account signs in: ${login.msg ?? ''}`);
-  return login.data.token;
-}
 
 interface Notice {
   readonly noticeId: number;
@@ -66,7 +58,7 @@ async function openNotices(page: Page): Promise<void> {
 }
 
 test('notices: five at first, more on scrolling; a notice opens with its English body; the tab keeps the list', async () => {
-  const token = await demoToken();
+  const token = await demoToken(stack.url);
   const notice = await firstNotice(token);
   await journeyIn(
     browser,
@@ -107,7 +99,7 @@ test('notices: five at first, more on scrolling; a notice opens with its English
 });
 
 test('notices in a Chinese browser: the Chinese title and body', async () => {
-  const token = await demoToken();
+  const token = await demoToken(stack.url);
   const notice = await firstNotice(token);
   await journeyIn(
     browser,
@@ -128,7 +120,7 @@ test('notices in a Chinese browser: the Chinese title and body', async () => {
 });
 
 test('a hostile notice body shows its text and nothing else: no script runs, nothing loads, nothing navigates', async () => {
-  const token = await demoToken();
+  const token = await demoToken(stack.url);
   const hostile =
     '<p>Hello</p><script>window.__pwned = 1</script><img src="https://evil.example/i.png" onerror="window.__pwned = 2">' +
     '<p><a href="javascript:window.__pwned = 3">there</a></p><iframe src="https://evil.example/f"></iframe>' +
@@ -173,7 +165,7 @@ test('a hostile notice body shows its text and nothing else: no script runs, not
 });
 
 test('settings: push notifications saved to the profile, product names kept, the version, support', async () => {
-  const token = await demoToken();
+  const token = await demoToken(stack.url);
   const off = await api(stack.url, 'common/notificationEnable', {
     body: { notificationEnable: false },
     token,

@@ -28,6 +28,7 @@ const domVisitors: DomVisitorCallbacks = {
   },
 };
 const ignoredDomTags = [...DROPPED_HTML_TAGS];
+const defaultTextProps = { selectable: true };
 
 /** Server HTML drawn as native text and views. */
 export const HtmlContent = memo(function HtmlContent({
@@ -46,7 +47,7 @@ export const HtmlContent = memo(function HtmlContent({
         ignoredDomTags={ignoredDomTags}
         domVisitors={domVisitors}
         enableCSSInlineProcessing={false}
-        defaultTextProps={{ selectable: true }}
+        defaultTextProps={defaultTextProps}
       />
     </View>
   );
