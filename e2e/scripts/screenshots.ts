@@ -99,6 +99,33 @@ try {
     await waitFor(page, 'ai-translations');
     await page.waitForTimeout(500);
     await shot(page, 'hub-translations');
+
+    // The notices and settings tabs and the pages under settings.
+    const settle = async (testId: string, name: string) => {
+      await waitFor(page, testId);
+      await page.waitForTimeout(500);
+      await shot(page, name);
+    };
+    await visible(page, 'ai-translations-bottom-bar-tab-0').click();
+    await settle('notice-4', 'notices');
+    await visible(page, 'notice-0').click();
+    await settle('notice-detail-body', 'notice-detail');
+    await visible(page, 'notice-detail-bottom-bar-tab-2').click();
+    await settle('settings-policy', 'settings');
+    await visible(page, 'settings-more').click();
+    await settle('more-settings-push', 'more-settings');
+    await visible(page, 'more-settings-push').click();
+    await settle('push-notification-state', 'push-notification');
+    await visible(page, 'app-bar-back').click();
+    await visible(page, 'more-settings-product-name').click();
+    await settle('product-name-case', 'product-name');
+    await visible(page, 'app-bar-back').click();
+    await visible(page, 'more-settings-bar-back').click();
+    await visible(page, 'settings-policy').click();
+    await settle('policy-and-about-version-text', 'policy-and-about');
+    await visible(page, 'policy-and-about-bar-back').click();
+    await visible(page, 'settings-support').click();
+    await settle('support-find-us', 'support');
     await page.context().close();
 
     // A code that is no membership code: the failure view.

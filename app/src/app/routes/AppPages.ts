@@ -18,6 +18,12 @@ import { LoginBinding } from '@/app/modules/login/bindings/LoginBinding';
 import { LoginView } from '@/app/modules/login/views/LoginView';
 import { SplashBinding } from '@/app/modules/splash/bindings/SplashBinding';
 import { SplashView } from '@/app/modules/splash/views/SplashView';
+import { SettingsProductNameBinding } from '@/app/modules/settings/product_name/bindings/SettingsProductNameBinding';
+import { SettingsProductNameView } from '@/app/modules/settings/product_name/views/SettingsProductNameView';
+import { SettingsMoreSettingsView } from '@/app/modules/settings/views/SettingsMoreSettingsView';
+import { SettingsPolicyAndAboutView } from '@/app/modules/settings/views/SettingsPolicyAndAboutView';
+import { SettingsPushNotificationView } from '@/app/modules/settings/views/SettingsPushNotificationView';
+import { SettingsSupportView } from '@/app/modules/settings/views/SettingsSupportView';
 import { AI_RECORD_PAGES } from '@/app/modules/ai_records/AiRecordPages';
 import { aiTranslationsPage } from '@/app/modules/ai_translations/views/AiTranslationsView';
 import { aiVoiceTextPage } from '@/app/modules/ai_voice_text/views/AiVoiceTextView';
@@ -57,11 +63,15 @@ function buildRoutes(): readonly RouteEntry[] {
     { name: AppRoutes.settingEmail, screen: placeholderView(AppRoutes.settingEmail) },
     { name: AppRoutes.settingPassword, screen: placeholderView(AppRoutes.settingPassword) },
     { name: AppRoutes.settingMembershipId, screen: placeholderView(AppRoutes.settingMembershipId) },
-    { name: AppRoutes.settingSupport, screen: placeholderView(AppRoutes.settingSupport) },
-    { name: AppRoutes.policyAndAbout, screen: placeholderView(AppRoutes.policyAndAbout) },
-    { name: AppRoutes.moreSettings, screen: placeholderView(AppRoutes.moreSettings) },
-    { name: AppRoutes.pushNotification, screen: placeholderView(AppRoutes.pushNotification) },
-    { name: AppRoutes.productName, screen: placeholderView(AppRoutes.productName) },
+    { name: AppRoutes.settingSupport, screen: SettingsSupportView },
+    { name: AppRoutes.policyAndAbout, screen: SettingsPolicyAndAboutView },
+    { name: AppRoutes.moreSettings, screen: SettingsMoreSettingsView },
+    { name: AppRoutes.pushNotification, screen: SettingsPushNotificationView },
+    {
+      name: AppRoutes.productName,
+      screen: SettingsProductNameView,
+      binding: new SettingsProductNameBinding(),
+    },
     { name: AppRoutes.scan, screen: CameraView, binding: new CameraBinding() },
     { name: AppRoutes.chat, screen: ChatView },
     { name: AppRoutes.chatTalk, screen: placeholderView(AppRoutes.chatTalk) },
