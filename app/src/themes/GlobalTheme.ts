@@ -54,6 +54,7 @@ const palette = {
   orangeFFA700: '#FFA700',
   violet5217D3: '#5217D3',
   blue4E8DFF: '#4E8DFF',
+  blue2196F3: '#2196F3',
   transparent: 'transparent',
 } as const;
 
@@ -129,6 +130,16 @@ export const colors = {
   shareDots: palette.violet5217D3,
   deleteTab: palette.redE23214,
   shareTab: palette.blue4E8DFF,
+  /** Dialog buttons given a tone: red for an action that cannot be undone, blue for the way out. */
+  dialogDestructive: palette.redF44336,
+  dialogAccent: palette.blue2196F3,
+  /** The settings pages: the cards of entries, the name band and the scan button. */
+  settingsPanel: palette.greyF8F8F8,
+  nameBand: palette.black,
+  nameBandText: palette.white,
+  scanButton: palette.grey9E9E9E,
+  /** The product name and "Unlink" over the membership ID. */
+  membershipLabel: palette.grey9E9E9E,
 } as const;
 
 export const layout = {
@@ -144,6 +155,8 @@ export const shadows = {
   hubCard: '0px 4px 8px 1px rgba(0, 0, 0, 0.15)',
   /** The share box over a record. */
   shareBox: '0px 3px 2px rgba(0, 0, 0, 0.16)',
+  /** The cards of the settings pages. */
+  settingsPanel: '0px 1px 1px rgba(0, 0, 0, 0.1)',
 } as const;
 
 /** Spacing that recurs across screens. */
