@@ -140,6 +140,12 @@ export const colors = {
   scanButton: palette.grey9E9E9E,
   /** The product name and "Unlink" over the membership ID. */
   membershipLabel: palette.grey9E9E9E,
+  /** The single-choice option sheet: its card's outline, the box of rows, the dividers, the marks. */
+  optionSheetOutline: palette.grey9E9E9E,
+  optionSheetList: palette.greyF8F8F8,
+  optionSheetDivider: palette.grey818181,
+  optionMarkChosen: palette.grey9E9E9E,
+  optionMark: palette.greyE0E0E0,
 } as const;
 
 export const layout = {

@@ -25,7 +25,15 @@ export const DialogHost = observer(function DialogHost() {
 
   if (dialog === undefined) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => dialog.answer(false)}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => dialog.answer(false)}
+      // The modal is the dialog for assistive technology: named by its title, described by its text.
+      aria-label={dialog.title}
+      aria-describedby="dialog-message"
+    >
       <View style={styles.layer}>
         <Pressable
           testID="dialog-backdrop"
@@ -34,14 +42,7 @@ export const DialogHost = observer(function DialogHost() {
           style={styles.backdrop}
           onPress={() => dialog.answer(false)}
         />
-        <View
-          testID="dialog"
-          role="alertdialog"
-          aria-modal
-          aria-labelledby="dialog-title"
-          aria-describedby="dialog-message"
-          style={styles.box}
-        >
+        <View testID="dialog" style={styles.box}>
           <Text nativeID="dialog-title" style={styles.title}>
             {dialog.title}
           </Text>

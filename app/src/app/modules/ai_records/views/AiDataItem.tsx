@@ -87,9 +87,9 @@ export function AiDataItem({ type, item, onReload, onEditTop, testID }: Props) {
           </View>
           <Pressable
             testID={`${testID}-pin`}
-            accessibilityRole="switch"
-            accessibilityLabel={tr('records.pin')}
-            accessibilityState={{ checked: pinned }}
+            role="switch"
+            aria-label={tr('records.pin')}
+            aria-checked={pinned}
             onPress={pin}
             style={styles.pinButton}
           >
@@ -142,7 +142,14 @@ interface ToolBarProps {
 /** Over the whole screen: the white "Send" box beside the share button; a tap anywhere else closes it. */
 function ShareToolBar({ anchor, onClose, onShare, testID }: ToolBarProps) {
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={tr('voreloTalk.send')}
+    >
       <Pressable
         testID={`${testID}-outside`}
         role="button"
