@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/app/translations/Translator';
@@ -44,8 +44,6 @@ function WebDatePicker({
   testID: string;
 }) {
   const [value, setValue] = useState(() => inputValue(request.value));
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => input.current?.focus(), []);
 
   const min = inputValue(request.minimumDate);
   const max = inputValue(request.maximumDate);
@@ -72,7 +70,8 @@ function WebDatePicker({
             {title}
           </Text>
           <input
-            ref={input}
+            // Keyboard users start in the dialog, on the date.
+            autoFocus
             type="date"
             data-testid={`${testID}-input`}
             aria-labelledby={`${testID}-title`}

@@ -5,6 +5,9 @@ import { SettingsAccountController } from '@/app/modules/settings/account/contro
 
 export class SettingsAccountBinding implements Binding {
   dependencies(scope: RouteScope): void {
-    scope.lazyPut(SettingsAccountController, () => new SettingsAccountController(registry.find(ApiProvider)));
+    scope.lazyPut(
+      SettingsAccountController,
+      () => new SettingsAccountController(registry.find(ApiProvider), scope.routeName),
+    );
   }
 }

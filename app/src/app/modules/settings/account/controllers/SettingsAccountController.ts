@@ -1,4 +1,4 @@
-import { makeObservable, observable, reaction, runInAction, computed, type IReactionDisposer } from 'mobx';
+import { computed, makeObservable, observable, observe, runInAction, type Lambda } from 'mobx';
 
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
@@ -19,9 +19,13 @@ export class SettingsAccountController implements Lifecycle {
   userName = '';
   surName = '';
   _currentRoute = '';
-  private _stopWatching: IReactionDisposer | undefined;
+  private _stopWatching: Lambda | undefined;
 
-  constructor(private readonly apiProvider: ApiProvider) {
+  /** `routeName`: the route this page was opened as, the current one when the controller is made. */
+  constructor(
+    private readonly apiProvider: ApiProvider,
+    private readonly routeName: string,
+  ) {
     makeObservable(this, {
       userName: observable,
       surName: observable,
@@ -36,12 +40,11 @@ export class SettingsAccountController implements Lifecycle {
    */
   onInit(): void {
     void this.loadUserInfo();
-    this._stopWatching = reaction(
-      () => this._currentRoute,
-      () => this._onRoutingCallback(),
-    );
+    // `observe` hears each change as it happens; a reaction made during the screen's first build
+    // would only start watching after this very change.
+    this._stopWatching = observe(this, '_currentRoute', () => this._onRoutingCallback());
     runInAction(() => {
-      this._currentRoute = navigation.currentRoute() ?? '';
+      this._currentRoute = this.routeName;
     });
   }
 
