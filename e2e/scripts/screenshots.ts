@@ -130,7 +130,11 @@ try {
     await visible(page, 'dialog-cancel').click();
     await visible(page, 'account-contact-information').click();
     await waitFor(page, 'contact-save');
-    await page.getByText('05/03/1990').or(page.getByText('10/12/1990')).first().waitFor();
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLInputElement>('[data-testid="contact-birthday-field"]')?.value ===
+        '10/12/1990',
+    );
     await page.waitForTimeout(300);
     await shot(page, 'contact-information');
     await visible(page, 'contact-title').click();

@@ -48,9 +48,18 @@ let stack: Stack;
 let browser: Browser;
 let videoDir: string;
 let device: Device;
+/** Made first: the e-mail journey runs last, when its address may have a code again. */
+let emailAccount: Promise<{ oldEmail: string; registeredAt: number }>;
+
+const CODE_INTERVAL_MS = 61_000;
 
 before(async () => {
   stack = await startStack();
+  const oldEmail = freshEmail('email-old');
+  emailAccount = registerThroughApi(stack.url, oldEmail, PASSWORD).then(() => ({
+    oldEmail,
+    registeredAt: Date.now(),
+  }));
   const devices = (await (await fetch(`${stack.url}/dev/devices.json`)).json()) as Device[];
   const free = devices.find((d) => d.boundTo === null);
   assert.ok(free, 'the seed has an unbound device');
@@ -133,7 +142,11 @@ test('contact information and address: every field reaches the server, and the b
       await tap(page, 'contact-birthday');
       await (await waitFor(page, 'birthday-picker-input')).fill('1990-03-05');
       await tap(page, 'birthday-picker-confirm');
-      await page.getByText('05/03/1990').waitFor();
+      await page.waitForFunction(
+        () =>
+          document.querySelector<HTMLInputElement>('[data-testid="contact-birthday-field"]')?.value ===
+          '05/03/1990',
+      );
       await type(page, 'contact-phone', '5550100');
       await tap(page, 'contact-save');
 
@@ -189,34 +202,6 @@ test('contact information and address: every field reaches the server, and the b
     country: 'United Kingdom',
     postalCode: '19121',
   });
-});
-
-test('an e-mail change with the code from the current address: signed out, and only the new address signs in', async () => {
-  const oldEmail = freshEmail('email-old');
-  const newEmail = freshEmail('email-new');
-  await registerThroughApi(stack.url, oldEmail, PASSWORD);
-  await journeyIn(browser, stack.url, 'account-email', async (page) => {
-    // Signed in through the app, which keeps the address the page starts from.
-    await signIn(page, oldEmail, PASSWORD);
-    await waitFor(page, 'consent');
-    await openAccount(page);
-    await tap(page, 'account-email');
-    await waitFor(page, 'email-update');
-    assert.equal(await visible(page, 'email-current').inputValue(), oldEmail);
-    await type(page, 'email-password', PASSWORD);
-    await type(page, 'email-new', newEmail);
-    const before = await mailsTo(oldEmail);
-    await tap(page, 'email-send-code');
-    await type(page, 'email-code', await newCode(oldEmail, before));
-    await tap(page, 'email-update');
-    await waitFor(page, 'entry');
-    assert.equal(new URL(page.url()).pathname, '/entry');
-    assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null);
-
-    await signIn(page, newEmail, PASSWORD);
-    await waitFor(page, 'consent');
-  });
-  assert.notEqual(await signInCode(oldEmail, PASSWORD), 200, 'the old address no longer signs in');
 });
 
 test('a password change: signed out, and only the new password signs in', async () => {
@@ -341,4 +326,34 @@ test('deleting the account asks first; after CONFIRM it is gone from the server'
     { token },
   );
   assert.notEqual(await signInCode(email, PASSWORD), 200, 'the account no longer signs in');
+});
+
+test('an e-mail change with the code from the current address: signed out, and only the new address signs in', async () => {
+  const { oldEmail, registeredAt } = await emailAccount;
+  const newEmail = freshEmail('email-new');
+  // The server sends one code per address a minute, and registering took the first.
+  await new Promise((r) => setTimeout(r, Math.max(0, registeredAt + CODE_INTERVAL_MS - Date.now())));
+  await journeyIn(browser, stack.url, 'account-email', async (page) => {
+    // Signed in through the app, which keeps the address the page starts from.
+    await signIn(page, oldEmail, PASSWORD);
+    await waitFor(page, 'consent');
+    await openAccount(page);
+    await tap(page, 'account-email');
+    await waitFor(page, 'email-update');
+    assert.equal(await visible(page, 'email-current').inputValue(), oldEmail);
+    await type(page, 'email-password', PASSWORD);
+    await type(page, 'email-new', newEmail);
+    const before = await mailsTo(oldEmail);
+    await tap(page, 'email-send-code');
+    assert.equal(await toastText(page), 'Successfully sent');
+    await type(page, 'email-code', await newCode(oldEmail, before));
+    await tap(page, 'email-update');
+    await waitFor(page, 'entry');
+    assert.equal(new URL(page.url()).pathname, '/entry');
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null);
+
+    await signIn(page, newEmail, PASSWORD);
+    await waitFor(page, 'consent');
+  });
+  assert.notEqual(await signInCode(oldEmail, PASSWORD), 200, 'the old address no longer signs in');
 });

@@ -49,7 +49,8 @@ function IosDatePicker({
   const [draft, setDraft] = useState(request.value);
   const cancel = () => request.answer(undefined);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={cancel}>
+    // The modal is the dialog for assistive technology, named by its title.
+    <Modal visible transparent animationType="fade" onRequestClose={cancel} aria-label={title}>
       <View style={styles.layer}>
         <Pressable
           testID={`${testID}-backdrop`}
@@ -58,7 +59,7 @@ function IosDatePicker({
           style={styles.backdrop}
           onPress={cancel}
         />
-        <View testID={testID} role="dialog" aria-modal aria-label={title} style={styles.sheet}>
+        <View testID={testID} style={styles.sheet}>
           <Text style={styles.title}>{title}</Text>
           <DateTimePicker
             testID={`${testID}-calendar`}

@@ -56,7 +56,8 @@ function WebDatePicker({
   };
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={cancel}>
+    // The modal is the dialog for assistive technology, named by its title.
+    <Modal visible transparent animationType="fade" onRequestClose={cancel} aria-label={title}>
       <View style={styles.layer}>
         <Pressable
           testID={`${testID}-backdrop`}
