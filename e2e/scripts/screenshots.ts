@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { registerThroughApi, freshEmail, visible, waitFor } from '../support/app.ts';
+import { api, registerThroughApi, freshEmail, visible, waitFor } from '../support/app.ts';
 import { qrCodeVideo } from '../support/fakeCamera.ts';
 import { startStack } from '../support/stack.ts';
 
@@ -126,6 +126,78 @@ try {
     await visible(page, 'policy-and-about-bar-back').click();
     await visible(page, 'settings-support').click();
     await settle('support-find-us', 'support');
+
+    // The account pages of the same account, with a profile filled in.
+    await api(stack.url, 'user/editUserinfo', {
+      token,
+      body: { sex: 2, userName: 'Ada', surName: 'Lovelace', birthday: '10/12/1990', phone: '5550100' },
+    });
+    await api(stack.url, 'user/editUserAddress', {
+      token,
+      body: {
+        address1: '12 Analytical Row',
+        address2: 'Flat 3',
+        city: 'London',
+        province: 'Greater London',
+        country: 'United Kingdom',
+        postalCode: '19121',
+      },
+    });
+    const account = async () => {
+      await page.goto(`${stack.url}/account`);
+      await page.getByText('Lovelace Ada').waitFor();
+      await page.waitForTimeout(300);
+    };
+    await account();
+    await shot(page, 'account');
+    await visible(page, 'account-delete').click();
+    await waitFor(page, 'dialog');
+    await page.waitForTimeout(300);
+    await shot(page, 'account-delete-dialog');
+    await visible(page, 'dialog-cancel').click();
+    await visible(page, 'account-contact-information').click();
+    await waitFor(page, 'contact-save');
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLInputElement>('[data-testid="contact-birthday-field"]')?.value ===
+        '10/12/1990',
+    );
+    await page.waitForTimeout(300);
+    await shot(page, 'contact-information');
+    await visible(page, 'contact-title').click();
+    await waitFor(page, 'contact-title-sheet-row-0');
+    await page.waitForTimeout(500);
+    await shot(page, 'contact-title-sheet');
+    await visible(page, 'contact-title-sheet-row-0').click();
+    await visible(page, 'contact-birthday').click();
+    await waitFor(page, 'birthday-picker-input');
+    await page.waitForTimeout(300);
+    await shot(page, 'contact-birthday-picker');
+    await visible(page, 'birthday-picker-cancel').click();
+    await visible(page, 'contact-update-address').click();
+    await waitFor(page, 'address-save');
+    await page.waitForTimeout(500);
+    await shot(page, 'address');
+    await account();
+    await visible(page, 'account-email').click();
+    await waitFor(page, 'email-update');
+    await page.waitForTimeout(500);
+    await shot(page, 'email');
+    await account();
+    await visible(page, 'account-password').click();
+    await (await waitFor(page, 'password-update')).click();
+    await waitFor(page, 'toast');
+    await page.waitForTimeout(300);
+    await shot(page, 'password-warning');
+    await account();
+    await visible(page, 'account-membership-id').click();
+    await waitFor(page, 'membership-id-unlink');
+    await page.waitForTimeout(300);
+    await shot(page, 'membership-id-bound');
+    await visible(page, 'membership-id-unlink').click();
+    await page.getByTestId('membership-id-unlink').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    await shot(page, 'membership-id-unbound');
     await page.context().close();
 
     // A code that is no membership code: the failure view.

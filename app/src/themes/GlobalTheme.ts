@@ -57,6 +57,7 @@ const palette = {
   orangeFFA700: '#FFA700',
   violet5217D3: '#5217D3',
   blue4E8DFF: '#4E8DFF',
+  blue2196F3: '#2196F3',
   transparent: 'transparent',
 } as const;
 
@@ -132,6 +133,16 @@ export const colors = {
   shareDots: palette.violet5217D3,
   deleteTab: palette.redE23214,
   shareTab: palette.blue4E8DFF,
+  /** Dialog buttons given a tone: red for an action that cannot be undone, blue for the way out. */
+  dialogDestructive: palette.redF44336,
+  dialogAccent: palette.blue2196F3,
+  /** The settings pages: the cards of entries, the name band and the scan button. */
+  settingsPanel: palette.greyF8F8F8,
+  nameBand: palette.black,
+  nameBandText: palette.white,
+  scanButton: palette.grey9E9E9E,
+  /** The product name and "Unlink" over the membership ID. */
+  membershipLabel: palette.grey9E9E9E,
   /** The single-choice option sheet: its card's outline, the box of rows, the dividers, the marks. */
   optionSheetOutline: palette.grey9E9E9E,
   optionSheetList: palette.greyF8F8F8,
@@ -166,6 +177,7 @@ export const shadows = {
   shareBox: '0px 3px 2px rgba(0, 0, 0, 0.16)',
   noticeCard: '0px 5px 8px rgba(0, 0, 0, 0.08)',
   noticeBody: '0px 2px 4px rgba(0, 0, 0, 0.04)',
+  /** The cards of the settings pages. */
   settingsPanel: '0px 1px 1px rgba(0, 0, 0, 0.1)',
 } as const;
 

@@ -27,6 +27,19 @@ import { SettingsSupportView } from '@/app/modules/settings/views/SettingsSuppor
 import { AI_RECORD_PAGES } from '@/app/modules/ai_records/AiRecordPages';
 import { aiTranslationsPage } from '@/app/modules/ai_translations/views/AiTranslationsView';
 import { aiVoiceTextPage } from '@/app/modules/ai_voice_text/views/AiVoiceTextView';
+import { SettingsAccountBinding } from '@/app/modules/settings/account/bindings/SettingsAccountBinding';
+import { SettingsAccountView } from '@/app/modules/settings/account/views/SettingsAccountView';
+import { SettingsAddressBinding } from '@/app/modules/settings/address/bindings/SettingsAddressBinding';
+import { SettingsAddressView } from '@/app/modules/settings/address/views/SettingsAddressView';
+import { SettingsContactInformationBinding } from '@/app/modules/settings/contact_information/bindings/SettingsContactInformationBinding';
+import { SettingsContactInformationView } from '@/app/modules/settings/contact_information/views/SettingsContactInformationView';
+import { SettingsEmailBinding } from '@/app/modules/settings/email/bindings/SettingsEmailBinding';
+import { SettingsEmailView } from '@/app/modules/settings/email/views/SettingsEmailView';
+import { SettingsMembershipIdBinding } from '@/app/modules/settings/membership_id/bindings/SettingsMembershipIdBinding';
+import { SettingsMembershipIdView } from '@/app/modules/settings/membership_id/views/SettingsMembershipIdView';
+import { SettingsPasswordBinding } from '@/app/modules/settings/password/bindings/SettingsPasswordBinding';
+import { SettingsPasswordView } from '@/app/modules/settings/password/views/SettingsPasswordView';
+import { SETTINGS_PAGES } from '@/app/modules/settings/SettingsPages';
 import { placeholderView } from '@/app/widgets/PlaceholderView';
 import { AppRoutes } from './AppRoutes';
 import type { PageObject } from './NavigationService';
@@ -53,16 +66,26 @@ function buildRoutes(): readonly RouteEntry[] {
       transition: 'none',
       guards: [new AuthMiddleware()],
     },
-    { name: AppRoutes.account, screen: placeholderView(AppRoutes.account), guards: [new AuthMiddleware()] },
     {
-      name: AppRoutes.contactInformation,
-      screen: placeholderView(AppRoutes.contactInformation),
+      name: AppRoutes.account,
+      screen: SettingsAccountView,
+      binding: new SettingsAccountBinding(),
       guards: [new AuthMiddleware()],
     },
-    { name: AppRoutes.settingAddress, screen: placeholderView(AppRoutes.settingAddress) },
-    { name: AppRoutes.settingEmail, screen: placeholderView(AppRoutes.settingEmail) },
-    { name: AppRoutes.settingPassword, screen: placeholderView(AppRoutes.settingPassword) },
-    { name: AppRoutes.settingMembershipId, screen: placeholderView(AppRoutes.settingMembershipId) },
+    {
+      name: AppRoutes.contactInformation,
+      screen: SettingsContactInformationView,
+      binding: new SettingsContactInformationBinding(),
+      guards: [new AuthMiddleware()],
+    },
+    { name: AppRoutes.settingAddress, screen: SettingsAddressView, binding: new SettingsAddressBinding() },
+    { name: AppRoutes.settingEmail, screen: SettingsEmailView, binding: new SettingsEmailBinding() },
+    { name: AppRoutes.settingPassword, screen: SettingsPasswordView, binding: new SettingsPasswordBinding() },
+    {
+      name: AppRoutes.settingMembershipId,
+      screen: SettingsMembershipIdView,
+      binding: new SettingsMembershipIdBinding(),
+    },
     { name: AppRoutes.settingSupport, screen: SettingsSupportView },
     { name: AppRoutes.policyAndAbout, screen: SettingsPolicyAndAboutView },
     { name: AppRoutes.moreSettings, screen: SettingsMoreSettingsView },
@@ -91,6 +114,6 @@ export const AppPages = {
   /** Pages pushed as objects that need no arguments, so an address (a reload, a link) can open them. */
   get addressablePages(): readonly PageObject[] {
     const records = Object.values(AI_RECORD_PAGES).flatMap((pages) => [pages.list, pages.deleted]);
-    return [aiTranslationsPage, aiVoiceTextPage, ...records];
+    return [aiTranslationsPage, aiVoiceTextPage, ...records, ...Object.values(SETTINGS_PAGES)];
   },
 };

@@ -238,6 +238,8 @@ export const enUS = {
   'a11y.tabAccount': 'Account',
   'share.copied': 'Copied to the clipboard',
   'records.pin': 'Pin',
+  'address.loadFailed': 'Your address could not be loaded. Please try again later.',
+  'a11y.phoneCode': 'Country calling code',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof enUS;

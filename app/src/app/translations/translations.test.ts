@@ -56,6 +56,8 @@ describe('translation tables', () => {
       'a11y.tabAccount',
       'share.copied',
       'records.pin',
+      'address.loadFailed',
+      'a11y.phoneCode',
     ]);
     expect(Object.keys(zhCN)).toEqual(Object.keys(enUS));
   });

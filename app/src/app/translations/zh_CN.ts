@@ -234,4 +234,6 @@ export const zhCN: Record<TranslationKey, string> = {
   'a11y.tabAccount': '账户',
   'share.copied': '已复制到剪贴板',
   'records.pin': '置顶',
+  'address.loadFailed': '地址加载失败，请稍后重试',
+  'a11y.phoneCode': '国际电话区号',
 };
