@@ -3,6 +3,9 @@ import { CreateAccountBinding } from '@/app/modules/create_account/bindings/Crea
 import { CreateAccountView } from '@/app/modules/create_account/views/CreateAccountView';
 import { CameraBinding } from '@/app/modules/camera/bindings/CameraBinding';
 import { CameraView } from '@/app/modules/camera/views/CameraView';
+import { ChatHistoryBinding, ChatTalkBinding } from '@/app/modules/chat/bindings/ChatBindings';
+import { ChatHistoryView } from '@/app/modules/chat/views/ChatHistoryView';
+import { ChatTalkView } from '@/app/modules/chat/views/ChatTalkView';
 import { ChatView } from '@/app/modules/chat/views/ChatView';
 import { ImeiBindBinding } from '@/app/modules/imei/bindings/ImeiBindBinding';
 import { ImeiBingView } from '@/app/modules/imei/views/ImeiBingView';
@@ -64,8 +67,8 @@ function buildRoutes(): readonly RouteEntry[] {
     { name: AppRoutes.productName, screen: placeholderView(AppRoutes.productName) },
     { name: AppRoutes.scan, screen: CameraView, binding: new CameraBinding() },
     { name: AppRoutes.chat, screen: ChatView },
-    { name: AppRoutes.chatTalk, screen: placeholderView(AppRoutes.chatTalk) },
-    { name: AppRoutes.chatHistory, screen: placeholderView(AppRoutes.chatHistory) },
+    { name: AppRoutes.chatTalk, screen: ChatTalkView, binding: new ChatTalkBinding() },
+    { name: AppRoutes.chatHistory, screen: ChatHistoryView, binding: new ChatHistoryBinding() },
   ];
 }
 

@@ -56,6 +56,11 @@ describe('translation tables', () => {
       'a11y.tabAccount',
       'share.copied',
       'records.pin',
+      'chat.feedbackFailed',
+      'chat.sendFailed',
+      'a11y.more',
+      'a11y.selectMessage',
+      'chat.sendButton',
     ]);
     expect(Object.keys(zhCN)).toEqual(Object.keys(enUS));
   });
