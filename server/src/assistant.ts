@@ -81,6 +81,7 @@ const topics: readonly Topic[] = [
   },
   {
     // Every block the app's Markdown viewer draws, in one answer, for a developer or a test to ask for.
+    // The fence names its language: the app takes a bare fence around an answer for a wrapper.
     words: ['tips', 'markdown', '技巧', '格式'],
     en: [
       '## Quick tips',
@@ -90,7 +91,7 @@ const topics: readonly Topic[] = [
       '',
       '> Keep the case closed when you are not using it.',
       '',
-      '```',
+      '```text',
       'Settings > Earbuds > Gestures',
       '```',
     ].join('\n'),
@@ -102,7 +103,7 @@ const topics: readonly Topic[] = [
       '',
       '> 不使用时请合上充电盒。',
       '',
-      '```',
+      '```text',
       '设置 > 耳机 > 手势',
       '```',
     ].join('\n'),

@@ -86,13 +86,14 @@ describe('asking the built-in assistant', () => {
   });
 
   test('asked for tips, it answers with every kind of Markdown block, in the language asked', async () => {
-    for (const [question, heading] of [
+    const cases: [string, string][] = [
       ['Any tips?', '## Quick tips'],
       ['有什么使用技巧？', '## 使用技巧'],
-    ]) {
+    ];
+    for (const [question, heading] of cases) {
       const reply = await server.ok<string>('/chat/chatByUser', { token, body: ask(question) });
       assert.ok(reply.startsWith(`${heading}\n`), reply);
-      for (const block of [/^- .*\*\*.+\*\*/m, /`[^`\n]+`/, /^> /m, /^```\n.+\n```$/m]) {
+      for (const block of [/^- .*\*\*.+\*\*/m, /`[^`\n]+`/, /^> /m, /^```text\n.+\n```$/m]) {
         assert.match(reply, block);
       }
     }

@@ -41,7 +41,14 @@ interface ToolBarProps {
 /** Over the whole screen: one share box beside the button that opened it; a tap anywhere else closes it. */
 export function ShareToolBar({ anchor, offset, text, onClose, onShare, testID }: ToolBarProps) {
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={text}
+    >
       <Pressable
         testID={`${testID}-outside`}
         role="button"

@@ -16,7 +16,7 @@ interface Props {
 export const ChatReportDialog = observer(function ChatReportDialog({ form, onClose, testID }: Props) {
   const title = form.submitted ? tr('chat.feedbackTitle2') : tr('chat.feedbackTitle1');
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={styles.layer}>
         <Pressable
           testID={`${testID}-backdrop`}
