@@ -46,21 +46,6 @@ function reports(): Feedback[] {
   }
 }
 
-/** The web share sheet, standing in for the browser's: what the app shares is kept for the test. */
-async function catchShares(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shared: string[] = [];
-    Object.assign(window, { shared });
-    Object.defineProperty(navigator, 'share', {
-      value: (data: { text?: string }) => {
-        shared.push(data.text ?? '');
-        return Promise.resolve();
-      },
-    });
-  });
-}
-
-const shared = (page: Page) => page.evaluate(() => (window as unknown as { shared: string[] }).shared);
 const text = async (page: Page, testId: string) => (await visible(page, testId).innerText()).trim();
 
 test('ask the assistant, read its Markdown answer, report it; page the history, pick two messages and share them', async () => {
@@ -70,7 +55,8 @@ test('ask the assistant, read its Markdown answer, report it; page the history, 
     stack.url,
     'chat',
     async (page) => {
-      await catchShares(page);
+      // Headless Chromium has no share sheet: the app's fallback copies the text to the clipboard.
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url });
       await page.goto(stack.url);
       await tap(page, 'home-card-chat');
       await tap(page, 'chat-talk');
@@ -129,8 +115,8 @@ test('ask the assistant, read its Markdown answer, report it; page the history, 
       await tap(page, 'chat-history-0-user-mark');
       await tap(page, 'chat-send-selection');
       const question = await text(page, 'chat-history-0-user-body');
-      const [sent] = await shared(page);
-      assert.ok(sent !== undefined, 'something was shared');
+      assert.equal(await text(page, 'toast'), 'Copied to the clipboard');
+      const sent = await page.evaluate(() => navigator.clipboard.readText());
       const [first, second, ...rest] = sent.split(' \n\n');
       assert.deepEqual(rest, []);
       assert.ok(first !== undefined && first.length > 0 && !/[#*`]/.test(first), first);
