@@ -109,14 +109,32 @@ try {
     await shot(page, 'hub-translations');
     await page.context().close();
 
+    // A code that is no membership code: the failure view.
+    const other = await registerThroughApi(stack.url, freshEmail(`shots-bad-${lang}`), 'Shots2026x');
+    page = await open(invalid, other);
+    await waitFor(page, 'consent');
+    await visible(page, 'consent-terms').click();
+    await visible(page, 'consent-agree').click();
+    await (await waitFor(page, 'imei-bind-scan')).click();
+    await waitFor(page, 'imei-bind-failed', 30_000);
+    await page.waitForTimeout(300);
+    await shot(page, 'binding-failed');
+    await page.context().close();
+
     // The demo account's chat: the history, picking messages, an answer in Markdown, the report dialog.
     const login = await api<{ token: string }>(stack.url, 'user/login', {
       body: { username: DEMO.email, password: encryptPassword(DEMO.password) },
     });
     if (login.data === undefined) throw new Error(`the demo account does not sign in: ${login.msg ?? ''}`);
-    page = await open(invalid, login.data.token);
-    await (await waitFor(page, 'home-card-chat')).click();
-    await (await waitFor(page, 'chat-history')).click();
+    page = await open(valid, login.data.token);
+    // Each tap waits for the page it is on to finish sliding in.
+    const tapWhenStill = async (testId: string) => {
+      await waitFor(page, testId);
+      await page.waitForTimeout(500);
+      await visible(page, testId).click();
+    };
+    await tapWhenStill('home-card-chat');
+    await tapWhenStill('chat-history');
     await waitFor(page, 'chat-history-0-user');
     await page.waitForTimeout(500);
     await shot(page, 'chat-history');
@@ -127,7 +145,7 @@ try {
     await page.waitForTimeout(300);
     await shot(page, 'chat-history-selecting');
     await page.goBack();
-    await (await waitFor(page, 'chat-talk')).click();
+    await tapWhenStill('chat-talk');
     await waitFor(page, 'chat-talk-input');
     await visible(page, 'chat-talk-input').fill(lang === 'zh' ? '有什么使用技巧？' : 'Any tips?');
     await visible(page, 'chat-talk-send').click();
@@ -148,18 +166,6 @@ try {
     await waitFor(page, 'chat-talk-0-report-dialog-confirm');
     await page.waitForTimeout(300);
     await shot(page, 'chat-report-submitted');
-    await page.context().close();
-
-    // A code that is no membership code: the failure view.
-    const other = await registerThroughApi(stack.url, freshEmail(`shots-bad-${lang}`), 'Shots2026x');
-    page = await open(invalid, other);
-    await waitFor(page, 'consent');
-    await visible(page, 'consent-terms').click();
-    await visible(page, 'consent-agree').click();
-    await (await waitFor(page, 'imei-bind-scan')).click();
-    await waitFor(page, 'imei-bind-failed', 30_000);
-    await page.waitForTimeout(300);
-    await shot(page, 'binding-failed');
     await page.context().close();
   }
   console.log(`Screenshots in ${out}`);
