@@ -57,8 +57,12 @@ const palette = {
   orangeFFA700: '#FFA700',
   violet5217D3: '#5217D3',
   blue4E8DFF: '#4E8DFF',
-  blue2196F3: '#2196F3',
   transparent: 'transparent',
+  blue2196F3: '#2196F3',
+  violetA76CFD: '#A76CFD',
+  greyEFEFEF: '#EFEFEF',
+  black38: 'rgba(0, 0, 0, 0.38)',
+  grey50: 'rgba(128, 128, 128, 0.5)',
 } as const;
 
 /** Colours by what they are for. */
@@ -160,6 +164,25 @@ export const colors = {
   versionDot: palette.redF44336,
   /** The line between the two parts of Push Notification. */
   sectionLine: palette.grey707070,
+  /** The chat pages: the names over messages, the selection marks, the report chips, the input. */
+  chatUserName: palette.blue2196F3,
+  chatAssistantName: palette.violetA76CFD,
+  chatSelectionMark: palette.violetA76CFD,
+  chatReportIcon: palette.grey9E9E9E,
+  chatMoreButton: palette.greyEFEFEF,
+  chatMoreIcon: palette.black54,
+  chatEmptyIcon: palette.greyBDBDBD,
+  chatEmptyText: palette.grey757575,
+  chipChosen: palette.blue2196F3,
+  chipChosenText: palette.white,
+  chip: palette.greyF5F5F5,
+  chipText: palette.black87,
+  chipOutline: palette.greyE0E0E0,
+  chatInput: palette.greyEFEFEF,
+  chatInputOutline: palette.grey50,
+  chatInputHint: palette.black38,
+  chatInputText: palette.black87,
+  chatSendButton: palette.violetA76CFD,
 } as const;
 
 export const layout = {

@@ -3,6 +3,9 @@ import { CreateAccountBinding } from '@/app/modules/create_account/bindings/Crea
 import { CreateAccountView } from '@/app/modules/create_account/views/CreateAccountView';
 import { CameraBinding } from '@/app/modules/camera/bindings/CameraBinding';
 import { CameraView } from '@/app/modules/camera/views/CameraView';
+import { ChatHistoryBinding, ChatTalkBinding } from '@/app/modules/chat/bindings/ChatBindings';
+import { ChatHistoryView } from '@/app/modules/chat/views/ChatHistoryView';
+import { ChatTalkView } from '@/app/modules/chat/views/ChatTalkView';
 import { ChatView } from '@/app/modules/chat/views/ChatView';
 import { ImeiBindBinding } from '@/app/modules/imei/bindings/ImeiBindBinding';
 import { ImeiBingView } from '@/app/modules/imei/views/ImeiBingView';
@@ -40,7 +43,6 @@ import { SettingsMembershipIdView } from '@/app/modules/settings/membership_id/v
 import { SettingsPasswordBinding } from '@/app/modules/settings/password/bindings/SettingsPasswordBinding';
 import { SettingsPasswordView } from '@/app/modules/settings/password/views/SettingsPasswordView';
 import { SETTINGS_PAGES } from '@/app/modules/settings/SettingsPages';
-import { placeholderView } from '@/app/widgets/PlaceholderView';
 import { AppRoutes } from './AppRoutes';
 import type { PageObject } from './NavigationService';
 import type { RouteEntry } from './RouteEntry';
@@ -97,8 +99,8 @@ function buildRoutes(): readonly RouteEntry[] {
     },
     { name: AppRoutes.scan, screen: CameraView, binding: new CameraBinding() },
     { name: AppRoutes.chat, screen: ChatView },
-    { name: AppRoutes.chatTalk, screen: placeholderView(AppRoutes.chatTalk) },
-    { name: AppRoutes.chatHistory, screen: placeholderView(AppRoutes.chatHistory) },
+    { name: AppRoutes.chatTalk, screen: ChatTalkView, binding: new ChatTalkBinding() },
+    { name: AppRoutes.chatHistory, screen: ChatHistoryView, binding: new ChatHistoryBinding() },
   ];
 }
 
