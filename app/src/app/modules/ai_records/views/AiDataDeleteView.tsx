@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '@/app/core/hooks';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import { AiDataDeleteController } from '@/app/modules/ai_records/controllers/AiDataDeleteController';
 import { tr } from '@/app/translations/Translator';
-import { AppBarBackButton } from '@/app/widgets/AppBar';
+import { AppBar } from '@/app/widgets/AppBar';
 import { AppImages } from '@/app/widgets/AppImages';
 import { PushedPageBody } from '@/app/widgets/PushedPageBody';
 import { PagedList } from '@/app/widgets/PagedList';
@@ -16,18 +15,9 @@ import { RecordTitle } from './RecordTitle';
 /** A family's "Recently Deleted": each record can be recovered or deleted for good. */
 export const AiDataDeleteView = observer(function AiDataDeleteView() {
   const controller = useController(AiDataDeleteController);
-  const insets = useSafeAreaInsets();
   return (
     <View testID="deleted-list" style={styles.page}>
-      {/* Its own bar: the title at the left, in bold, after the back arrow. */}
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          <AppBarBackButton testID="deleted-list-back" />
-          <Text accessibilityRole="header" style={styles.barTitle} numberOfLines={1}>
-            {tr('recentlyDeleted')}
-          </Text>
-        </View>
-      </View>
+      <AppBar title={tr('recentlyDeleted')} titleAtStart testID="deleted-list-bar" />
       <PushedPageBody backCount={2} testID="deleted-list">
         <PagedList
           testID="deleted-list-items"
@@ -84,16 +74,6 @@ function DeletedEntry({ controller, record, testID }: EntryProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  bar: { backgroundColor: colors.background },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  barTitle: {
-    flexShrink: 1,
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 24,
-    fontWeight: '700',
-    color: colors.text,
-    paddingLeft: 16,
-  },
   content: { padding: 20 },
   entry: {
     marginTop: 13,

@@ -39,6 +39,8 @@ export const ChatHistoryView = observer(function ChatHistoryView() {
     <View testID="chat-history-page" style={styles.page}>
       <AppBar
         title={tr('chat.history')}
+        titleAtStart
+        titleStyle={styles.barTitle}
         testID="chat-history-bar"
         actions={<ChatMoreButton selection={selection} />}
       />
@@ -78,6 +80,7 @@ function EmptyChat() {
 }
 
 const styles = StyleSheet.create({
+  barTitle: { fontSize: 20, fontWeight: '600' },
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   list: { flex: 1 },

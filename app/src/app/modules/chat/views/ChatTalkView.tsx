@@ -20,6 +20,8 @@ export const ChatTalkView = observer(function ChatTalkView() {
   const _buildAppBar = () => (
     <AppBar
       title={tr('home.chat')}
+      titleAtStart
+      titleStyle={styles.barTitle}
       testID="chat-talk-bar"
       actions={<ChatMoreButton selection={selection} />}
     />
@@ -102,6 +104,7 @@ export const ChatTalkView = observer(function ChatTalkView() {
 });
 
 const styles = StyleSheet.create({
+  barTitle: { fontSize: 20, fontWeight: '600' },
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   list: { flex: 1 },
