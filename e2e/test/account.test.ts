@@ -255,7 +255,10 @@ test('membership ID: unlink, scan the same earbuds, "Update" binds them again', 
 
       await tap(page, 'membership-id-unlink');
       await page.getByTestId('membership-id-unlink').waitFor({ state: 'detached' });
-      assert.equal(await field.inputValue(), '');
+      // The field empties when the profile, asked for again after the unlink, comes back.
+      await page.waitForFunction(
+        () => document.querySelector<HTMLInputElement>('[data-testid="membership-id-field"]')?.value === '',
+      );
       assert.equal((await profileOf(token)).imei ?? '', '', 'unlinked on the server');
 
       await tap(page, 'membership-id-scan');
