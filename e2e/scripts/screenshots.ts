@@ -182,7 +182,10 @@ try {
     await waitFor(page, 'consent');
     await visible(page, 'consent-terms').click();
     await visible(page, 'consent-agree').click();
-    await (await waitFor(page, 'imei-bind-scan')).click();
+    await waitFor(page, 'imei-bind-scan');
+    // A push while the page before is still settling is ignored, as a double tap would be.
+    await page.waitForTimeout(500);
+    await visible(page, 'imei-bind-scan').click();
     await waitFor(page, 'imei-bind-failed', 30_000);
     await page.waitForTimeout(300);
     await shot(page, 'binding-failed');
