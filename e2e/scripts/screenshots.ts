@@ -6,7 +6,15 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { api, registerThroughApi, freshEmail, visible, waitFor } from '../support/app.ts';
+import {
+  api,
+  DEMO,
+  encryptPassword,
+  registerThroughApi,
+  freshEmail,
+  visible,
+  waitFor,
+} from '../support/app.ts';
 import { qrCodeVideo } from '../support/fakeCamera.ts';
 import { startStack } from '../support/stack.ts';
 
@@ -101,6 +109,33 @@ try {
     await page.waitForTimeout(500);
     await shot(page, 'hub-translations');
 
+    // The notices and settings tabs and the pages under settings.
+    const settle = async (testId: string, name: string) => {
+      await waitFor(page, testId);
+      await page.waitForTimeout(500);
+      await shot(page, name);
+    };
+    await visible(page, 'ai-translations-bottom-bar-tab-0').click();
+    await settle('notice-4', 'notices');
+    await visible(page, 'notice-0').click();
+    await settle('notice-detail-body', 'notice-detail');
+    await visible(page, 'notice-detail-bottom-bar-tab-2').click();
+    await settle('settings-policy', 'settings');
+    await visible(page, 'settings-more').click();
+    await settle('more-settings-push', 'more-settings');
+    await visible(page, 'more-settings-push').click();
+    await settle('push-notification-state', 'push-notification');
+    await visible(page, 'app-bar-back').click();
+    await visible(page, 'more-settings-product-name').click();
+    await settle('product-name-case', 'product-name');
+    await visible(page, 'app-bar-back').click();
+    await visible(page, 'more-settings-bar-back').click();
+    await visible(page, 'settings-policy').click();
+    await settle('policy-and-about-version-text', 'policy-and-about');
+    await visible(page, 'policy-and-about-bar-back').click();
+    await visible(page, 'settings-support').click();
+    await settle('support-find-us', 'support');
+
     // The account pages of the same account, with a profile filled in.
     await api(stack.url, 'user/editUserinfo', {
       token,
@@ -189,6 +224,53 @@ try {
     await waitFor(page, 'imei-bind-failed', 30_000);
     await page.waitForTimeout(300);
     await shot(page, 'binding-failed');
+    await page.context().close();
+
+    // The demo account's chat: the history, picking messages, an answer in Markdown, the report dialog.
+    const login = await api<{ token: string }>(stack.url, 'user/login', {
+      body: { username: DEMO.email, password: encryptPassword(DEMO.password) },
+    });
+    if (login.data === undefined) throw new Error(`the demo account does not sign in: ${login.msg ?? ''}`);
+    page = await open(valid, login.data.token);
+    // Each tap waits for the page it is on to finish sliding in.
+    const tapWhenStill = async (testId: string) => {
+      await waitFor(page, testId);
+      await page.waitForTimeout(500);
+      await visible(page, testId).click();
+    };
+    await tapWhenStill('home-card-chat');
+    await tapWhenStill('chat-history');
+    await waitFor(page, 'chat-history-0-user');
+    await page.waitForTimeout(500);
+    await shot(page, 'chat-history');
+    await visible(page, 'chat-more').click();
+    await (await waitFor(page, 'chat-share-chat')).click();
+    await visible(page, 'chat-history-0-assistant-mark').click();
+    await visible(page, 'chat-history-1-user-mark').click();
+    await page.waitForTimeout(300);
+    await shot(page, 'chat-history-selecting');
+    await page.goBack();
+    await tapWhenStill('chat-talk');
+    await waitFor(page, 'chat-talk-input');
+    await visible(page, 'chat-talk-input').fill(lang === 'zh' ? '有什么使用技巧？' : 'Any tips?');
+    await visible(page, 'chat-talk-send').click();
+    // Only answers carry a report button: the newest message is the answer once it has one.
+    await waitFor(page, 'chat-talk-0-report');
+    await page.waitForTimeout(300);
+    await shot(page, 'chat-talk-answer');
+    await visible(page, 'chat-talk-0-report').click();
+    await (await waitFor(page, 'chat-talk-0-report-dialog-reason-3')).click();
+    await visible(page, 'chat-talk-0-report-dialog-submit').click();
+    await waitFor(page, 'chat-talk-0-report-dialog-error');
+    await page.waitForTimeout(300);
+    await shot(page, 'chat-report-form');
+    await visible(page, 'chat-talk-0-report-dialog-description').fill(
+      lang === 'zh' ? '路径不对' : 'The path is wrong',
+    );
+    await visible(page, 'chat-talk-0-report-dialog-submit').click();
+    await waitFor(page, 'chat-talk-0-report-dialog-confirm');
+    await page.waitForTimeout(300);
+    await shot(page, 'chat-report-submitted');
     await page.context().close();
   }
   console.log(`Screenshots in ${out}`);

@@ -32,6 +32,9 @@ const palette = {
   greyF8F8F8: '#F8F8F8',
   greyFBFBFB: '#FBFBFB',
   black87: 'rgba(0, 0, 0, 0.87)',
+  black80: 'rgba(0, 0, 0, 0.8)',
+  black50: 'rgba(0, 0, 0, 0.5)',
+  black40: 'rgba(0, 0, 0, 0.4)',
   black54: 'rgba(0, 0, 0, 0.54)',
   black45: 'rgba(0, 0, 0, 0.45)',
   black12: 'rgba(0, 0, 0, 0.12)',
@@ -54,8 +57,12 @@ const palette = {
   orangeFFA700: '#FFA700',
   violet5217D3: '#5217D3',
   blue4E8DFF: '#4E8DFF',
-  blue2196F3: '#2196F3',
   transparent: 'transparent',
+  blue2196F3: '#2196F3',
+  violetA76CFD: '#A76CFD',
+  greyEFEFEF: '#EFEFEF',
+  black38: 'rgba(0, 0, 0, 0.38)',
+  grey50: 'rgba(128, 128, 128, 0.5)',
 } as const;
 
 /** Colours by what they are for. */
@@ -146,6 +153,36 @@ export const colors = {
   optionSheetDivider: palette.grey818181,
   optionMarkChosen: palette.grey9E9E9E,
   optionMark: palette.greyE0E0E0,
+  /** The notice cards, the notice body's box and the settings panels. */
+  panel: palette.greyF8F8F8,
+  noticeTitle: palette.black80,
+  noticeBody: palette.black80,
+  noticeDate: palette.black40,
+  noticeDetailDate: palette.black50,
+  unreadBorder: palette.black,
+  /** The dot beside the version on Policy & About. */
+  versionDot: palette.redF44336,
+  /** The line between the two parts of Push Notification. */
+  sectionLine: palette.grey707070,
+  /** The chat pages: the names over messages, the selection marks, the report chips, the input. */
+  chatUserName: palette.blue2196F3,
+  chatAssistantName: palette.violetA76CFD,
+  chatSelectionMark: palette.violetA76CFD,
+  chatReportIcon: palette.grey9E9E9E,
+  chatMoreButton: palette.greyEFEFEF,
+  chatMoreIcon: palette.black54,
+  chatEmptyIcon: palette.greyBDBDBD,
+  chatEmptyText: palette.grey757575,
+  chipChosen: palette.blue2196F3,
+  chipChosenText: palette.white,
+  chip: palette.greyF5F5F5,
+  chipText: palette.black87,
+  chipOutline: palette.greyE0E0E0,
+  chatInput: palette.greyEFEFEF,
+  chatInputOutline: palette.grey50,
+  chatInputHint: palette.black38,
+  chatInputText: palette.black87,
+  chatSendButton: palette.violetA76CFD,
 } as const;
 
 export const layout = {
@@ -161,6 +198,8 @@ export const shadows = {
   hubCard: '0px 4px 8px 1px rgba(0, 0, 0, 0.15)',
   /** The share box over a record. */
   shareBox: '0px 3px 2px rgba(0, 0, 0, 0.16)',
+  noticeCard: '0px 5px 8px rgba(0, 0, 0, 0.08)',
+  noticeBody: '0px 2px 4px rgba(0, 0, 0, 0.04)',
   /** The cards of the settings pages. */
   settingsPanel: '0px 1px 1px rgba(0, 0, 0, 0.1)',
 } as const;
@@ -192,6 +231,9 @@ export const radii = {
   field: 8,
   button: 10,
   markdownCodeBlock: 6,
+  noticeCard: 32,
+  noticeBody: 16,
+  settingsPanel: 30,
 } as const;
 
 /** A fixed-width family that each platform has under its own name. */

@@ -3,6 +3,9 @@ import { CreateAccountBinding } from '@/app/modules/create_account/bindings/Crea
 import { CreateAccountView } from '@/app/modules/create_account/views/CreateAccountView';
 import { CameraBinding } from '@/app/modules/camera/bindings/CameraBinding';
 import { CameraView } from '@/app/modules/camera/views/CameraView';
+import { ChatHistoryBinding, ChatTalkBinding } from '@/app/modules/chat/bindings/ChatBindings';
+import { ChatHistoryView } from '@/app/modules/chat/views/ChatHistoryView';
+import { ChatTalkView } from '@/app/modules/chat/views/ChatTalkView';
 import { ChatView } from '@/app/modules/chat/views/ChatView';
 import { ImeiBindBinding } from '@/app/modules/imei/bindings/ImeiBindBinding';
 import { ImeiBingView } from '@/app/modules/imei/views/ImeiBingView';
@@ -18,6 +21,12 @@ import { LoginBinding } from '@/app/modules/login/bindings/LoginBinding';
 import { LoginView } from '@/app/modules/login/views/LoginView';
 import { SplashBinding } from '@/app/modules/splash/bindings/SplashBinding';
 import { SplashView } from '@/app/modules/splash/views/SplashView';
+import { SettingsProductNameBinding } from '@/app/modules/settings/product_name/bindings/SettingsProductNameBinding';
+import { SettingsProductNameView } from '@/app/modules/settings/product_name/views/SettingsProductNameView';
+import { SettingsMoreSettingsView } from '@/app/modules/settings/views/SettingsMoreSettingsView';
+import { SettingsPolicyAndAboutView } from '@/app/modules/settings/views/SettingsPolicyAndAboutView';
+import { SettingsPushNotificationView } from '@/app/modules/settings/views/SettingsPushNotificationView';
+import { SettingsSupportView } from '@/app/modules/settings/views/SettingsSupportView';
 import { AI_RECORD_PAGES } from '@/app/modules/ai_records/AiRecordPages';
 import { aiTranslationsPage } from '@/app/modules/ai_translations/views/AiTranslationsView';
 import { aiVoiceTextPage } from '@/app/modules/ai_voice_text/views/AiVoiceTextView';
@@ -34,7 +43,6 @@ import { SettingsMembershipIdView } from '@/app/modules/settings/membership_id/v
 import { SettingsPasswordBinding } from '@/app/modules/settings/password/bindings/SettingsPasswordBinding';
 import { SettingsPasswordView } from '@/app/modules/settings/password/views/SettingsPasswordView';
 import { SETTINGS_PAGES } from '@/app/modules/settings/SettingsPages';
-import { placeholderView } from '@/app/widgets/PlaceholderView';
 import { AppRoutes } from './AppRoutes';
 import type { PageObject } from './NavigationService';
 import type { RouteEntry } from './RouteEntry';
@@ -80,15 +88,19 @@ function buildRoutes(): readonly RouteEntry[] {
       screen: SettingsMembershipIdView,
       binding: new SettingsMembershipIdBinding(),
     },
-    { name: AppRoutes.settingSupport, screen: placeholderView(AppRoutes.settingSupport) },
-    { name: AppRoutes.policyAndAbout, screen: placeholderView(AppRoutes.policyAndAbout) },
-    { name: AppRoutes.moreSettings, screen: placeholderView(AppRoutes.moreSettings) },
-    { name: AppRoutes.pushNotification, screen: placeholderView(AppRoutes.pushNotification) },
-    { name: AppRoutes.productName, screen: placeholderView(AppRoutes.productName) },
+    { name: AppRoutes.settingSupport, screen: SettingsSupportView },
+    { name: AppRoutes.policyAndAbout, screen: SettingsPolicyAndAboutView },
+    { name: AppRoutes.moreSettings, screen: SettingsMoreSettingsView },
+    { name: AppRoutes.pushNotification, screen: SettingsPushNotificationView },
+    {
+      name: AppRoutes.productName,
+      screen: SettingsProductNameView,
+      binding: new SettingsProductNameBinding(),
+    },
     { name: AppRoutes.scan, screen: CameraView, binding: new CameraBinding() },
     { name: AppRoutes.chat, screen: ChatView },
-    { name: AppRoutes.chatTalk, screen: placeholderView(AppRoutes.chatTalk) },
-    { name: AppRoutes.chatHistory, screen: placeholderView(AppRoutes.chatHistory) },
+    { name: AppRoutes.chatTalk, screen: ChatTalkView, binding: new ChatTalkBinding() },
+    { name: AppRoutes.chatHistory, screen: ChatHistoryView, binding: new ChatHistoryBinding() },
   ];
 }
 

@@ -58,6 +58,11 @@ describe('translation tables', () => {
       'records.pin',
       'address.loadFailed',
       'a11y.phoneCode',
+      'chat.feedbackFailed',
+      'chat.sendFailed',
+      'a11y.more',
+      'a11y.selectMessage',
+      'chat.sendButton',
     ]);
     expect(Object.keys(zhCN)).toEqual(Object.keys(enUS));
   });

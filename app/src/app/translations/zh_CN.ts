@@ -236,4 +236,9 @@ export const zhCN: Record<TranslationKey, string> = {
   'records.pin': '置顶',
   'address.loadFailed': '地址加载失败，请稍后重试',
   'a11y.phoneCode': '国际电话区号',
+  'chat.feedbackFailed': '反馈发送失败，请重试',
+  'chat.sendFailed': '消息发送失败',
+  'a11y.more': '更多',
+  'a11y.selectMessage': '选择消息',
+  'chat.sendButton': '发送消息',
 };

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '@/app/core/hooks';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
@@ -8,7 +8,7 @@ import { AiDataDeleteController } from '@/app/modules/ai_records/controllers/AiD
 import { tr } from '@/app/translations/Translator';
 import { AppBarBackButton } from '@/app/widgets/AppBar';
 import { AppImages } from '@/app/widgets/AppImages';
-import { CustomBottomNavigationBar, NO_TAB_SELECTED } from '@/app/widgets/CustomBottomNavigationBar';
+import { PushedPageBody } from '@/app/widgets/PushedPageBody';
 import { PagedList } from '@/app/widgets/PagedList';
 import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 import { RecordTitle } from './RecordTitle';
@@ -28,25 +28,17 @@ export const AiDataDeleteView = observer(function AiDataDeleteView() {
           </Text>
         </View>
       </View>
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        <View style={styles.list}>
-          <PagedList
-            testID="deleted-list-items"
-            controller={controller.list}
-            keyOf={(record, index) => (record.id === undefined ? `#${index}` : String(record.id))}
-            contentContainerStyle={styles.content}
-            renderItem={(record, index) => (
-              <DeletedEntry controller={controller} record={record} testID={`deleted-${index}`} />
-            )}
-          />
-        </View>
-        <CustomBottomNavigationBar
-          currentIndex={NO_TAB_SELECTED}
-          isMainPage={false}
-          backCount={2}
-          testID="deleted-list-bottom-bar"
+      <PushedPageBody backCount={2} testID="deleted-list">
+        <PagedList
+          testID="deleted-list-items"
+          controller={controller.list}
+          keyOf={(record, index) => (record.id === undefined ? `#${index}` : String(record.id))}
+          contentContainerStyle={styles.content}
+          renderItem={(record, index) => (
+            <DeletedEntry controller={controller} record={record} testID={`deleted-${index}`} />
+          )}
         />
-      </SafeAreaView>
+      </PushedPageBody>
     </View>
   );
 });
@@ -102,8 +94,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     paddingLeft: 16,
   },
-  body: { flex: 1 },
-  list: { flex: 1 },
   content: { padding: 20 },
   entry: {
     marginTop: 13,
