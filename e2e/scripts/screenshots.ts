@@ -85,7 +85,8 @@ try {
     await page.context().close();
 
     // A new account: consent, binding before and after the scan, the main screen and a hub.
-    const token = await registerThroughApi(stack.url, freshEmail(`shots-${lang}`), 'Shots2026x');
+    const email = freshEmail(`shots-${lang}`);
+    const token = await registerThroughApi(stack.url, email, 'Shots2026x');
     page = await open(valid, token);
     await waitFor(page, 'consent');
     await page.waitForTimeout(300);
@@ -186,6 +187,8 @@ try {
     await waitFor(page, 'address-save');
     await page.waitForTimeout(500);
     await shot(page, 'address');
+    // The address a sign-in in the app would have kept.
+    await page.evaluate((address) => localStorage.setItem('user_email', JSON.stringify(address)), email);
     await account();
     await visible(page, 'account-email').click();
     await waitFor(page, 'email-update');
@@ -214,7 +217,10 @@ try {
     await waitFor(page, 'consent');
     await visible(page, 'consent-terms').click();
     await visible(page, 'consent-agree').click();
-    await (await waitFor(page, 'imei-bind-scan')).click();
+    await waitFor(page, 'imei-bind-scan');
+    // A push while the page before is still settling is ignored, as a double tap would be.
+    await page.waitForTimeout(500);
+    await visible(page, 'imei-bind-scan').click();
     await waitFor(page, 'imei-bind-failed', 30_000);
     await page.waitForTimeout(300);
     await shot(page, 'binding-failed');

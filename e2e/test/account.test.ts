@@ -289,7 +289,11 @@ test('sign out lands on the entry screen, and a reload stays signed out', async 
     stack.url,
     'account-sign-out',
     async (page) => {
-      await openAccount(page);
+      // Through the settings tab, as a user gets there.
+      await waitFor(page, 'home');
+      await tap(page, 'main-bottom-bar-tab-2');
+      await tap(page, 'settings-account');
+      await waitFor(page, 'account-name');
       await tap(page, 'account-sign-out');
       await waitFor(page, 'entry');
       const stored = await page.evaluate(() => [

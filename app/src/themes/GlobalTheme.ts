@@ -140,8 +140,7 @@ export const colors = {
   /** Dialog buttons given a tone: red for an action that cannot be undone, blue for the way out. */
   dialogDestructive: palette.redF44336,
   dialogAccent: palette.blue2196F3,
-  /** The settings pages: the cards of entries, the name band and the scan button. */
-  settingsPanel: palette.greyF8F8F8,
+  /** The account page's name band and the membership ID page's scan button. */
   nameBand: palette.black,
   nameBandText: palette.white,
   scanButton: palette.grey9E9E9E,

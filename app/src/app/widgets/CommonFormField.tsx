@@ -45,9 +45,12 @@ export class CommonFormField {
 
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', marginBottom: 24 },
+  // A fixed line keeps an empty label as high as the others, so fields side by side line up.
   label: {
     fontFamily: GlobalTheme.fontFamily,
     fontSize: 14,
+    lineHeight: 20,
+    minHeight: 20,
     color: colors.textSecondary,
     marginLeft: spacing.labelIndent,
     marginBottom: 4,

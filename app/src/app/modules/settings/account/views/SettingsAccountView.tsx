@@ -7,6 +7,7 @@ import { AppBar } from '@/app/widgets/AppBar';
 import { SettingsItem } from '@/app/widgets/SettingsItem';
 import { GlobalTheme, colors, shadows } from '@/themes/GlobalTheme';
 import { SettingsAccountController } from '@/app/modules/settings/account/controllers/SettingsAccountController';
+import { SettingsPanel } from '@/app/modules/settings/views/SettingsPanel';
 
 /** The account page: the name in a black band, the profile pages, then delete and sign out. */
 export const SettingsAccountView = observer(function SettingsAccountView() {
@@ -20,7 +21,7 @@ export const SettingsAccountView = observer(function SettingsAccountView() {
             {controller.displayName}
           </Text>
         </View>
-        <View style={styles.panel}>
+        <SettingsPanel footerSpace={16} style={styles.panel}>
           <SettingsItem
             title={tr('contact.title')}
             onTap={() => void controller._navigateToContactInformation()}
@@ -41,8 +42,7 @@ export const SettingsAccountView = observer(function SettingsAccountView() {
             onTap={() => controller._navigateToImei()}
             testID="account-membership-id"
           />
-          <View style={styles.panelEnd} />
-        </View>
+        </SettingsPanel>
         <View style={[styles.box, styles.deleteBox]}>
           <SettingsItem
             title={tr('auth.deleteAccount')}
@@ -81,14 +81,7 @@ const styles = StyleSheet.create({
     minHeight: 40,
     color: colors.nameBandText,
   },
-  panel: {
-    margin: 20,
-    padding: 20,
-    backgroundColor: colors.settingsPanel,
-    borderRadius: 16,
-    boxShadow: shadows.settingsPanel,
-  },
-  panelEnd: { height: 16 },
+  panel: { margin: 20, borderRadius: 16 },
   box: {
     marginHorizontal: 16,
     backgroundColor: colors.background,
