@@ -2,7 +2,7 @@ import { AuthMiddleware } from '@/app/middleware/AuthMiddleware';
 import { CreateAccountBinding } from '@/app/modules/create_account/bindings/CreateAccountBinding';
 import { CreateAccountView } from '@/app/modules/create_account/views/CreateAccountView';
 import { CameraBinding } from '@/app/modules/camera/bindings/CameraBinding';
-import { CameraView } from '@/app/modules/camera/views/CameraView';
+import { LazyCameraView } from '@/app/modules/camera/views/LazyCameraView';
 import { ChatView } from '@/app/modules/chat/views/ChatView';
 import { ImeiBindBinding } from '@/app/modules/imei/bindings/ImeiBindBinding';
 import { ImeiBingView } from '@/app/modules/imei/views/ImeiBingView';
@@ -61,7 +61,7 @@ function buildRoutes(): readonly RouteEntry[] {
     { name: AppRoutes.moreSettings, screen: placeholderView(AppRoutes.moreSettings) },
     { name: AppRoutes.pushNotification, screen: placeholderView(AppRoutes.pushNotification) },
     { name: AppRoutes.productName, screen: placeholderView(AppRoutes.productName) },
-    { name: AppRoutes.scan, screen: CameraView, binding: new CameraBinding() },
+    { name: AppRoutes.scan, screen: LazyCameraView, binding: new CameraBinding() },
     { name: AppRoutes.chat, screen: ChatView },
     { name: AppRoutes.chatTalk, screen: placeholderView(AppRoutes.chatTalk) },
     { name: AppRoutes.chatHistory, screen: placeholderView(AppRoutes.chatHistory) },
