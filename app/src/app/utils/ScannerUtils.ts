@@ -7,7 +7,7 @@ import { tr } from '@/app/translations/Translator';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 
 // expo-camera is only needed once the user scans, so it is kept out of the start-up code.
-const expoCamera = () => import('expo-camera');
+const expoCamera = () => import('@/app/modules/camera/CameraSupport');
 
 /** The camera permission in front of the scanner page, and the one way to scan a code. */
 export class ScannerUtils {
@@ -41,8 +41,8 @@ export class ScannerUtils {
   /** False only where the platform can tell that there is no camera at all (browsers, simulators). */
   static async hasCamera(): Promise<boolean> {
     try {
-      const { CameraView } = await expoCamera();
-      return await CameraView.isAvailableAsync();
+      const { CameraPreview } = await expoCamera();
+      return await CameraPreview.isAvailableAsync();
     } catch {
       // Phones do not answer the question; their permission flow covers the rest.
       return true;
