@@ -1,4 +1,3 @@
-import { getRandomBytes } from 'expo-crypto';
 import type forge from 'node-forge';
 
 import { AppConstants } from '@/app/constants/AppConstants';
@@ -44,9 +43,10 @@ export class RsaUtils {
   private static async _initializeEncrypter(): Promise<void> {
     if (RsaUtils._publicKey !== null) return;
     try {
-      // node-forge is only needed once a password is sent, so it stays out of the start-up code: the
-      // web export loads it as a chunk of its own on first use (a failed load counts as a failed parse).
-      const { parseRsaPublicKeyPem, RsaEncrypter } = await import('./RsaEncrypter');
+      // node-forge and expo-crypto are only needed once a password is sent, so they stay out of the
+      // start-up code: the web export loads them as a chunk on first use (a failed load counts as a
+      // failed parse).
+      const { getRandomBytes, parseRsaPublicKeyPem, RsaEncrypter } = await import('./RsaSupport');
       const key = parseRsaPublicKeyPem(RsaUtils._testPem ?? AppConstants.rsaPublicKey);
       const encrypter = new RsaEncrypter(key, getRandomBytes);
       RsaUtils._publicKey = key;
