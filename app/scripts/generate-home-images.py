@@ -1,15 +1,16 @@
 #!/usr/bin/env python3
-"""Draws the pictures of the consent screen, the bottom bar, home and the hub pages as PNGs.
+"""Draws the pictures of the consent screen, the bottom bar, home, the hub and record pages as PNGs.
 
 Each picture is our own SVG below, rendered by headless Chromium at @1x, @2x and @3x into
 app/assets/images/. The icons are black on transparent: the screens tint them, so only their
 alpha matters. Needs /usr/bin/chromium; Python 3 standard library otherwise.
 
-    python3 app/scripts/generate-home-images.py
+    python3 app/scripts/generate-home-images.py [NAME ...]   # all pictures, or only those named
 """
 
 import os
 import subprocess
+import sys
 import tempfile
 
 ASSETS = os.path.join(os.path.dirname(os.path.abspath(__file__)), '..', 'assets', 'images')
@@ -50,6 +51,23 @@ CHAT_LIST = icon(35, 2.4, '<path d="M10 7 H25 A5 5 0 0 1 30 12 V20 A5 5 0 0 1 25
 
 CHAT_HISTORY = icon(35, 2.4, '<path d="M7.2 19.5 A10.8 10.8 0 1 0 10 10.2"/><path d="M5.6 8.6 L10 10.2 L11 5.6"/>'
                     '<path d="M17.8 11.5 V18 L22.5 21"/>')
+
+# A pushpin, upright: a round head, a collar and the needle.
+PIN_SHAPE = ('<path d="M3.2 1 H8.8 L8 5.2 L10.6 8.2 H1.4 L4 5.2 Z"/>'
+             '<path d="M6 8.2 V13.4"/>')
+
+# The record's pin button: pinned is a filled violet pin, not pinned an outlined grey one.
+TOP_FLAG_PINNED = 12, 14, (f'<g fill="#5217D3" stroke="#5217D3" stroke-width="1.2" stroke-linecap="round" '
+                           f'stroke-linejoin="round">{PIN_SHAPE}</g>')
+TOP_FLAG_UNPINNED = 12, 14, (f'<g fill="none" stroke="#9E9E9E" stroke-width="1.2" stroke-linecap="round" '
+                             f'stroke-linejoin="round">{PIN_SHAPE}</g>')
+
+# A paper plane: white on the detail page's blue share tab, violet in the list's share box.
+PLANE = '<path d="M2 9.2 L18 2 L12.4 18 L9.4 11 Z"/><path d="M9.4 11 L18 2"/>'
+SEND_WHITE = 20, 20, (f'<g fill="none" stroke="#FFFFFF" stroke-width="1.8" stroke-linecap="round" '
+                      f'stroke-linejoin="round">{PLANE}</g>')
+SEND_VIOLET = 20, 20, (f'<g fill="none" stroke="#5217D3" stroke-width="1.8" stroke-linecap="round" '
+                       f'stroke-linejoin="round">{PLANE}</g>')
 
 
 def sparkle(x, y, r, colour):
@@ -107,6 +125,10 @@ PICTURES = (
     ('deleted', DELETED),
     ('chat_list', CHAT_LIST),
     ('chat_history', CHAT_HISTORY),
+    ('top_flag1', TOP_FLAG_PINNED),
+    ('top_flag2', TOP_FLAG_UNPINNED),
+    ('send', SEND_WHITE),
+    ('send2', SEND_VIOLET),
 )
 
 
@@ -134,10 +156,12 @@ def screenshot(html_path, png_path, width, height, scale):
         )
 
 
-def main():
+def main(names):
     os.makedirs(ASSETS, exist_ok=True)
     with tempfile.TemporaryDirectory() as work:
         for name, (width, height, body) in PICTURES:
+            if names and name not in names:
+                continue
             html_path = os.path.join(work, f'{name}.html')
             with open(html_path, 'w', encoding='utf-8') as f:
                 f.write(page(width, height, body))
@@ -149,4 +173,4 @@ def main():
 
 
 if __name__ == '__main__':
-    main()
+    main(sys.argv[1:])

@@ -11,6 +11,7 @@ import { AppRoutes } from './app/routes/AppRoutes';
 import { AppTranslations } from './app/translations/AppTranslations';
 import { deviceLocale, localeKeyOf, translator } from './app/translations/Translator';
 import { setDocumentLanguage } from './app/utils/DocumentLanguage';
+import { DialogHost } from './app/widgets/DialogHost';
 import { ToastHost } from './app/widgets/ToastHost';
 import { colors, GlobalTheme, layout } from './themes/GlobalTheme';
 
@@ -50,6 +51,7 @@ export function MainApp() {
             theme={navigationTheme}
             title={appTitle}
           />
+          <DialogHost />
           <ToastHost />
         </View>
       </View>

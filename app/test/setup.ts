@@ -41,3 +41,6 @@ jest.mock('react-native/Libraries/Modal/Modal', () => {
   }
   return { __esModule: true, default: Modal };
 });
+
+// The audio player is native; a fake that a test drives stands in (see support/expoAudioMock).
+jest.mock('expo-audio', () => require('./support/expoAudioMock'));

@@ -38,9 +38,15 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
  * dialog (React Native for Web gives it the role when its opening animation ends).
  */
 export async function audit(page: Page, where: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
-    timeout: 5_000,
-  });
+  // Endless animations (a spinner) never settle, so only those that end are waited for.
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    null,
+    { timeout: 5_000 },
+  );
   const failing = (await axeFindings(page)).filter((f) => FAILING.has(f.impact));
   if (failing.length === 0) return;
   const lines = failing.map((f) => `  ${f.impact} ${f.rule}: ${f.help}\n    ${f.targets.join('\n    ')}`);

@@ -45,3 +45,18 @@ test('a page with only moderate findings, or none, passes', async () => {
   await auditOf('<div><button>Sign in</button></div>');
   await auditOf('<main><label>Email <input type="email"></label><button>Sign in</button></main>');
 });
+
+test('the audit waits for an opening animation to end, but not for an endless one', async () => {
+  // As React Native for Web opens a sheet: no dialog role (so aria-modal is not allowed) until its
+  // fade-in ends. An endless spinner turns beside it.
+  await auditOf(`
+    <style>
+      @keyframes fade { from { opacity: 0 } to { opacity: 1 } }
+      @keyframes turn { to { transform: rotate(360deg) } }
+    </style>
+    <main>
+      <div id="spinner" role="progressbar" aria-label="Loading" style="animation: turn 1s linear infinite">o</div>
+      <div id="sheet" aria-modal="true" aria-label="Country" style="animation: fade 2500ms"
+        onanimationend="this.setAttribute('role', 'dialog')">Sheet</div>
+    </main>`);
+});

@@ -1,29 +1,47 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { Agent, request } from 'node:http';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { createHistogram, type RecordableHistogram } from 'node:perf_hooks';
 
 import autocannon from 'autocannon';
 import forge from 'node-forge';
 
 import { openDatabase } from '../src/db.ts';
 import { RsaKeys } from '../src/keys.ts';
+import { hashPassword } from '../src/passwords.ts';
 import { DEMO_ACCOUNT, DEMO_DEVICES, seedDemoData } from '../src/seed.ts';
 import { formatDateTime } from '../src/time.ts';
+import { Users } from '../src/users.ts';
 
-// `npm run bench:server`: the translation list of an account holding 10,000 records, at a fixed
-// 500 requests per second over all its pages. Fails when p99 reaches 20 ms or any request fails.
+// `npm run bench:server`, two scenarios against one server:
+// 1. the translation list of an account holding 10,000 records, at a fixed 500 requests per second
+//    over all its pages (autocannon, 10 connections); fails when p99 reaches 20 ms or any fails;
+// 2. mixed: 500 requests per second over 100 connections, 1 in 16 a sign-in with the longest
+//    password the server takes (two RSA blocks), the rest the same list; measured first without the
+//    sign-ins, as the baseline, then with them. Fails when the list's p99 passes 50 ms. The
+//    per-client limit is lifted, so that every sign-in reaches decryption as from many clients.
+//    Requests arrive at random moments (Poisson): autocannon's fixed rate fires every connection in
+//    step, which at 100 connections measures one burst of 100 requests, not the sign-ins.
 
 const RECORDS = 10_000;
 const RATE = 500;
 const P99_LIMIT_MS = 20;
+const MIXED_P99_LIMIT_MS = 50;
+const MIXED_CONNECTIONS = 100;
+const SIGN_IN_EVERY = 16;
 const DURATION_S = Number(process.env['BENCH_DURATION'] ?? 10);
 const PAGE_SIZE = 10;
+/** Accounts the sign-ins go round, so that none has several at once (the throttle would hold those). */
+const LONG_ACCOUNTS = Array.from({ length: 50 }, (_, i) => `bench${i}@ostrel.test`);
+const LONG_PASSWORD = `Bench1${'x'.repeat(400)}`;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-bench-'));
 
 const db = openDatabase(dataDir);
 await seedDemoData(db, dataDir);
+const users = new Users(db);
 const userId = (db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_ACCOUNT.email) as { id: number })
   .id;
 const insert = db.prepare(
@@ -43,6 +61,10 @@ db.transaction(() => {
     );
   }
 })();
+const longHash = await hashPassword(LONG_PASSWORD);
+for (const email of LONG_ACCOUNTS) {
+  users.create({ email, passwordHash: longHash, userName: 'Bench', surName: 'Long', country: 'GB' });
+}
 db.close();
 
 // The server runs as `npm start` runs it, in a process of its own, so that the load generator does
@@ -56,6 +78,7 @@ const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     HOST: '127.0.0.1',
     NODE_ENV: 'production',
     LOG_LEVEL: 'warn',
+    RATE_LIMIT_PUBLIC: '1000000',
   },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
@@ -77,27 +100,27 @@ async function post(path: string, body: unknown, token?: string): Promise<{ code
   return (await response.json()) as { code: number; data: unknown };
 }
 
-async function measure(): Promise<{ result: autocannon.Result; total: number; refused: number }> {
-  let refused = 0;
+interface Run {
+  readonly result: autocannon.Result;
+  /** Requests whose envelope did not say what it should. */
+  readonly wrong: number;
+}
+
+function encrypt(text: string): string {
   const publicKey = RsaKeys.ensure(dataDir).publicKey;
-  const password = forge.util.encode64(publicKey.encrypt(DEMO_ACCOUNT.password, 'RSAES-PKCS1-V1_5'));
-  const login = await post('/user/login', { username: DEMO_ACCOUNT.email, password });
-  const token = (login.data as { token: string }).token;
-  const listBody = (pageNum: number): string =>
-    JSON.stringify({ imei: DEMO_DEVICES[0].imei, email: DEMO_ACCOUNT.email, pageNum, pageSize: PAGE_SIZE });
+  const pieces = text.match(/[^]{1,245}/g) ?? [''];
+  return pieces.map((piece) => forge.util.encode64(publicKey.encrypt(piece, 'RSAES-PKCS1-V1_5'))).join('|');
+}
 
-  const probe = await post('/record/translationList', JSON.parse(listBody(1)), token);
-  const total = (probe.data as { totalCount: number } | null)?.totalCount ?? 0;
-  if (probe.code !== 200 || total < RECORDS) {
-    throw new Error(`the list is not ready: code ${probe.code}, ${total} records`);
-  }
-  const pages = Math.ceil(total / PAGE_SIZE);
+const envelopeCode = (body: string): number => Number(/^\{"requestId":"[^"]*","code":(\d+),/.exec(body)?.[1]);
 
+async function listRun(token: string, pages: number, connections: number, rate: number): Promise<Run> {
+  let wrong = 0;
   let next = 0;
   const result = await autocannon({
     url: `${api}/record/translationList`,
-    connections: 10,
-    overallRate: RATE,
+    connections,
+    overallRate: rate,
     duration: DURATION_S,
     requests: [
       {
@@ -107,12 +130,117 @@ async function measure(): Promise<{ result: autocannon.Result; total: number; re
         setupRequest: (request) => ({ ...request, body: listBody((next++ % pages) + 1) }),
         // HTTP 200 is not enough: the envelope must say 200 too.
         onResponse: (_status, responseBody) => {
-          if (!responseBody.startsWith('{"requestId"') || !responseBody.includes('"code":200,')) refused++;
+          if (envelopeCode(responseBody) !== 200) wrong++;
         },
       },
     ],
   });
-  return { result, total, refused };
+  return { result, wrong };
+}
+
+function listBody(pageNum: number): string {
+  return JSON.stringify({
+    imei: DEMO_DEVICES[0].imei,
+    email: DEMO_ACCOUNT.email,
+    pageNum,
+    pageSize: PAGE_SIZE,
+  });
+}
+
+const failures = (run: Run): number =>
+  run.result.errors + run.result.timeouts + run.result.non2xx + run.wrong;
+
+const latency = ({ result }: Run): string =>
+  `p50 ${result.latency.p50} · p90 ${result.latency.p90} · p99 ${result.latency.p99} · max ${result.latency.max}`;
+
+interface Mixed {
+  readonly list: RecordableHistogram;
+  readonly signIn: RecordableHistogram;
+  readonly listFailed: number;
+  readonly signedIn: number;
+  readonly busy: number;
+  readonly signInFailed: number;
+}
+
+/**
+ * Open-loop load: requests at random moments at `rate` a second over at most `connections`
+ * connections; every `signInEvery`-th a sign-in (0: none). A request's time counts from the moment
+ * it was due, so a wait for a free connection counts too.
+ */
+async function mixedRun(token: string, pages: number, signInEvery: number): Promise<Mixed> {
+  const agent = new Agent({ keepAlive: true, maxSockets: MIXED_CONNECTIONS });
+  const password = encrypt(LONG_PASSWORD);
+  const signInBodies = LONG_ACCOUNTS.map((username) => JSON.stringify({ username, password }));
+  const out = {
+    list: createHistogram(),
+    signIn: createHistogram(),
+    listFailed: 0,
+    signedIn: 0,
+    busy: 0,
+    signInFailed: 0,
+  };
+  const send = (path: string, body: string, auth: boolean): Promise<number> =>
+    new Promise((resolve) => {
+      const headers: Record<string, string> = { 'content-type': 'application/json' };
+      if (auth) headers['authorization'] = `Bearer ${token}`;
+      const sent = request(`${api}${path}`, { method: 'POST', agent, headers }, (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        response.on('end', () => resolve(response.statusCode === 200 ? envelopeCode(text) : -1));
+      });
+      sent.on('error', () => resolve(-1));
+      sent.end(body);
+    });
+
+  const pending: Promise<void>[] = [];
+  const start = performance.now();
+  let due = start;
+  for (let n = 1; due - start < DURATION_S * 1000; n++) {
+    due += -Math.log(1 - Math.random()) * (1000 / RATE);
+    const wait = due - performance.now();
+    if (wait > 1) await new Promise((resolve) => setTimeout(resolve, wait));
+    const at = due;
+    const isSignIn = signInEvery > 0 && n % signInEvery === 0;
+    const reply = isSignIn
+      ? send('/user/login', signInBodies[(n / signInEvery) % signInBodies.length] ?? '', false)
+      : send('/record/translationList', listBody(((n * 7919) % pages) + 1), true);
+    pending.push(
+      reply.then((code) => {
+        const micros = Math.max(1, Math.round((performance.now() - at) * 1000));
+        if (isSignIn) {
+          out.signIn.record(micros);
+          if (code === 200) out.signedIn++;
+          else if (code === 1100) out.busy++;
+          else out.signInFailed++;
+        } else {
+          out.list.record(micros);
+          if (code !== 200) out.listFailed++;
+        }
+      }),
+    );
+  }
+  await Promise.all(pending);
+  agent.destroy();
+  return out;
+}
+
+async function measure() {
+  const login = await post('/user/login', {
+    username: DEMO_ACCOUNT.email,
+    password: encrypt(DEMO_ACCOUNT.password),
+  });
+  const token = (login.data as { token: string }).token;
+  const probe = await post('/record/translationList', JSON.parse(listBody(1)), token);
+  const total = (probe.data as { totalCount: number } | null)?.totalCount ?? 0;
+  if (probe.code !== 200 || total < RECORDS) {
+    throw new Error(`the list is not ready: code ${probe.code}, ${total} records`);
+  }
+  const pages = Math.ceil(total / PAGE_SIZE);
+
+  const alone = await listRun(token, pages, 10, RATE);
+  const baseline = await mixedRun(token, pages, 0);
+  const mixed = await mixedRun(token, pages, SIGN_IN_EVERY);
+  return { total, alone, baseline, mixed };
 }
 
 let outcome: Awaited<ReturnType<typeof measure>>;
@@ -124,17 +252,51 @@ try {
   rmSync(dataDir, { recursive: true, force: true });
 }
 
-const { result, total, refused } = outcome;
-const failed = result.errors + result.timeouts + result.non2xx + refused;
-console.log(`\nrecord list, ${total} records in the database, ${RATE} requests/s asked for ${DURATION_S} s`);
+const { total, alone, baseline, mixed } = outcome;
+// Figures from a shared machine are only as good as its idle cores.
 console.log(
-  `requests/s: ${result.requests.average.toFixed(1)} (${result.requests.total} requests, ${failed} failed)`,
+  `\n${availableParallelism()} cores; load average over the last minute ${loadavg()[0]?.toFixed(1)}`,
 );
 console.log(
-  `latency ms: p50 ${result.latency.p50} · p90 ${result.latency.p90} · p99 ${result.latency.p99} · max ${result.latency.max}`,
+  `\n1. record list, ${total} records in the database, ${RATE} requests/s asked for ${DURATION_S} s`,
 );
-const ok = result.latency.p99 < P99_LIMIT_MS && failed === 0;
 console.log(
-  ok ? `OK: p99 under ${P99_LIMIT_MS} ms` : `FAIL: p99 must stay under ${P99_LIMIT_MS} ms with no failures`,
+  `   requests/s: ${alone.result.requests.average.toFixed(1)} ` +
+    `(${alone.result.requests.total} requests, ${failures(alone)} failed)`,
 );
-process.exit(ok ? 0 : 1);
+console.log(`   latency ms: ${latency(alone)}`);
+const aloneOk = alone.result.latency.p99 < P99_LIMIT_MS && failures(alone) === 0;
+console.log(
+  aloneOk
+    ? `   OK: p99 under ${P99_LIMIT_MS} ms`
+    : `   FAIL: p99 must stay under ${P99_LIMIT_MS} ms with no failures`,
+);
+
+const ms = (histogram: RecordableHistogram, p: number): string => (histogram.percentile(p) / 1000).toFixed(1);
+const figures = (histogram: RecordableHistogram): string =>
+  `p50 ${ms(histogram, 50)} · p90 ${ms(histogram, 90)} · p99 ${ms(histogram, 99)} · max ${(histogram.max / 1000).toFixed(1)}`;
+const ratio = (p: number): string =>
+  (mixed.list.percentile(p) / Math.max(baseline.list.percentile(p), 1)).toFixed(2);
+console.log(
+  `\n2. mixed, ${RATE} requests/s over ${MIXED_CONNECTIONS} connections for ${DURATION_S} s each, arriving at random`,
+);
+console.log(`   without sign-ins: ${baseline.list.count} record lists, ${figures(baseline.list)} ms`);
+console.log(
+  `   with 1 in ${SIGN_IN_EVERY} a sign-in: ${mixed.list.count} record lists, ${figures(mixed.list)} ms ` +
+    `(${mixed.listFailed + baseline.listFailed} failed)`,
+);
+console.log(`   record list with sign-ins / without: p50 ${ratio(50)}×, p99 ${ratio(99)}×`);
+console.log(
+  `   sign-ins: ${mixed.signIn.count}, ${mixed.signedIn} signed in, ${mixed.busy} told the server is busy ` +
+    `(1100), ${mixed.signInFailed} failed; ${figures(mixed.signIn)} ms`,
+);
+const mixedOk =
+  mixed.list.percentile(99) <= MIXED_P99_LIMIT_MS * 1000 &&
+  mixed.listFailed + baseline.listFailed + mixed.signInFailed === 0 &&
+  mixed.signedIn > 0;
+console.log(
+  mixedOk
+    ? `   OK: record list p99 at most ${MIXED_P99_LIMIT_MS} ms while sign-ins run`
+    : `   FAIL: record list p99 must stay at most ${MIXED_P99_LIMIT_MS} ms, with no failures and some sign-ins in`,
+);
+process.exit(aloneOk && mixedOk ? 0 : 1);

@@ -1,5 +1,7 @@
+import type { RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
 
+import { clientKey } from './clients.ts';
 import { ApiError, Codes, success } from './envelope.ts';
 import { type Lang, languageOf } from './messages.ts';
 import type { TokenStore } from './tokens.ts';
@@ -26,6 +28,18 @@ export interface RouteSchema {
 
 type Handler<C> = (context: C) => unknown;
 
+export interface RouterLimits {
+  /** Requests per minute one client may make to each route that needs no token. */
+  readonly publicPerMinute: number;
+}
+
+export interface UserRouteOptions {
+  /** Requests per minute one account may make to the route; unlimited when absent. */
+  readonly perMinute?: number;
+}
+
+const MINUTE_MS = 60_000;
+
 export function requestLang(request: FastifyRequest): Lang {
   return languageOf(request.headers['accept-language']);
 }
@@ -41,18 +55,32 @@ export class ApiRouter {
     private readonly _app: FastifyInstance,
     private readonly _tokens: TokenStore,
     private readonly _userStore: Users,
+    private readonly _limits: RouterLimits,
   ) {}
 
-  /** A route anyone may call (sign-in, registration, codes, the country list...). */
+  /**
+   * A route anyone may call (sign-in, registration, codes, the country list...). Each client gets
+   * `publicPerMinute` requests a minute, counted as the request arrives, before its body is read.
+   */
   public<B = unknown, Q = unknown>(
     path: string,
     schema: RouteSchema,
     handler: Handler<PublicContext<B, Q>>,
   ): void {
-    this._app.post(API_PREFIX + path, { schema: schema as FastifySchema }, async (request) => {
-      const data = await handler(this._context<B, Q>(request));
-      return success(request.id, requestLang(request), data ?? null);
-    });
+    const rateLimit: RateLimitOptions = {
+      max: this._limits.publicPerMinute,
+      timeWindow: MINUTE_MS,
+      hook: 'onRequest',
+      keyGenerator: clientKey,
+    };
+    this._app.post(
+      API_PREFIX + path,
+      { schema: schema as FastifySchema, config: { rateLimit } },
+      async (request) => {
+        const data = await handler(this._context<B, Q>(request));
+        return success(request.id, requestLang(request), data ?? null);
+      },
+    );
   }
 
   /** A route for a signed-in user; without a valid token it answers 802 before the body is validated. */
@@ -60,11 +88,23 @@ export class ApiRouter {
     path: string,
     schema: RouteSchema,
     handler: Handler<UserContext<B, Q>>,
+    options: UserRouteOptions = {},
   ): void {
+    // Counted per account once the token is known, so that one account cannot flood the route.
+    const rateLimit: RateLimitOptions | undefined =
+      options.perMinute === undefined
+        ? undefined
+        : {
+            max: options.perMinute,
+            timeWindow: MINUTE_MS,
+            hook: 'preHandler',
+            keyGenerator: (request: FastifyRequest) => `user ${this._users.get(request)?.id ?? '?'}`,
+          };
     this._app.post(
       API_PREFIX + path,
       {
         schema: schema as FastifySchema,
+        config: rateLimit === undefined ? {} : { rateLimit },
         preValidation: async (request) => {
           this._users.set(request, this._authenticate(request));
         },

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
   type FastifyError,
@@ -12,6 +13,7 @@ import Fastify, {
 import { API_PREFIX, ApiRouter, requestLang } from './api.ts';
 import { VerificationCodes } from './codes.ts';
 import type { Config } from './config.ts';
+import { CpuWork } from './cpuWork.ts';
 import { openDatabase } from './db.ts';
 import { ApiError, Codes, envelope, failure } from './envelope.ts';
 import { RsaKeys } from './keys.ts';
@@ -25,6 +27,7 @@ import { registerDeviceRoutes } from './modules/devices.ts';
 import { registerNoticeRoutes } from './modules/notices.ts';
 import { registerRecordRoutes } from './modules/records.ts';
 import { RECORDINGS_PREFIX, recordingsDir } from './recordings.ts';
+import { wellFormedKeyword } from './schemas.ts';
 import type { Services } from './services.ts';
 import { TokenStore } from './tokens.ts';
 import { Users } from './users.ts';
@@ -102,7 +105,10 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: config.bodyLimit,
     genReqId: () => randomUUID(),
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false },
+      plugins: [wellFormedKeyword],
+    },
   });
 
   const db = openDatabase(config.dataDir);
@@ -111,16 +117,39 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   });
   const users = new Users(db);
   const tokens = new TokenStore(db, config.tokenLifetimeDays);
+  const keys = RsaKeys.ensure(config.dataDir);
+  const cpu = new CpuWork(config.dataDir);
+  app.addHook('onClose', () => cpu.close());
   const services: Services = {
     config,
     db,
-    keys: RsaKeys.ensure(config.dataDir),
+    keys,
+    cpu,
     mailer: createMailer(config.smtp, config.devMode, options.printOutbox ?? true),
     tokens,
     users,
     codes: new VerificationCodes(db),
-    router: new ApiRouter(app, tokens, users),
+    router: new ApiRouter(app, tokens, users, { publicPerMinute: config.publicRateLimit }),
   };
+
+  // Limits are set per route (see ApiRouter); over one, the answer is 1100 with the wait.
+  const noCounters = {
+    'x-ratelimit-limit': false,
+    'x-ratelimit-remaining': false,
+    'x-ratelimit-reset': false,
+  };
+  await app.register(rateLimit, {
+    global: false,
+    addHeadersOnExceeding: noCounters,
+    addHeaders: noCounters,
+    errorResponseBuilder: (_request, context) =>
+      new ApiError(
+        Codes.tooMany,
+        'tooManyRequests',
+        { seconds: Math.max(1, Math.ceil(context.ttl / 1000)) },
+        `at most ${context.max} requests a minute`,
+      ),
+  });
 
   // Only JSON is spoken; an empty body (the app posts some requests without one, still labelled as
   // JSON) is simply no body.
@@ -187,23 +216,6 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       );
   });
 
-  if (config.devMode) {
-    // Lets the app's development server (another port) call this one from a browser.
-    app.addHook('onRequest', async (request, reply) => {
-      const origin = request.headers.origin;
-      if (origin === undefined) return;
-      reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
-      if (request.method === 'OPTIONS') {
-        await reply
-          .status(204)
-          .header('access-control-allow-methods', 'GET, POST')
-          .header('access-control-allow-headers', 'authorization, content-type, accept, accept-language')
-          .header('access-control-max-age', '600')
-          .send();
-      }
-    });
-  }
-
   if (options.logger === true) {
     app.addHook('onResponse', async (request, reply) => {
       // The path alone: query strings may carry e-mail addresses.
@@ -218,7 +230,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   registerChatRoutes(services);
   registerNoticeRoutes(services);
   registerCommonRoutes(services);
-  if (config.devMode) registerDevRoutes(app, services);
+  if (config.devMode) await registerDevRoutes(app, services);
 
   mkdirSync(recordingsDir(config.dataDir), { recursive: true });
   await app.register(fastifyStatic, {

@@ -123,11 +123,35 @@ function normalise(text: string): string {
     .trim();
 }
 
+const TARGET = / (?:in)?to (?:chinese|english)$/;
+const ZH_TARGETS = ['中文', '英文', '英语'];
+
+/**
+ * The phrase of "translate X to Chinese" or "把X翻译成英文", or undefined. Plain string steps, and
+ * the one expression has nothing that could match the same text two ways: every step is linear in
+ * the length of the question (the old patterns backtracked on long runs of spaces).
+ */
+function translationPhrase(question: string): string | undefined {
+  const text = question.replace(/\s+/g, ' ').trim();
+  const lower = text.toLowerCase().replace(/ ?[.?!]$/, '');
+  const start = lower.indexOf('translate ');
+  if (start !== -1) {
+    const rest = lower.slice(start + 'translate '.length);
+    const target = TARGET.exec(rest);
+    if (target !== null && target.index > 0) return rest.slice(0, target.index);
+  }
+  const marker = text.indexOf('翻译成');
+  if (marker > 0 && ZH_TARGETS.some((target) => text.startsWith(target, marker + 3))) {
+    const phrase = text.slice(0, marker);
+    return /^[把将]./u.test(phrase) ? phrase.slice(1) : phrase;
+  }
+  return undefined;
+}
+
 function translate(question: string): string | undefined {
-  const match = /translate\s+(.+?)\s+(?:in)?to\s+(chinese|english)\s*[.?!]?$/i.exec(question.trim());
-  const zhMatch = /^(?:把|将)?(.+?)翻译成(中文|英文|英语)/.exec(question.trim());
-  if (match === null && zhMatch === null) return undefined;
-  const phrase = normalise(match?.[1] ?? zhMatch?.[1] ?? '');
+  const found = translationPhrase(question);
+  if (found === undefined) return undefined;
+  const phrase = normalise(found);
   const entry = phrasebook.find(([en, zh]) => en === phrase || normalise(zh) === phrase);
   if (entry === undefined) {
     return isChinese(question)

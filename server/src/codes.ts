@@ -98,6 +98,10 @@ export class VerificationCodes {
     if (row.used === 1 || row.expires_at <= now || row.attempts >= MAX_ATTEMPTS) {
       throw new ApiError(Codes.refused, 'codeExpired', {}, 'used, expired or too many wrong attempts');
     }
+    // Only the newest code of an address and purpose counts: asking again cancels the ones before.
+    if (this._latestFor.get(row.email, row.purpose)?.uuid !== row.uuid) {
+      throw new ApiError(Codes.refused, 'codeExpired', {}, 'a newer code was sent since');
+    }
     if (!timingSafeEqual(hash(row.uuid, code), Buffer.from(row.code_hash, 'hex'))) {
       this._failedAttempt.run(row.uuid);
       throw new ApiError(Codes.refused, 'codeWrong');

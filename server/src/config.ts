@@ -36,7 +36,13 @@ export interface Config {
   readonly dataDir: string;
   /** Development routes (/dev/...) and the console outbox; off when NODE_ENV is "production". */
   readonly devMode: boolean;
+  /** Development pages for every client, not only for this machine (they show every code). */
+  readonly devPagesOpen: boolean;
   readonly logLevel: string;
+  /** Requests per minute one client may make to each route that needs no token. */
+  readonly publicRateLimit: number;
+  /** Chat questions, and separately reports, per minute one account may send. */
+  readonly chatRateLimit: number;
   readonly tokenLifetimeDays: number;
   /** The largest request body accepted, in bytes. */
   readonly bodyLimit: number;
@@ -107,7 +113,10 @@ export function loadConfig(env: Environment = process.env): Config {
     host: text(env, 'HOST') ?? '127.0.0.1',
     dataDir: resolve(text(env, 'DATA_DIR') ?? resolve(packageDir, 'data')),
     devMode: text(env, 'NODE_ENV') !== 'production',
+    devPagesOpen: flag(env, 'DEV_PAGES_OPEN', false),
     logLevel: text(env, 'LOG_LEVEL') ?? 'info',
+    publicRateLimit: integer(env, 'RATE_LIMIT_PUBLIC', 30, 1, 1_000_000),
+    chatRateLimit: integer(env, 'RATE_LIMIT_CHAT', 20, 1, 1_000_000),
     tokenLifetimeDays: integer(env, 'TOKEN_LIFETIME_DAYS', 30, 1, 3650),
     bodyLimit: integer(env, 'BODY_LIMIT_BYTES', 256 * 1024, 1024, 16 * 1024 * 1024),
     publicUrl: text(env, 'PUBLIC_URL')?.replace(/\/+$/, ''),

@@ -5,8 +5,12 @@ import forge from 'node-forge';
 
 const PRIVATE_FILE = 'rsa-private.pem';
 const PUBLIC_FILE = 'rsa-public.pem';
-/** Long passwords arrive as several blocks; more than this is no password. */
-const MAX_BLOCKS = 16;
+/**
+ * Long passwords arrive as several blocks of 245 bytes. Two hold any password a person types (and
+ * more than any password manager makes); each block costs tens of milliseconds to decrypt, so a
+ * longer field is refused before any of it is.
+ */
+export const MAX_BLOCKS = 2;
 
 /**
  * The key pair the app encrypts passwords with. Made on first start in the data folder (the private
@@ -34,14 +38,26 @@ export class RsaKeys {
     }
     // Also tightens a file that was copied in with looser rights.
     chmodSync(privatePath, 0o600);
-    const privateKey = forge.pki.privateKeyFromPem(readFileSync(privatePath, 'utf8'));
+    const keys = RsaKeys.open(dataDir);
+    // A copy for tools and people; the private key is the source of truth.
+    if (!existsSync(publicPath) || readFileSync(publicPath, 'utf8') !== keys.publicKeyPem) {
+      writeFileSync(publicPath, keys.publicKeyPem, { mode: 0o644 });
+    }
+    return keys;
+  }
+
+  /** The key pair `ensure` made, read without writing anything (the decryption workers use it). */
+  static open(dataDir: string): RsaKeys {
+    const privateKey = forge.pki.privateKeyFromPem(readFileSync(join(dataDir, PRIVATE_FILE), 'utf8'));
     const publicKey = forge.pki.setRsaPublicKey(privateKey.n, privateKey.e);
     const publicKeyPem = forge.pki.publicKeyToPem(publicKey).replace(/\r\n/g, '\n').trim() + '\n';
-    // A copy for tools and people; the private key is the source of truth.
-    if (!existsSync(publicPath) || readFileSync(publicPath, 'utf8') !== publicKeyPem) {
-      writeFileSync(publicPath, publicKeyPem, { mode: 0o644 });
-    }
     return new RsaKeys(publicKeyPem, privateKey);
+  }
+
+  /** The longest encrypted field the server reads: MAX_BLOCKS Base64 blocks and their separators. */
+  get maxEncryptedLength(): number {
+    const blockChars = Math.ceil(Math.ceil(this._privateKey.n.bitLength() / 8) / 3) * 4;
+    return MAX_BLOCKS * blockChars + (MAX_BLOCKS - 1);
   }
 
   /** For the app's side in tests and tools: the same encryption the app applies. */
@@ -52,6 +68,7 @@ export class RsaKeys {
   /**
    * The text of an encrypted password: Base64 RSAES-PKCS1-v1_5 blocks joined by "|", each the UTF-8
    * of one piece. Undefined when it is not that (the caller answers with a message, never the text).
+   * Tens of milliseconds a block: the server calls it in a worker thread (see CpuWork).
    */
   decrypt(encrypted: string): string | undefined {
     const blocks = encrypted.split('|');

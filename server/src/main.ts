@@ -1,4 +1,5 @@
 import { buildServer } from './app.ts';
+import { isLoopbackHost } from './clients.ts';
 import { loadConfig } from './config.ts';
 import { openDatabase } from './db.ts';
 import { DEMO_ACCOUNT, seedDemoData } from './seed.ts';
@@ -23,7 +24,22 @@ console.log(`\nOstrel reference server listening on ${shown}/`);
 if (seeded) console.log('Seeded the demo data.');
 console.log(`Demo account: ${DEMO_ACCOUNT.email} / ${DEMO_ACCOUNT.password}`);
 if (config.devMode) {
-  console.log(`Development outbox: ${shown}/dev/outbox · membership QR codes: ${shown}/dev/devices`);
+  const port = new URL(address).port;
+  const wildcard = ['0.0.0.0', '::'].includes(config.host);
+  const local = wildcard ? `http://127.0.0.1:${port}` : shown;
+  console.log(`Development outbox: ${local}/dev/outbox · membership QR codes: ${local}/dev/devices`);
+  if (config.devPagesOpen) {
+    const reach = isLoopbackHost(config.host)
+      ? 'any client'
+      : `anyone on the network who reaches port ${port}`;
+    console.log(`\n!! DEV_PAGES_OPEN is set: the development pages, every code included, answer ${reach}.\n`);
+  } else if (wildcard) {
+    console.log('The development pages answer only on this machine; DEV_PAGES_OPEN=true opens them.');
+  } else if (!isLoopbackHost(config.host)) {
+    console.log(
+      `The development pages answer loopback only, which ${config.host} is not: see DEV_PAGES_OPEN.`,
+    );
+  }
 }
 if (config.smtp === undefined && !config.devMode) {
   console.log('No SMTP server is set (SMTP_HOST): verification e-mails cannot be sent.');

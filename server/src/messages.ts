@@ -19,7 +19,16 @@ const texts = {
   fieldInvalid: { en: 'The value of "{field}" is not valid.', zh: '“{field}”的值无效。' },
   tooLarge: { en: 'The request is too large.', zh: '请求内容过大。' },
   notFound: { en: 'This address does not exist.', zh: '该地址不存在。' },
+  busy: { en: 'The server is busy. Please try again in a moment.', zh: '服务器繁忙，请稍后再试。' },
+  tooManyRequests: {
+    en: 'Too many requests. Please try again in {seconds} s.',
+    zh: '请求过于频繁，请 {seconds} 秒后再试。',
+  },
   cannotServe: { en: 'This request cannot be served.', zh: '无法处理该请求。' },
+  devPagesLocal: {
+    en: 'The development pages answer only on the machine the server runs on.',
+    zh: '开发页面只在运行服务器的电脑上可用。',
+  },
   internal: {
     en: 'Something went wrong on our side. Please try again.',
     zh: '服务器出了点问题，请稍后重试。',
@@ -51,6 +60,10 @@ const texts = {
   tooManySignIns: {
     en: 'Too many failed sign-in attempts. Please try again in {minutes} minutes.',
     zh: '登录失败次数过多，请 {minutes} 分钟后再试。',
+  },
+  tooManySignInsSeconds: {
+    en: 'Too many failed sign-in attempts. Please try again in {seconds} s.',
+    zh: '登录失败次数过多，请 {seconds} 秒后再试。',
   },
   emailRegistered: {
     en: 'This e-mail address is already registered. Please sign in instead.',
@@ -106,6 +119,14 @@ const texts = {
   noticeGone: { en: 'This notice no longer exists.', zh: '该通知已不存在。' },
 
   enterMessage: { en: 'Please enter a message.', zh: '请输入消息。' },
+  questionTooLong: {
+    en: 'Please keep your question to {max} characters or fewer.',
+    zh: '问题请不要超过 {max} 个字符。',
+  },
+  reportEmpty: {
+    en: 'Please choose a reason or describe the problem.',
+    zh: '请选择原因或描述问题。',
+  },
   assistantUnavailable: {
     en: 'The assistant is not available right now. Please try again later.',
     zh: '助手暂时无法回答，请稍后重试。',

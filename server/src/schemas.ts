@@ -1,8 +1,45 @@
 // Small builders for the routes' JSON schemas. Extra keys are tolerated; types are never coerced.
 
-export const text = (maxLength: number, minLength = 0): object => ({ type: 'string', minLength, maxLength });
+// With the "u" flag a surrogate pair is one code point, so only a half without its partner matches.
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 
-export const nullableText = (maxLength: number): object => ({ type: ['string', 'null'], maxLength });
+/**
+ * The "wellFormed" keyword: a text holding half a surrogate pair is refused (806, the field named)
+ * rather than stored, where UTF-8 would silently turn it into replacement characters.
+ */
+interface KeywordDefinition {
+  readonly keyword: string;
+  readonly type: 'string';
+  readonly schemaType: 'boolean';
+  readonly errors: false;
+  readonly validate: (on: boolean, data: string) => boolean;
+}
+
+export function wellFormedKeyword<A extends { addKeyword(definition: KeywordDefinition): unknown }>(
+  ajv: A,
+): A {
+  ajv.addKeyword({
+    keyword: 'wellFormed',
+    type: 'string',
+    schemaType: 'boolean',
+    errors: false,
+    validate: (on: boolean, data: string) => !on || !LONE_SURROGATE.test(data),
+  });
+  return ajv;
+}
+
+export const text = (maxLength: number, minLength = 0): object => ({
+  type: 'string',
+  minLength,
+  maxLength,
+  wellFormed: true,
+});
+
+export const nullableText = (maxLength: number): object => ({
+  type: ['string', 'null'],
+  maxLength,
+  wellFormed: true,
+});
 
 export const integer = (minimum: number, maximum: number): object => ({ type: 'integer', minimum, maximum });
 

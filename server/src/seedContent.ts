@@ -23,7 +23,10 @@ export const translations: readonly (readonly [string, string])[] = [
   ['这趟火车在上海停吗？', 'Does this train stop in Shanghai?'],
   ['Could you speak a little more slowly, please?', '请您说慢一点好吗？'],
   ['我需要一张去北京的往返票。', 'I need a return ticket to Beijing.'],
-  ['The Wi-Fi password is on the back of the card.', 'Wi-Fi 密码在卡片背面。'],
+  [
+    'The Wi-Fi password is on the back of the card.',
+    '## Wi-Fi\n\nWi-Fi 密码在卡片背面。\n\n- 网络名称：`Hotel-Guest`\n\n```\nSSID: Hotel-Guest\n密码：见卡片背面\n```',
+  ],
   [
     '附近有药店吗？我头疼。',
     'Is there a pharmacy nearby? I have a headache.\n\n> Tip: *药店* is a pharmacy, *医院* a hospital.',

@@ -1,6 +1,7 @@
 import type { ApiRouter } from './api.ts';
 import type { VerificationCodes } from './codes.ts';
 import type { Config } from './config.ts';
+import type { CpuWork } from './cpuWork.ts';
 import type { Db } from './db.ts';
 import type { RsaKeys } from './keys.ts';
 import type { Mailer } from './mail.ts';
@@ -12,6 +13,7 @@ export interface Services {
   readonly config: Config;
   readonly db: Db;
   readonly keys: RsaKeys;
+  readonly cpu: CpuWork;
   readonly mailer: Mailer;
   readonly tokens: TokenStore;
   readonly users: Users;

@@ -171,6 +171,10 @@ describe('registration refusals', () => {
     const cases: [string, Record<string, unknown>, string][] = [
       ['bad address', { email: 'not-an-address' }, 'Please enter a valid e-mail address.'],
       ['blank first name', { name: '   ' }, 'Please enter your first name.'],
+      ['zero-width first name', { name: '\u200b\u2060\ufeff' }, 'Please enter your first name.'],
+      ['filler last name', { surname: ' \u3164\u00ad\u2800 ' }, 'Please enter your last name.'],
+      ['NUL name', { name: '\u0000' }, 'The value of "name" is not valid.'],
+      ['NUL inside a name', { surname: 'Ek\u0000' }, 'The value of "surname" is not valid.'],
       ['unknown country', { country: 'ZZ' }, 'Please select a country or region.'],
       ['letters in the code', { verifyCode: '12a456' }, 'The verification code must be numbers.'],
       ['short password', { password: server.encrypt('abc123') }, 'Password must be at least 8 characters.'],
@@ -245,6 +249,28 @@ describe('codes and sign-in limits', () => {
     assert.equal((await server.outbox()).filter((e) => e.to === email).length, 1);
     server.ageCodes(email);
     await server.ok('/mail/send', { query: { receive: email } });
+  });
+
+  test('a new code cancels the older ones of its address and purpose', async () => {
+    const email = 'twice@example.com';
+    await server.signUp(email, 'Twice1234');
+    const reset = (uuid: string, verifyCode: string) =>
+      server.post('/user/resetUserPwd', {
+        body: { email, verifyCode, uuid, password: server.encrypt('Later1234') },
+      });
+    server.ageCodes(email);
+    const first = await server.ok<string>('/mail/sendFind', { query: { receive: email } });
+    const firstCode = await server.lastCode(email);
+    server.ageCodes(email);
+    const second = await server.ok<string>('/mail/sendFind', { query: { receive: email } });
+    const secondCode = await server.lastCode(email);
+
+    const stale = await reset(first, firstCode);
+    assert.deepEqual(
+      [stale.envelope.code, stale.envelope.msg],
+      [1000, 'The verification code has expired. Please get a new one.'],
+    );
+    assert.equal((await reset(second, secondCode)).envelope.code, 200);
   });
 
   test('wrong passwords are 1000 alike for known and unknown addresses, then 1100', async () => {
@@ -330,6 +356,8 @@ describe('profile edits that are refused', () => {
       [{ birthday: '01/01/2999' }, 806, 'Please choose your birthday with the date picker.'],
       [{ phone: 'call me' }, 806, 'Please enter a valid phone number.'],
       [{ surName: '' }, 806, 'Please enter your last name.'],
+      [{ userName: '\u200b\u200c' }, 806, 'Please enter your first name.'],
+      [{ userName: 'P\u0007' }, 806, 'The value of "userName" is not valid.'],
     ];
     for (const [change, code, msg] of editCases) {
       const reply = await server.post('/user/editUserinfo', { token, body: { ...contact, ...change } });

@@ -109,6 +109,42 @@ describe('malformed requests', () => {
     assert.equal(zh.envelope.msg, '请填写“password”。');
   });
 
+  test('a text with half a surrogate pair is refused, naming the field, and nothing is stored', async () => {
+    const before = tableCounts();
+    const cases: [string, unknown, string][] = [
+      [
+        '/user/editUserinfo',
+        { sex: 1, userName: 'A\ud800', surName: 'B', birthday: '', phone: '555 0100' },
+        'userName',
+      ],
+      [
+        '/user/editUserAddress',
+        { country: 'GB', province: '', city: '\udc00x', postalCode: '', address1: '', address2: '' },
+        'city',
+      ],
+      ['/chat/chatByUser', { prompt: [{ role: 'user', content: 'Hello \ud83d' }] }, 'prompt[0].content'],
+      ['/chat/recordFeedback', { content: null, reason: 'Wrong', description: '\udfff' }, 'description'],
+    ];
+    for (const [path, body, field] of cases) {
+      const reply = await post(path, { token, body });
+      assert.deepEqual(
+        [reply.envelope.code, reply.envelope.msg],
+        [806, `The value of "${field}" is not valid.`],
+        path,
+      );
+    }
+    assert.deepEqual(tableCounts(), before);
+    const profile = await server.ok('/user/getUserInfo', { token });
+    assert.doesNotMatch(String(profile['city']), /\ufffd/);
+
+    // A whole pair is a character like any other.
+    await server.ok('/user/editUserinfo', {
+      token,
+      body: { sex: 1, userName: 'Ada 😀', surName: 'B', birthday: '', phone: '555 0100' },
+    });
+    assert.equal((await server.ok('/user/getUserInfo', { token }))['userName'], 'Ada 😀');
+  });
+
   test('a body over the limit is refused without reading on', async () => {
     const huge = JSON.stringify({ prompt: [{ role: 'user', content: 'x'.repeat(300 * 1024) }] });
     const reply = await post('/chat/chatByUser', { token, raw: huge });

@@ -85,6 +85,20 @@ describe('asking the built-in assistant', () => {
     assert.equal((await chatPage(1)).totalCount, 28);
   });
 
+  test('the phrasebook understands translation requests in both languages', async () => {
+    const cases: [string, string][] = [
+      ['Can you translate good night to English?', '**good night** ⇄ **晚安**'],
+      ['translate   thank   you  into Chinese .', '**thank you** ⇄ **谢谢**'],
+      ['把谢谢翻译成英文', '**thank you** ⇄ **谢谢**'],
+      ['将早上好翻译成英语', '**good morning** ⇄ **早上好**'],
+      ['translate go to bed to chinese', 'Sorry, "go to bed" is not in the offline phrasebook.'],
+    ];
+    for (const [question, answer] of cases) {
+      const reply = await server.ok<string>('/chat/chatByUser', { token, body: ask(question) });
+      assert.ok(reply.startsWith(answer), `${question} → ${reply}`);
+    }
+  });
+
   test('a prompt that does not end in a question, or names other earbuds, is refused', async () => {
     const cases: [unknown, number][] = [
       [{ session: DEMO.imei, prompt: [] }, 806],
@@ -100,6 +114,28 @@ describe('asking the built-in assistant', () => {
       assert.equal(reply.envelope.code, code, JSON.stringify(body));
     }
     assert.equal((await chatPage(1)).totalCount, before);
+  });
+
+  test('a report without a reason or a description is refused and not stored', async () => {
+    const stored = () => {
+      const db = server.openDb();
+      const { n } = db.prepare('SELECT COUNT(*) AS n FROM feedback').get() as { n: number };
+      db.close();
+      return n;
+    };
+    const before = stored();
+    for (const body of [
+      {},
+      { content: 'Hello! I am...', reason: null, description: null },
+      { content: 'Hello! I am...', reason: '  ', description: '\u200b' },
+    ]) {
+      const reply = await server.post('/chat/recordFeedback', { token, body });
+      assert.deepEqual(
+        [reply.envelope.code, reply.envelope.msg],
+        [806, 'Please choose a reason or describe the problem.'],
+      );
+    }
+    assert.equal(stored(), before);
   });
 
   test('reports are stored for the user', async () => {

@@ -1,10 +1,26 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { get } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { TestServer } from './support/harness.ts';
+
+const pick = ({ code, data }: { code: unknown; data: unknown }) => ({ code, data });
+
+/** GET over loopback with the Host header a browser would send for that name. */
+function getWithHost(base: string, path: string, host: string): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const url = new URL(path, base);
+    const request = get(url, { headers: { host } }, (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    });
+    request.on('error', reject);
+  });
+}
 
 describe('development mode', () => {
   let server: TestServer;
@@ -55,7 +71,7 @@ describe('development mode', () => {
     assert.equal(api.status, 404, 'API paths never fall back to the page');
   });
 
-  test('a browser on another origin may call the API', async () => {
+  test('no other origin may read the API: there are no CORS headers', async () => {
     const preflight = await fetch(`${server.url}/ostrelApp/appApi/user/login`, {
       method: 'OPTIONS',
       headers: {
@@ -64,9 +80,54 @@ describe('development mode', () => {
         'access-control-request-headers': 'authorization, content-type',
       },
     });
-    assert.equal(preflight.status, 204);
-    assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://localhost:8081');
-    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /authorization/);
+    const post = await fetch(`${server.url}/ostrelApp/appApi/common/checkAppVersion`, {
+      method: 'POST',
+      headers: { origin: 'https://elsewhere.example', 'content-type': 'application/json' },
+      body: '{"platform":"android"}',
+    });
+    for (const response of [preflight, post]) {
+      assert.equal(response.headers.get('access-control-allow-origin'), null);
+      assert.equal(response.headers.get('access-control-allow-credentials'), null);
+    }
+  });
+
+  test('the development pages answer this machine only, by its own name', async () => {
+    await server.ok('/mail/send', { query: { receive: 'local@example.com' } });
+    const port = new URL(server.url).port;
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`]) {
+      const local = await getWithHost(server.url, '/dev/outbox.json', host);
+      assert.equal(local.status, 200, host);
+      assert.match(local.text, /local@example\.com/, host);
+    }
+    // Another machine on the network, and a page whose own name was pointed at 127.0.0.1.
+    const refused = [
+      await server.app.inject({ url: '/dev/outbox.json', remoteAddress: '192.168.1.20' }),
+      await server.app.inject({ url: '/dev/devices', remoteAddress: '2001:db8::7' }),
+      await server.app.inject({ url: '/dev/outbox', remoteAddress: '::ffff:10.0.0.3' }),
+    ].map((r) => ({ status: r.statusCode, text: r.body }));
+    refused.push(await getWithHost(server.url, '/dev/outbox.json', `rebound.example:${port}`));
+    for (const reply of refused) {
+      assert.equal(reply.status, 403);
+      assert.doesNotMatch(reply.text, /local@example/);
+      assert.deepEqual(pick(JSON.parse(reply.text)), { code: 403, data: null });
+    }
+  });
+});
+
+describe('development pages opened to the network', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await TestServer.start({ env: { DEV_PAGES_OPEN: 'true' } });
+  });
+
+  after(async () => {
+    await server.close();
+  });
+
+  test('answer another machine when DEV_PAGES_OPEN is set', async () => {
+    const reply = await server.app.inject({ url: '/dev/outbox.json', remoteAddress: '192.168.1.20' });
+    assert.equal(reply.statusCode, 200);
   });
 });
 

@@ -46,6 +46,14 @@ const palette = {
   redF44336: '#F44336',
   redDB0000: '#DB0000',
   redFFEAEA: '#FFEAEA',
+  greyA4A4A6: '#A4A4A6',
+  greyD0D0D0: '#D0D0D0',
+  greyDDDDDD: '#DDDDDD',
+  violet5A22D4: '#5A22D4',
+  redE23214: '#E23214',
+  orangeFFA700: '#FFA700',
+  violet5217D3: '#5217D3',
+  blue4E8DFF: '#4E8DFF',
   transparent: 'transparent',
 } as const;
 
@@ -100,8 +108,33 @@ export const colors = {
   focusRingInner: palette.white,
   focusRingOuter: palette.black,
   transparent: palette.transparent,
+  /** AI answers drawn as Markdown. */
+  markdownText: palette.black87,
+  markdownHeading: palette.black,
+  markdownBullet: palette.black,
+  markdownQuoteText: palette.greyA4A4A6,
+  markdownQuoteBackground: palette.greyF5F5F5,
+  markdownQuoteBorder: palette.greyDDDDDD,
+  markdownCode: palette.black87,
+  markdownCodeBackground: palette.greyF5F5F5,
+  /** The recording's position slider, and the ring and symbol of its play button. */
+  audioSliderActive: palette.violet5A22D4,
+  audioSliderInactive: palette.greyD0D0D0,
+  audioButton: palette.black,
   /** Around the app's column on a window wider than a phone. */
   outsideApp: palette.greyE0E0E0,
+  /** The record pages: the folder tabs, the duration dot, the share dots and the two action tabs. */
+  recordTab: palette.greyF5F5F5,
+  durationDot: palette.orangeFFA700,
+  shareDots: palette.violet5217D3,
+  deleteTab: palette.redE23214,
+  shareTab: palette.blue4E8DFF,
+  /** The single-choice option sheet: its card's outline, the box of rows, the dividers, the marks. */
+  optionSheetOutline: palette.grey9E9E9E,
+  optionSheetList: palette.greyF8F8F8,
+  optionSheetDivider: palette.grey818181,
+  optionMarkChosen: palette.grey9E9E9E,
+  optionMark: palette.greyE0E0E0,
 } as const;
 
 export const layout = {
@@ -113,7 +146,10 @@ export const layout = {
 export const shadows = {
   bottomBar: '0px 2px 10px rgba(0, 0, 0, 0.26)',
   featureCard: '0px 1px 4px rgba(0, 0, 0, 0.03)',
+  /** Hub cards and the record cards. */
   hubCard: '0px 4px 8px 1px rgba(0, 0, 0, 0.15)',
+  /** The share box over a record. */
+  shareBox: '0px 3px 2px rgba(0, 0, 0, 0.16)',
 } as const;
 
 /** Spacing that recurs across screens. */
@@ -127,13 +163,26 @@ export const spacing = {
   /** How far labels and links stand in from the field's edge. */
   labelIndent: 8,
   bottomBar: { side: 20, top: 20, bottom: 30 },
+  /** Around a Markdown rendering, and between its blocks. */
+  markdownPadding: 16,
+  markdownBlock: 16,
+  /** The column a list bullet stands in. */
+  markdownListIndent: 12,
+  markdownQuote: { horizontal: 12, vertical: 8 },
+  markdownCodeBlock: 8,
+  /** How far the recording's clock labels stand in from the slider's ends. */
+  audioLabelInset: 8,
 } as const;
 
 /** Corner radii. */
 export const radii = {
   field: 8,
   button: 10,
+  markdownCodeBlock: 6,
 } as const;
+
+/** A fixed-width family that each platform has under its own name. */
+export const monospaceFontFamily = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 export interface BorderStyle {
   readonly radius: number;

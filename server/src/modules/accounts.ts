@@ -1,72 +1,19 @@
 import type { PublicContext } from '../api.ts';
+import { clientKey } from '../clients.ts';
 import type { CodePurpose } from '../codes.ts';
+import { codeMail } from '../codeMail.ts';
 import { ApiError, Codes } from '../envelope.ts';
-import type { Lang } from '../messages.ts';
 import { decoyHash, hashPassword, passwordProblem, verifyPassword } from '../passwords.ts';
 import { removeRecordings } from '../recordings.ts';
 import { boolean, nullableText, object, text } from '../schemas.ts';
 import type { Services } from '../services.ts';
+import { SignInThrottle, type SignInTry } from '../signInThrottle.ts';
 import { isValidEmail, type UserRow } from '../users.ts';
+import { hasControlCharacter, isBlank } from '../visibleText.ts';
 import { isCountryCode } from './common.ts';
 
-// Encrypted passwords are one 344-character block per 245 characters; this admits long ones.
-const encrypted = text(8192, 1);
 const email = text(254);
 const name = text(100);
-
-/** Failed sign-ins (and wrong current passwords) per address before it is held off for a while. */
-const MAX_FAILURES = 5;
-const FAILURE_WINDOW_MS = 15 * 60 * 1000;
-const MAX_TRACKED = 10_000;
-
-/** Counts recent failures per address in memory; a restart forgets them, which is fine here. */
-class FailureThrottle {
-  private readonly _failures = new Map<string, number[]>();
-
-  check(address: string, now = Date.now()): void {
-    const recent = this._recent(address, now);
-    const oldest = recent[0];
-    if (recent.length >= MAX_FAILURES && oldest !== undefined) {
-      const minutes = Math.ceil((oldest + FAILURE_WINDOW_MS - now) / 60_000);
-      throw new ApiError(Codes.tooMany, 'tooManySignIns', { minutes }, 'too many failed attempts');
-    }
-  }
-
-  fail(address: string, now = Date.now()): void {
-    this._failures.set(address, [...this._recent(address, now), now]);
-    // Addresses are typed by anyone: forget the quiet ones before the map grows without bound.
-    if (this._failures.size > MAX_TRACKED) {
-      for (const key of [...this._failures.keys()]) {
-        if (this._recent(key, now).length === 0) this._failures.delete(key);
-      }
-    }
-  }
-
-  clear(address: string): void {
-    this._failures.delete(address);
-  }
-
-  private _recent(address: string, now: number): number[] {
-    return (this._failures.get(address) ?? []).filter((at) => now - at < FAILURE_WINDOW_MS);
-  }
-}
-
-function mailText(code: string, purpose: CodePurpose, lang: Lang): { subject: string; text: string } {
-  if (lang === 'zh') {
-    const what = purpose === 'find' ? '找回密码' : '验证您的邮箱';
-    return {
-      subject: `Ostrel Audio 验证码：${code}`,
-      text: `您正在${what}。您的验证码是 ${code}，10 分钟内有效。\n如果这不是您本人的操作，请忽略此邮件。`,
-    };
-  }
-  const what = purpose === 'find' ? 'reset your password' : 'confirm your e-mail address';
-  return {
-    subject: `Your Ostrel Audio code: ${code}`,
-    text:
-      `Use the code ${code} to ${what}. It is valid for 10 minutes.\n` +
-      `If you did not ask for it, you can ignore this e-mail.`,
-  };
-}
 
 function requireEmail(address: string): string {
   const trimmed = address.trim();
@@ -74,10 +21,20 @@ function requireEmail(address: string): string {
   return trimmed;
 }
 
-function requireName(value: string, key: 'enterFirstName' | 'enterLastName'): string {
-  const trimmed = value.trim();
-  if (trimmed === '') throw new ApiError(Codes.invalid, key);
-  return trimmed;
+function requireName(value: string, key: 'enterFirstName' | 'enterLastName', field: string): string {
+  if (hasControlCharacter(value)) {
+    throw new ApiError(Codes.invalid, 'fieldInvalid', { field }, `${field} holds a control character`);
+  }
+  if (isBlank(value)) throw new ApiError(Codes.invalid, key, {}, `${field} has no visible character`);
+  return value.trim();
+}
+
+/** For a failure before a password was checked: the try was no guess and does not count. */
+function withdraw(attempt: SignInTry): (error: unknown) => never {
+  return (error) => {
+    attempt.withdrawn();
+    throw error;
+  };
 }
 
 function requireCode(code: string): string {
@@ -108,8 +65,8 @@ function isPhone(value: string): boolean {
 }
 
 export function registerAccountRoutes(services: Services): void {
-  const { router, db, users, tokens, codes, keys, mailer } = services;
-  const throttle = new FailureThrottle();
+  const { router, db, users, tokens, codes, keys, cpu, mailer } = services;
+  const throttle = new SignInThrottle();
 
   const setPassword = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?');
   const setEmail = db.prepare<[string, number]>('UPDATE users SET email = ? WHERE id = ?');
@@ -129,16 +86,20 @@ export function registerAccountRoutes(services: Services): void {
   const deleteUser = db.prepare<[number]>('DELETE FROM users WHERE id = ?');
   const deleteCodes = db.prepare<[string]>('DELETE FROM codes WHERE email = ?');
 
-  /** The text of an encrypted password field; 806 when it cannot be read. */
-  function decrypt(value: string): string {
-    const password = keys.decrypt(value);
-    if (password === undefined)
+  // Longer than MAX_BLOCKS blocks is refused by the schema, before anything is decrypted.
+  const encrypted = text(keys.maxEncryptedLength, 1);
+
+  /** The texts of encrypted password fields, on a worker thread; 806 when one cannot be read. */
+  async function decrypt<T extends string[]>(...fields: T): Promise<{ [K in keyof T]: string }> {
+    const texts = await cpu.decrypt(fields);
+    if (texts.some((text) => text === undefined)) {
       throw new ApiError(Codes.invalid, 'passwordUnreadable', {}, 'not RSA blocks of our key');
-    return password;
+    }
+    return texts as { [K in keyof T]: string };
   }
 
-  function requireNewPassword(value: string): string {
-    const password = decrypt(value);
+  async function requireNewPassword(value: string): Promise<string> {
+    const [password] = await decrypt(value);
     const problem = passwordProblem(password);
     if (problem !== undefined) throw new ApiError(Codes.invalid, problem);
     return password;
@@ -147,7 +108,7 @@ export function registerAccountRoutes(services: Services): void {
   async function sendCode(address: string, purpose: CodePurpose, context: PublicContext<unknown, unknown>) {
     const { uuid, code } = codes.issue(address, purpose);
     try {
-      await mailer.send({ to: address, ...mailText(code, purpose, context.lang) });
+      await mailer.send({ to: address, ...codeMail(code, purpose, context.lang) });
     } catch (error) {
       codes.withdraw(uuid);
       // The transport's reason stays in the log: it can name the mail server.
@@ -182,17 +143,15 @@ export function registerAccountRoutes(services: Services): void {
   router.public<{ username: string; password: string }>(
     '/user/login',
     { body: object({ username: email, password: encrypted }) },
-    async ({ body }) => {
+    async ({ body, request }) => {
       const address = body.username.trim().toLowerCase();
-      throttle.check(address);
-      const password = decrypt(body.password);
+      const attempt = throttle.begin(clientKey(request), address);
+      const [password] = await decrypt(body.password).catch(withdraw(attempt));
       const user = users.byEmail(address);
       const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
-      if (user === undefined || !matches) {
-        throttle.fail(address);
-        throw new ApiError(Codes.refused, 'wrongCredentials');
-      }
-      throttle.clear(address);
+      // A wrong password stays counted.
+      if (user === undefined || !matches) throw new ApiError(Codes.refused, 'wrongCredentials');
+      attempt.succeeded();
       return { token: tokens.issue(user.id) };
     },
   );
@@ -220,12 +179,12 @@ export function registerAccountRoutes(services: Services): void {
     },
     async ({ body }) => {
       const address = requireEmail(body.email);
-      const userName = requireName(body.name, 'enterFirstName');
-      const surName = requireName(body.surname, 'enterLastName');
+      const userName = requireName(body.name, 'enterFirstName', 'name');
+      const surName = requireName(body.surname, 'enterLastName', 'surname');
       const country = body.country.trim().toUpperCase();
       if (!isCountryCode(country)) throw new ApiError(Codes.invalid, 'selectCountry');
       const code = requireCode(body.verifyCode);
-      const password = requireNewPassword(body.password);
+      const password = await requireNewPassword(body.password);
       if (users.byEmail(address) !== undefined) throw new ApiError(Codes.refused, 'emailRegistered');
       const uuid = codes.check(body.uuid, address, 'mail', code);
       const passwordHash = await hashPassword(password);
@@ -276,7 +235,7 @@ export function registerAccountRoutes(services: Services): void {
     async ({ body }) => {
       const address = requireEmail(body.email);
       const code = requireCode(body.verifyCode);
-      const password = requireNewPassword(body.password);
+      const password = await requireNewPassword(body.password);
       const user = users.byEmail(address);
       if (user === undefined) throw new ApiError(Codes.refused, 'emailUnknown');
       const uuid = codes.check(body.uuid, address, 'find', code);
@@ -286,7 +245,7 @@ export function registerAccountRoutes(services: Services): void {
         setPassword.run(passwordHash, user.id);
         tokens.revokeAll(user.id);
       })();
-      throttle.clear(address.toLowerCase());
+      throttle.clearAccount(address.toLowerCase());
       return 'Password reset';
     },
   );
@@ -306,8 +265,8 @@ export function registerAccountRoutes(services: Services): void {
     },
     ({ body, user }) => {
       if (body.sex !== 1 && body.sex !== 2) throw new ApiError(Codes.invalid, 'invalidTitle');
-      const userName = requireName(body.userName, 'enterFirstName');
-      const surName = requireName(body.surName, 'enterLastName');
+      const userName = requireName(body.userName, 'enterFirstName', 'userName');
+      const surName = requireName(body.surName, 'enterLastName', 'surName');
       const birthday = body.birthday.trim();
       if (!isBirthday(birthday)) throw new ApiError(Codes.invalid, 'invalidBirthday');
       const phone = body.phone.trim();
@@ -403,24 +362,28 @@ export function registerAccountRoutes(services: Services): void {
         ['oldPassword', 'newPassword', 'newVerifyPassword'],
       ),
     },
-    async ({ body, user }) => {
+    async ({ body, user, request }) => {
       const address = user.email.toLowerCase();
-      throttle.check(address);
-      const oldPassword = decrypt(body.oldPassword);
-      const newPassword = decrypt(body.newPassword);
+      const attempt = throttle.begin(clientKey(request), address);
+      const [oldPassword, newPassword, newVerifyPassword] = await decrypt(
+        body.oldPassword,
+        body.newPassword,
+        body.newVerifyPassword,
+      ).catch(withdraw(attempt));
       const confirmation = body.verifyCode ?? '';
-      if (
-        newPassword !== decrypt(body.newVerifyPassword) ||
-        (confirmation !== '' && confirmation !== newPassword)
-      ) {
-        throw new ApiError(Codes.invalid, 'passwordsDiffer');
+      const problem =
+        newPassword !== newVerifyPassword || (confirmation !== '' && confirmation !== newPassword)
+          ? 'passwordsDiffer'
+          : passwordProblem(newPassword);
+      if (problem !== undefined) {
+        attempt.withdrawn();
+        throw new ApiError(Codes.invalid, problem);
       }
-      const problem = passwordProblem(newPassword);
-      if (problem !== undefined) throw new ApiError(Codes.invalid, problem);
+      // A wrong current password stays counted.
       if (!(await verifyPassword(oldPassword, user.password_hash))) {
-        throttle.fail(address);
         throw new ApiError(Codes.refused, 'wrongCurrentPassword');
       }
+      attempt.succeeded();
       if (oldPassword === newPassword) throw new ApiError(Codes.invalid, 'passwordSame');
       const passwordHash = await hashPassword(newPassword);
       db.transaction(() => {

@@ -1,8 +1,9 @@
-import { builtInAnswer, type ChatMessage, remoteAnswer } from '../assistant.ts';
+import { type ChatMessage, remoteAnswer } from '../assistant.ts';
 import { ApiError, Codes } from '../envelope.ts';
 import { nullableText, object, page, type PageBody, pageBody, pageWindow, text } from '../schemas.ts';
 import type { Services } from '../services.ts';
 import { formatDateTime } from '../time.ts';
+import { isBlank } from '../visibleText.ts';
 
 interface ChatRow {
   readonly id: number;
@@ -11,6 +12,9 @@ interface ChatRow {
   readonly create_time: string;
   readonly top_flag: number;
 }
+
+/** The longest question; earlier messages of the conversation may be longer (answers are). */
+export const MAX_QUESTION_LENGTH = 2000;
 
 /** How much of the kept conversation the conversation screen opens with. */
 const CONVERSATION_SIZE = 20;
@@ -26,7 +30,8 @@ function item(row: ChatRow): Record<string, unknown> {
   };
 }
 
-export function registerChatRoutes({ router, db, users, config }: Services): void {
+export function registerChatRoutes({ router, db, users, config, cpu }: Services): void {
+  const limited = { perMinute: config.chatRateLimit };
   const newest = db.prepare<[number, number, number], ChatRow>(
     `SELECT id, query_content, returned_content, create_time, top_flag FROM chat_records
      WHERE user_id = ? ORDER BY create_time DESC, id DESC LIMIT ? OFFSET ?`,
@@ -66,10 +71,13 @@ export function registerChatRoutes({ router, db, users, config }: Services): voi
       const question = last?.role === 'user' ? last.content.trim() : '';
       if (question === '')
         throw new ApiError(Codes.invalid, 'enterMessage', {}, 'the last message must be a question');
+      if (question.length > MAX_QUESTION_LENGTH) {
+        throw new ApiError(Codes.invalid, 'questionTooLong', { max: MAX_QUESTION_LENGTH });
+      }
       const imei = users.listOwner(user, { imei: body.session ?? null });
       let answer: string;
       if (config.chatApi === undefined) {
-        answer = builtInAnswer(body.prompt);
+        answer = await cpu.answer(body.prompt);
       } else {
         try {
           answer = await remoteAnswer(config.chatApi, body.prompt);
@@ -80,6 +88,7 @@ export function registerChatRoutes({ router, db, users, config }: Services): voi
       insert.run(user.id, imei ?? null, question, answer, formatDateTime(new Date()));
       return answer;
     },
+    limited,
   );
 
   router.user<{ content?: string | null; reason?: string | null; description?: string | null }>(
@@ -91,6 +100,9 @@ export function registerChatRoutes({ router, db, users, config }: Services): voi
       ),
     },
     ({ body, user }) => {
+      if (isBlank(body.reason) && isBlank(body.description)) {
+        throw new ApiError(Codes.invalid, 'reportEmpty', {}, 'a report needs a "reason" or a "description"');
+      }
       const result = insertFeedback.run(
         user.id,
         body.content ?? null,
@@ -100,6 +112,7 @@ export function registerChatRoutes({ router, db, users, config }: Services): voi
       );
       return { id: Number(result.lastInsertRowid) };
     },
+    limited,
   );
 
   // Page 1 holds the most recent records; within a page they run oldest to newest, so the history

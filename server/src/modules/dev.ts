@@ -1,11 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 
+import { requestLang } from '../api.ts';
+import { isLocalRequest } from '../clients.ts';
+import { envelope } from '../envelope.ts';
+import { message } from '../messages.ts';
 import type { Services } from '../services.ts';
 import { membershipQrText } from './devices.ts';
 
 // Development pages: the outbox that stands in for a mailbox, and the membership QR codes of the
-// seeded earbuds for a phone or a webcam to scan. Registered only in development mode.
+// seeded earbuds for a phone or a webcam to scan. Registered only in development mode, and answered
+// only to this machine unless DEV_PAGES_OPEN says otherwise: the outbox holds every account's codes.
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -34,7 +39,25 @@ interface DeviceListing {
   readonly boundTo: string | null;
 }
 
-export function registerDevRoutes(app: FastifyInstance, { db, mailer }: Services): void {
+export async function registerDevRoutes(app: FastifyInstance, services: Services): Promise<void> {
+  await app.register((scope, _options, done) => {
+    if (!services.config.devPagesOpen) {
+      scope.addHook('onRequest', async (request, reply) => {
+        if (isLocalRequest(request)) return;
+        const developerMsg = 'development pages answer loopback only; DEV_PAGES_OPEN=true opens them';
+        await reply
+          .status(403)
+          .send(
+            envelope(request.id, 403, message('devPagesLocal', requestLang(request)), null, developerMsg),
+          );
+      });
+    }
+    devRoutes(scope, services);
+    done();
+  });
+}
+
+function devRoutes(app: FastifyInstance, { db, mailer }: Services): void {
   const devices = db.prepare<[], DeviceListing>(
     `SELECT d.imei, d.qr_code AS qrCode, d.device_name AS deviceName, d.device_type AS deviceType,
             u.email AS boundTo

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -23,6 +24,26 @@ export interface PostOptions {
   readonly query?: Readonly<Record<string, string>>;
   readonly token?: string;
   readonly lang?: string;
+  /** Another loopback address to send from (127.0.0.2...): another client to the server. */
+  readonly from?: string;
+}
+
+/** POST from a chosen local address; fetch cannot pick one. */
+function postFrom(
+  url: URL,
+  from: string,
+  headers: Record<string, string>,
+  body: string | undefined,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method: 'POST', headers, localAddress: from }, (response) => {
+      let text = '';
+      response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, text }));
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 export interface Reply {
@@ -45,7 +66,13 @@ export class TestServer {
   ): Promise<TestServer> {
     const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-test-'));
     const config: Config = {
-      ...loadConfig({ DATA_DIR: dataDir, APP_DIST: join(dataDir, 'no-dist'), ...options.env }),
+      ...loadConfig({
+        DATA_DIR: dataDir,
+        APP_DIST: join(dataDir, 'no-dist'),
+        // Every test client is 127.0.0.1; the tests of the limit itself set their own.
+        RATE_LIMIT_PUBLIC: '10000',
+        ...options.env,
+      }),
       ...options.config,
     };
     if (options.seed === true) {
@@ -74,6 +101,10 @@ export class TestServer {
     if (options.token !== undefined) headers['authorization'] = `Bearer ${options.token}`;
     if (options.lang !== undefined) headers['accept-language'] = options.lang;
     const body = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+    if (options.from !== undefined) {
+      const { status, text } = await postFrom(url, options.from, headers, body);
+      return { status, text, envelope: JSON.parse(text) as Envelope };
+    }
     const response = await fetch(url, { method: 'POST', headers, body });
     const text = await response.text();
     return { status: response.status, text, envelope: JSON.parse(text) as Envelope };

@@ -18,6 +18,7 @@ import { LoginBinding } from '@/app/modules/login/bindings/LoginBinding';
 import { LoginView } from '@/app/modules/login/views/LoginView';
 import { SplashBinding } from '@/app/modules/splash/bindings/SplashBinding';
 import { SplashView } from '@/app/modules/splash/views/SplashView';
+import { AI_RECORD_PAGES } from '@/app/modules/ai_records/AiRecordPages';
 import { aiTranslationsPage } from '@/app/modules/ai_translations/views/AiTranslationsView';
 import { aiVoiceTextPage } from '@/app/modules/ai_voice_text/views/AiVoiceTextView';
 import { placeholderView } from '@/app/widgets/PlaceholderView';
@@ -79,6 +80,7 @@ export const AppPages = {
 
   /** Pages pushed as objects that need no arguments, so an address (a reload, a link) can open them. */
   get addressablePages(): readonly PageObject[] {
-    return [aiTranslationsPage, aiVoiceTextPage];
+    const records = Object.values(AI_RECORD_PAGES).flatMap((pages) => [pages.list, pages.deleted]);
+    return [aiTranslationsPage, aiVoiceTextPage, ...records];
   },
 };

@@ -236,6 +236,8 @@ export const enUS = {
   'a11y.tabNotices': 'Notifications',
   'a11y.tabHome': 'Home',
   'a11y.tabAccount': 'Account',
+  'share.copied': 'Copied to the clipboard',
+  'records.pin': 'Pin',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof enUS;

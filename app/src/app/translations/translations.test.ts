@@ -54,6 +54,8 @@ describe('translation tables', () => {
       'a11y.tabNotices',
       'a11y.tabHome',
       'a11y.tabAccount',
+      'share.copied',
+      'records.pin',
     ]);
     expect(Object.keys(zhCN)).toEqual(Object.keys(enUS));
   });

@@ -232,4 +232,6 @@ export const zhCN: Record<TranslationKey, string> = {
   'a11y.tabNotices': '通知',
   'a11y.tabHome': '首页',
   'a11y.tabAccount': '账户',
+  'share.copied': '已复制到剪贴板',
+  'records.pin': '置顶',
 };

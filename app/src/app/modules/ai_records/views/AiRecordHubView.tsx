@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 
 import { AiDataType } from '@/app/data/models/AiDataType';
+import { AI_RECORD_PAGES } from '@/app/modules/ai_records/AiRecordPages';
 import { navigation, type PageObject } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import type { TranslationKey } from '@/app/translations/en_US';
 import { HomeCommonView } from '@/app/widgets/HomeCommonView';
-import { placeholderView } from '@/app/widgets/PlaceholderView';
 import { colors } from '@/themes/GlobalTheme';
 
 interface HubLook {
@@ -19,11 +19,6 @@ interface HubLook {
   readonly deletedPage: PageObject;
 }
 
-function standIn(name: string): PageObject {
-  return { name, component: placeholderView(name) };
-}
-
-// The record lists and "Recently Deleted" are not built yet; their pages stand in until then.
 const looks: Readonly<Record<AiDataType, HubLook>> = {
   [AiDataType.translation]: {
     testID: 'ai-translations',
@@ -32,8 +27,8 @@ const looks: Readonly<Record<AiDataType, HubLook>> = {
     listColor: colors.translationsCard,
     listContentColor: colors.text,
     listTestID: 'ai-translations-list',
-    listPage: standIn('AiTranslationsListView'),
-    deletedPage: standIn('AiTranslationsDeleteView'),
+    listPage: AI_RECORD_PAGES[AiDataType.translation].list,
+    deletedPage: AI_RECORD_PAGES[AiDataType.translation].deleted,
   },
   [AiDataType.voiceText]: {
     testID: 'ai-voice-text',
@@ -42,8 +37,8 @@ const looks: Readonly<Record<AiDataType, HubLook>> = {
     listColor: colors.voiceTextCard,
     listContentColor: colors.textOnDark,
     listTestID: 'ai-voice-text-memos',
-    listPage: standIn('AiVoiceTextMemosView'),
-    deletedPage: standIn('AiVoiceTextDeleteView'),
+    listPage: AI_RECORD_PAGES[AiDataType.voiceText].list,
+    deletedPage: AI_RECORD_PAGES[AiDataType.voiceText].deleted,
   },
 };
 

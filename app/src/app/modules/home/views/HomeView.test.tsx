@@ -1,8 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { TextStyle } from 'react-native';
 
+import { fakeApi } from '@test/support/fakeApi';
 import { renderNavigator, route, tap } from '@test/support/navigator';
 import { installTranslations } from '@test/support/translations';
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { translator, type AppLocale } from '@/app/translations/Translator';
@@ -63,6 +66,9 @@ describe('where the cards lead', () => {
     ['home-card-chat', AppRoutes.chat, 'chat-talk', AppRoutes.chatTalk],
     ['home-card-chat', AppRoutes.chat, 'chat-history', AppRoutes.chatHistory],
   ])('%s → %s, its card %s → %s', async (homeCard, hub, hubCard, destination) => {
+    // The record pages start loading; what they load is not this test's concern.
+    registry.clear();
+    registry.put(ApiProvider, fakeApi({ getUserInfo: jest.fn(() => new Promise(() => undefined)) }));
     await renderNavigator(routes, AppRoutes.mainTabBar);
 
     await tap(screen.getByTestId(homeCard));

@@ -1,0 +1,48 @@
+import type { Lifecycle } from '@/app/core/ServiceRegistry';
+import type { AiDataType } from '@/app/data/models/AiDataType';
+import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { tr } from '@/app/translations/Translator';
+import { DialogUtils } from '@/app/utils/DialogUtils';
+import { PagedListController, userPages } from '@/app/widgets/PagedListController';
+import { AI_RECORD_FAMILIES, succeeded } from '@/app/modules/ai_records/AiRecordFamily';
+
+/** A family's "Recently Deleted": page by page, each record recovered or deleted for good. */
+export class AiDataDeleteController implements Lifecycle {
+  readonly list: PagedListController<BaseHomeResponse>;
+
+  constructor(
+    readonly type: AiDataType,
+    private readonly apiProvider: ApiProvider,
+  ) {
+    const family = AI_RECORD_FAMILIES[type];
+    this.list = new PagedListController(
+      userPages(apiProvider, (query) => family.deletedList(apiProvider, query)),
+    );
+  }
+
+  onInit(): void {
+    void this.list.reload();
+  }
+
+  /** Asks first; the recovered record leaves this list when it reloads from page 1. */
+  async recover(record: BaseHomeResponse): Promise<void> {
+    if (!(await DialogUtils.confirm(tr('common.delete.tip'), tr('common.recover.title')))) return;
+    if (record.id !== undefined) await this._recoverRecord(record.id);
+  }
+
+  async deleteForGood(record: BaseHomeResponse): Promise<void> {
+    if (!(await DialogUtils.confirm(tr('common.delete.tip'), tr('common.delete.title')))) return;
+    if (record.id !== undefined) await this._deleteRecord(record.id);
+  }
+
+  async _recoverRecord(id: number): Promise<void> {
+    const family = AI_RECORD_FAMILIES[this.type];
+    if (await succeeded(family.recover(this.apiProvider, id))) await this.list.reload();
+  }
+
+  async _deleteRecord(id: number): Promise<void> {
+    const family = AI_RECORD_FAMILIES[this.type];
+    if (await succeeded(family.deleteForGood(this.apiProvider, id))) await this.list.reload();
+  }
+}

@@ -1,0 +1,32 @@
+import type { AiDataType } from '@/app/data/models/AiDataType';
+import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { navigation } from '@/app/routes/NavigationService';
+import { tr } from '@/app/translations/Translator';
+import { DialogUtils } from '@/app/utils/DialogUtils';
+import { AI_RECORD_FAMILIES, succeeded } from '@/app/modules/ai_records/AiRecordFamily';
+import { shareRecord } from '@/app/modules/ai_records/recordShare';
+
+/** One record in full. Its page ends with true once the record went to "Recently Deleted". */
+export class AiDataDetailController {
+  constructor(
+    readonly type: AiDataType,
+    readonly item: BaseHomeResponse,
+    private readonly apiProvider: ApiProvider,
+  ) {}
+
+  /** Asks first; a record without `id` cannot be deleted, so CONFIRM only closes the dialog. */
+  async delete(): Promise<void> {
+    if (!(await DialogUtils.confirm(tr('common.delete.tip'), tr('common.delete.title')))) return;
+    if (this.item.id !== undefined) await this._deleteRecord(this.item.id);
+  }
+
+  /** A failure leaves the page open, saying nothing (the HTTP layer may toast the server's words). */
+  async _deleteRecord(id: number): Promise<void> {
+    if (await succeeded(AI_RECORD_FAMILIES[this.type].delete(this.apiProvider, id))) navigation.back(true);
+  }
+
+  share(): Promise<void> {
+    return shareRecord(this.item);
+  }
+}

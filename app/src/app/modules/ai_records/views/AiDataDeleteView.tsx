@@ -1,0 +1,113 @@
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useController } from '@/app/core/hooks';
+import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
+import { AiDataDeleteController } from '@/app/modules/ai_records/controllers/AiDataDeleteController';
+import { tr } from '@/app/translations/Translator';
+import { AppBarBackButton } from '@/app/widgets/AppBar';
+import { AppImages } from '@/app/widgets/AppImages';
+import { PushedPageBody } from '@/app/widgets/PushedPageBody';
+import { PagedList } from '@/app/widgets/PagedList';
+import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { RecordTitle } from './RecordTitle';
+
+/** A family's "Recently Deleted": each record can be recovered or deleted for good. */
+export const AiDataDeleteView = observer(function AiDataDeleteView() {
+  const controller = useController(AiDataDeleteController);
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID="deleted-list" style={styles.page}>
+      {/* Its own bar: the title at the left, in bold, after the back arrow. */}
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.barRow}>
+          <AppBarBackButton testID="deleted-list-back" />
+          <Text accessibilityRole="header" style={styles.barTitle} numberOfLines={1}>
+            {tr('recentlyDeleted')}
+          </Text>
+        </View>
+      </View>
+      <PushedPageBody backCount={2} testID="deleted-list">
+        <PagedList
+          testID="deleted-list-items"
+          controller={controller.list}
+          keyOf={(record, index) => (record.id === undefined ? `#${index}` : String(record.id))}
+          contentContainerStyle={styles.content}
+          renderItem={(record, index) => (
+            <DeletedEntry controller={controller} record={record} testID={`deleted-${index}`} />
+          )}
+        />
+      </PushedPageBody>
+    </View>
+  );
+});
+
+interface EntryProps {
+  readonly controller: AiDataDeleteController;
+  readonly record: BaseHomeResponse;
+  readonly testID: string;
+}
+
+/** `_buildItem`: the title lines, then delete for good and recover; no question, no answer. */
+function DeletedEntry({ controller, record, testID }: EntryProps) {
+  return (
+    <View testID={testID} style={styles.entry}>
+      <View style={styles.entryTitle}>
+        <RecordTitle type={controller.type} record={record} />
+      </View>
+      <Pressable
+        testID={`${testID}-delete`}
+        accessibilityRole="button"
+        accessibilityLabel={tr('common.delete.tip')}
+        onPress={() => void controller.deleteForGood(record)}
+        hitSlop={12}
+      >
+        <Image
+          source={AppImages['assets/images/deleted.png']}
+          style={styles.deleteIcon}
+          resizeMode="contain"
+        />
+      </Pressable>
+      <Pressable
+        testID={`${testID}-recover`}
+        accessibilityRole="button"
+        onPress={() => void controller.recover(record)}
+        hitSlop={12}
+        style={styles.recover}
+      >
+        <Text style={styles.recoverText}>{tr('common.recover')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  bar: { backgroundColor: colors.background },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  barTitle: {
+    flexShrink: 1,
+    fontFamily: GlobalTheme.fontFamily,
+    fontSize: 24,
+    fontWeight: '700',
+    color: colors.text,
+    paddingLeft: 16,
+  },
+  content: { padding: 20 },
+  entry: {
+    marginTop: 13,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.recordTab,
+    borderRadius: 22,
+    paddingLeft: 24,
+    paddingTop: 13,
+    paddingRight: 20,
+    paddingBottom: 15,
+  },
+  entryTitle: { flex: 1 },
+  deleteIcon: { width: 20, height: 20, tintColor: colors.error },
+  recover: { marginLeft: 20 },
+  recoverText: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, fontWeight: '700', color: colors.text },
+});

@@ -1,0 +1,159 @@
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useController } from '@/app/core/hooks';
+import type { AiDataType } from '@/app/data/models/AiDataType';
+import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
+import {
+  AiDataDetailBinding,
+  type AiDataDetailArgs,
+} from '@/app/modules/ai_records/bindings/AiRecordBindings';
+import { AiDataDetailController } from '@/app/modules/ai_records/controllers/AiDataDetailController';
+import { AI_RECORD_FAMILIES } from '@/app/modules/ai_records/AiRecordFamily';
+import { navigation, type PageObject } from '@/app/routes/NavigationService';
+import { tr } from '@/app/translations/Translator';
+import { AppBar } from '@/app/widgets/AppBar';
+import { AppImages } from '@/app/widgets/AppImages';
+import { AudioPlayerView } from '@/app/widgets/AudioPlayerView';
+import { PushedPageBody } from '@/app/widgets/PushedPageBody';
+import { MarkdownViewer } from '@/app/widgets/MarkdownViewer';
+import { GlobalTheme, colors, shadows } from '@/themes/GlobalTheme';
+import { RecordTitle } from './RecordTitle';
+
+/** One record in full: its recording, question and answer; delete and share in the header. */
+export const AiDataDetailView = observer(function AiDataDetailView() {
+  const controller = useController(AiDataDetailController);
+  const { item, type } = controller;
+  const answer = item.returnedContent ?? '';
+  const hasFile = item.fileUrl !== undefined && item.fileUrl !== '';
+  const hasQuestion = item.queryContent !== undefined && item.queryContent !== '';
+
+  return (
+    <View testID="record-detail" style={styles.page}>
+      <AppBar title={tr(AI_RECORD_FAMILIES[type].title)} testID="record-detail-bar" />
+      <PushedPageBody backCount={3} testID="record-detail">
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <View style={styles.header}>
+            <View style={styles.titleTab}>
+              <RecordTitle type={type} record={item} />
+            </View>
+            <View style={styles.flexGap} />
+            <Pressable
+              testID="record-detail-delete"
+              accessibilityRole="button"
+              accessibilityLabel={tr('common.delete.tip')}
+              onPress={() => void controller.delete()}
+              style={[styles.actionTab, styles.deleteTab]}
+            >
+              <Image
+                source={AppImages['assets/images/deleted.png']}
+                style={styles.deleteIcon}
+                resizeMode="contain"
+              />
+            </Pressable>
+            <Pressable
+              testID="record-detail-share"
+              accessibilityRole="button"
+              accessibilityLabel={tr('voreloTalk.send')}
+              onPress={() => void controller.share()}
+              style={[styles.actionTab, styles.shareTab]}
+            >
+              <Image source={AppImages['assets/images/send.png']} style={styles.icon} resizeMode="contain" />
+            </Pressable>
+          </View>
+          <View>
+            {/* Joins the tabs to the first card, which covers it but for its rounded corners. */}
+            <View style={styles.strip}>
+              <View style={[styles.stripBlock, styles.stripGrey]} />
+              <View style={[styles.stripBlock, styles.stripBlue]} />
+            </View>
+            {hasFile ? (
+              <View testID="record-detail-audio" style={[styles.card, styles.audioCard]}>
+                <AudioPlayerView fileUrl={item.fileUrl ?? ''} />
+              </View>
+            ) : null}
+            {hasQuestion ? (
+              <View testID="record-detail-question" style={[styles.card, styles.textCard]}>
+                <Text selectable style={styles.text}>
+                  {item.queryContent}
+                </Text>
+              </View>
+            ) : null}
+            {MarkdownViewer.isMarkdownText(answer) ? (
+              <View testID="record-detail-answer" style={[styles.card, styles.markdownCard]}>
+                <MarkdownViewer data={answer} />
+              </View>
+            ) : (
+              <View testID="record-detail-answer" style={[styles.card, styles.textCard, styles.lastCard]}>
+                <Text selectable style={styles.text}>
+                  {answer}
+                </Text>
+              </View>
+            )}
+          </View>
+        </ScrollView>
+      </PushedPageBody>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  scroll: { padding: 20 },
+  header: { height: 57, flexDirection: 'row', alignItems: 'flex-end' },
+  titleTab: {
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingHorizontal: 23,
+    backgroundColor: colors.recordTab,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+  },
+  flexGap: { flex: 1 },
+  actionTab: {
+    width: 53,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+  },
+  deleteTab: { backgroundColor: colors.deleteTab, marginRight: 10 },
+  shareTab: { backgroundColor: colors.shareTab },
+  icon: { width: 20, height: 20 },
+  deleteIcon: { width: 20, height: 20, tintColor: colors.textOnDark },
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  stripBlock: { width: 100, height: 40 },
+  stripGrey: { backgroundColor: colors.recordTab },
+  stripBlue: { backgroundColor: colors.shareTab },
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: 22,
+    boxShadow: shadows.hubCard,
+    marginBottom: 15,
+  },
+  audioCard: { paddingLeft: 26, paddingTop: 32, paddingRight: 18, paddingBottom: 32 },
+  textCard: { paddingHorizontal: 26, paddingVertical: 32 },
+  markdownCard: { paddingHorizontal: 12, paddingVertical: 0, marginBottom: 0 },
+  lastCard: { marginBottom: 0 },
+  text: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.text },
+});
+
+const detailPage: PageObject = {
+  name: 'AiDataDetailView',
+  component: AiDataDetailView,
+  binding: new AiDataDetailBinding(),
+};
+
+/** Opens a record's page; resolves with true when the record was deleted there. */
+export function openRecordDetail(item: BaseHomeResponse, type: AiDataType): Promise<unknown> {
+  const args: AiDataDetailArgs = { item, type };
+  return navigation.pushPage(detailPage, args);
+}

@@ -1,0 +1,228 @@
+import { useRef, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AiDataType } from '@/app/data/models/AiDataType';
+import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
+import { AI_RECORD_FAMILIES } from '@/app/modules/ai_records/AiRecordFamily';
+import { shareRecord } from '@/app/modules/ai_records/recordShare';
+import { openRecordDetail } from '@/app/modules/ai_records/views/AiDataDetailView';
+import { tr } from '@/app/translations/Translator';
+import { AppImages } from '@/app/widgets/AppImages';
+import { extractMarkdownPreview } from '@/app/widgets/markdown';
+import { MarkdownViewer } from '@/app/widgets/MarkdownViewer';
+import { GlobalTheme, colors, shadows } from '@/themes/GlobalTheme';
+import { RecordTitle } from './RecordTitle';
+
+interface Props {
+  readonly type: AiDataType;
+  readonly item: BaseHomeResponse;
+  /** Reloads page 1 of the list (the record was deleted on its detail page). */
+  readonly onReload: () => void;
+  readonly onEditTop: (id: number, topFlag: boolean) => void;
+  readonly testID: string;
+}
+
+/** Where the share button sits in the window, which the share box is placed from. */
+interface Anchor {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** One record in a list, drawn as a folder: a grey tab with its title over a white card. */
+export function AiDataItem({ type, item, onReload, onEditTop, testID }: Props) {
+  const shareButton = useRef<View>(null);
+  const [toolBar, setToolBar] = useState<Anchor | undefined>(undefined);
+  const pinned = item.topFlag === 1;
+  const question = item.queryContent ?? '';
+
+  const open = async () => {
+    if ((await openRecordDetail(item, type)) === true) onReload();
+  };
+  const pin = () => {
+    if (item.id !== undefined) onEditTop(item.id, !pinned);
+  };
+  const _showToolBar = () => {
+    shareButton.current?.measureInWindow((x, y) => setToolBar({ x, y }));
+  };
+  const _closeToolBar = () => setToolBar(undefined);
+
+  return (
+    <View testID={testID} style={styles.entry}>
+      {/*
+        The whole entry opens the record; the pin and share buttons sit above this layer and take
+        their own taps, and everything else lets taps through to it (no control inside a control).
+      */}
+      <Pressable
+        testID={`${testID}-open`}
+        accessibilityRole="button"
+        accessibilityLabel={question !== '' ? question : recordTitle(type, item)}
+        onPress={() => void open()}
+        style={StyleSheet.absoluteFill}
+      />
+      <View pointerEvents="none" style={styles.tab}>
+        <RecordTitle type={type} record={item} alwaysShowDuration />
+      </View>
+      <View pointerEvents="none" style={styles.tabFoot} />
+      <View pointerEvents="box-none" style={styles.card}>
+        <View pointerEvents="box-none" style={styles.questionRow}>
+          <Text pointerEvents="none" style={styles.text} numberOfLines={2}>
+            {question}
+          </Text>
+          <Pressable
+            ref={shareButton}
+            testID={`${testID}-share`}
+            accessibilityRole="button"
+            accessibilityLabel={tr('voreloTalk.send')}
+            onPress={_showToolBar}
+            style={styles.shareButton}
+          >
+            {[0, 1, 2].map((dot) => (
+              <View key={dot} style={styles.shareDot} />
+            ))}
+          </Pressable>
+        </View>
+        <View pointerEvents="box-none" style={styles.answerRow}>
+          <View pointerEvents="none" style={styles.answer}>
+            <RecordAnswerPreview text={item.returnedContent ?? ''} />
+          </View>
+          <Pressable
+            testID={`${testID}-pin`}
+            role="switch"
+            aria-label={tr('records.pin')}
+            aria-checked={pinned}
+            onPress={pin}
+            style={styles.pinButton}
+          >
+            <Image
+              testID={`${testID}-pin-${pinned ? 'top_flag1' : 'top_flag2'}`}
+              source={AppImages[pinned ? 'assets/images/top_flag1.png' : 'assets/images/top_flag2.png']}
+              style={styles.pin}
+              resizeMode="contain"
+            />
+          </Pressable>
+        </View>
+      </View>
+      {toolBar !== undefined ? (
+        <ShareToolBar
+          anchor={toolBar}
+          onClose={_closeToolBar}
+          onShare={() => {
+            _closeToolBar();
+            void shareRecord(item);
+          }}
+          testID={`${testID}-share-bar`}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** What an entry is called when its question is empty: its title line. */
+function recordTitle(type: AiDataType, item: BaseHomeResponse): string {
+  return `${AI_RECORD_FAMILIES[type].label} ${item.createTime ?? ''}`.trim();
+}
+
+/** A Markdown answer previews as its first two paragraphs; plain text as two lines. */
+function RecordAnswerPreview({ text }: { text: string }) {
+  if (MarkdownViewer.isMarkdownText(text)) return <MarkdownViewer data={extractMarkdownPreview(text)} />;
+  return (
+    <Text style={styles.text} numberOfLines={2}>
+      {text}
+    </Text>
+  );
+}
+
+interface ToolBarProps {
+  readonly anchor: Anchor;
+  readonly onClose: () => void;
+  readonly onShare: () => void;
+  readonly testID: string;
+}
+
+/** Over the whole screen: the white "Send" box beside the share button; a tap anywhere else closes it. */
+function ShareToolBar({ anchor, onClose, onShare, testID }: ToolBarProps) {
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label={tr('voreloTalk.send')}
+    >
+      <Pressable
+        testID={`${testID}-outside`}
+        role="button"
+        aria-label={tr('a11y.close')}
+        style={styles.layer}
+        onPress={onClose}
+      />
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={tr('voreloTalk.send')}
+        onPress={onShare}
+        style={[styles.shareBox, { left: anchor.x - 149, top: anchor.y - 10 }]}
+      >
+        <Text style={styles.shareText}>{tr('voreloTalk.send')}</Text>
+        <Image source={AppImages['assets/images/send2.png']} style={styles.sendIcon} resizeMode="contain" />
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  entry: { marginTop: 14 },
+  tab: {
+    alignSelf: 'flex-start',
+    height: 45,
+    justifyContent: 'center',
+    paddingLeft: 23,
+    paddingRight: 40,
+    backgroundColor: colors.recordTab,
+    borderTopLeftRadius: 22,
+    borderTopRightRadius: 22,
+  },
+  // Runs the tab into the card: the card covers it but for the card's rounded corner.
+  tabFoot: {
+    position: 'absolute',
+    top: 45,
+    left: 0,
+    width: 100,
+    height: 40,
+    backgroundColor: colors.recordTab,
+  },
+  card: {
+    backgroundColor: colors.background,
+    borderRadius: 22,
+    boxShadow: shadows.hubCard,
+    paddingLeft: 26,
+    paddingTop: 20,
+    paddingRight: 14,
+    paddingBottom: 15,
+    gap: 10,
+  },
+  questionRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  answerRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  answer: { flex: 1 },
+  text: { flex: 1, fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.text },
+  shareButton: { paddingLeft: 8, paddingRight: 8, paddingBottom: 8, gap: 3 },
+  shareDot: { width: 3, height: 3, backgroundColor: colors.shareDots },
+  pinButton: { paddingLeft: 8, paddingTop: 8, paddingRight: 4, paddingBottom: 4 },
+  pin: { width: 12, height: 14 },
+  layer: { ...StyleSheet.absoluteFill, cursor: 'auto' },
+  shareBox: {
+    position: 'absolute',
+    width: 134,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.background,
+    boxShadow: shadows.shareBox,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  shareText: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.text },
+  sendIcon: { width: 20, height: 20 },
+});

@@ -1,0 +1,205 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import MockNativeMethods from '@react-native/jest-preset/jest/MockNativeMethods';
+import { StyleSheet } from 'react-native';
+
+import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
+import { renderNavigator, route, step, tap } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { installTranslations } from '@test/support/translations';
+import { registry } from '@/app/core/ServiceRegistry';
+import { AiDataType } from '@/app/data/models/AiDataType';
+import { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
+import { BaseDataListResponse } from '@/app/data/models/BaseResponse';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { DialogUtils } from '@/app/utils/DialogUtils';
+import { ShareUtils } from '@/app/utils/ShareUtils';
+import { AI_RECORD_PAGES } from '@/app/modules/ai_records/AiRecordPages';
+import { recordShareText } from '@/app/modules/ai_records/recordShare';
+import { openRecordDetail } from './AiDataDetailView';
+
+jest.mock('expo-audio', () => jest.requireActual('@test/support/expoAudioMock'));
+
+const routes = [route(AppRoutes.mainTabBar)];
+
+const MARKDOWN = '## Booking\n\nA table for **two**.';
+const record = (fields: ConstructorParameters<typeof BaseHomeResponse>[0]) =>
+  new BaseHomeResponse({ createTime: '05/06/2026', ...fields });
+
+function listOf(items: BaseHomeResponse[]) {
+  return envelope(
+    200,
+    new BaseDataListResponse({ items, pageNumber: 1, pageSize: 10, totalCount: items.length, totalPages: 1 }),
+  );
+}
+
+let getVoiceList: jest.Mock;
+let editVoiceRecordTop: jest.Mock;
+let deleteVoiceRecord: jest.Mock;
+
+beforeAll(() => installTranslations());
+
+beforeEach(async () => {
+  registry.clear();
+  getVoiceList = jest.fn();
+  editVoiceRecordTop = jest.fn(() => Promise.resolve(envelope(200, {})));
+  deleteVoiceRecord = jest.fn(() => Promise.resolve(envelope(200, {})));
+  registry.put(
+    ApiProvider,
+    fakeApi({
+      getUserInfo: jest.fn(() => Promise.resolve(userInfo('IMEI-1'))),
+      getVoiceList,
+      editVoiceRecordTop,
+      deleteVoiceRecord,
+    }),
+  );
+  await resetStorage({ token: 'tok' });
+  await renderNavigator(routes, AppRoutes.mainTabBar);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function openList(items: BaseHomeResponse[]) {
+  getVoiceList.mockResolvedValue(listOf(items));
+  await step(() => navigation.pushPage(AI_RECORD_PAGES[AiDataType.voiceText].list));
+}
+
+describe('a record in the list', () => {
+  test.each([
+    [1, 'top_flag1', false],
+    [0, 'top_flag2', true],
+    [undefined, 'top_flag2', true],
+  ])('topFlag %p shows %s and its tap sends %p, then page 1 reloads', async (topFlag, picture, sent) => {
+    await openList([record({ id: 3, topFlag })]);
+    expect(screen.getByTestId(`record-0-pin-${picture}`)).toBeOnTheScreen();
+    await tap(screen.getByTestId('record-0-pin'));
+    expect(editVoiceRecordTop).toHaveBeenCalledWith(3, sent);
+    expect(getVoiceList).toHaveBeenCalledTimes(2);
+  });
+
+  test('a record without id cannot be pinned', async () => {
+    await openList([record({ topFlag: 1 })]);
+    await tap(screen.getByTestId('record-0-pin'));
+    expect(editVoiceRecordTop).not.toHaveBeenCalled();
+  });
+
+  test('the header: family label and date, then the duration or "---"', async () => {
+    await openList([record({ id: 1, durationTime: '01:05' }), record({ id: 2 })]);
+    expect(screen.getByTestId('record-0')).toHaveTextContent(/^VT 05\/06\/202601:05/);
+    expect(screen.getByTestId('record-1')).toHaveTextContent(/^VT 05\/06\/2026---/);
+  });
+
+  test('the share box opens beside the button and shares the plain text; a tap outside only closes it', async () => {
+    const share = jest.spyOn(ShareUtils, 'share').mockResolvedValue();
+    // Where the share button lies in the window.
+    jest
+      .mocked(MockNativeMethods.measureInWindow)
+      .mockImplementation((callback: unknown) =>
+        (callback as (x: number, y: number, w: number, h: number) => void)(300, 200, 19, 17),
+      );
+    await openList([record({ id: 1, queryContent: 'Book a **table**', returnedContent: MARKDOWN })]);
+    await fireEvent.press(screen.getByTestId('record-0-share'));
+    const box = StyleSheet.flatten(screen.getByTestId('record-0-share-bar').props.style) as Record<
+      string,
+      unknown
+    >;
+    expect([box.left, box.top, box.width, box.height]).toEqual([151, 190, 134, 44]);
+    await fireEvent.press(screen.getByTestId('record-0-share-bar-outside', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('record-0-share-bar')).toBeNull();
+    expect(share).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByTestId('record-0-share'));
+    await fireEvent.press(screen.getByTestId('record-0-share-bar'));
+    expect(share).toHaveBeenCalledWith('Book a table\n\nBooking\nA table for two.', 'Book a table');
+    expect(screen.queryByTestId('record-0-share-bar')).toBeNull();
+  });
+
+  test('a deletion on the detail page reloads the list from page 1; going back does not', async () => {
+    jest.spyOn(DialogUtils, 'confirm').mockResolvedValue(true);
+    await openList([record({ id: 9, returnedContent: 'plain' })]);
+    await tap(screen.getByTestId('record-0-open'));
+    await step(() => navigation.back());
+    expect(getVoiceList).toHaveBeenCalledTimes(1);
+
+    await tap(screen.getByTestId('record-0-open'));
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('record-detail-delete'));
+    });
+    expect(deleteVoiceRecord).toHaveBeenCalledWith(9);
+    expect(navigation.currentRoute()).toBe('/AiVoiceTextMemosView');
+    expect(getVoiceList).toHaveBeenCalledTimes(2);
+  });
+});
+
+test.each([
+  [
+    'a question and an answer',
+    'Where **is** it?\nSecond line',
+    '- *left*',
+    'Where is it?\nSecond line\n\nleft',
+    'Where is it?',
+  ],
+  ['an empty question', undefined, 'Answer', '\n\nAnswer', ''],
+])('the shared text of %s', (_case, queryContent, returnedContent, text, subject) => {
+  expect(recordShareText(record({ queryContent, returnedContent }))).toEqual({ text, subject });
+});
+
+describe('the detail page', () => {
+  /** Opens the page; its result is wrapped, or awaiting this would wait for the page to end. */
+  async function openDetail(item: BaseHomeResponse, type = AiDataType.voiceText) {
+    let result: Promise<unknown> = Promise.resolve();
+    await step(() => (result = openRecordDetail(item, type)));
+    return { result };
+  }
+
+  const padding = (testID: string) => {
+    const style = StyleSheet.flatten(screen.getByTestId(testID).props.style) as Record<string, unknown>;
+    return [style.paddingHorizontal, style.paddingVertical];
+  };
+
+  test.each([
+    ['Markdown', MARKDOWN, [12, 0]],
+    ['plain text', 'Just the answer.', [26, 32]],
+  ])('a %s answer has its own inner space', async (_case, returnedContent, space) => {
+    await openDetail(record({ id: 1, returnedContent }));
+    expect(padding('record-detail-answer')).toEqual(space);
+  });
+
+  test.each([
+    ['a memo without a recording', AiDataType.voiceText, undefined, false],
+    ['a translation with one', AiDataType.translation, 'https://example.com/a.wav', true],
+  ])('%s: audio card %p', async (_case, type, fileUrl, shown) => {
+    await openDetail(record({ id: 1, fileUrl }), type);
+    expect(screen.queryByTestId('record-detail-audio') !== null).toBe(shown);
+  });
+
+  test('delete asks first; CANCEL keeps the page; a record without id is never sent', async () => {
+    const confirm = jest.spyOn(DialogUtils, 'confirm').mockResolvedValue(false);
+    await openDetail(record({ returnedContent: 'x' }));
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('record-detail-delete'));
+    });
+    expect(confirm).toHaveBeenCalledWith('Notice', 'Are you sure to delete？');
+    confirm.mockResolvedValue(true);
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('record-detail-delete'));
+    });
+    expect(deleteVoiceRecord).not.toHaveBeenCalled();
+    expect(navigation.currentRoute()).toBe('/AiDataDetailView');
+  });
+
+  test('a refused delete leaves the page open; a done one ends it with true', async () => {
+    jest.spyOn(DialogUtils, 'confirm').mockResolvedValue(true);
+    deleteVoiceRecord.mockResolvedValueOnce(envelope(1000, undefined, 'no'));
+    const { result } = await openDetail(record({ id: 5 }));
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('record-detail-delete'));
+    });
+    expect(navigation.currentRoute()).toBe('/AiDataDetailView');
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('record-detail-delete'));
+    });
+    await expect(result).resolves.toBe(true);
+  });
+});

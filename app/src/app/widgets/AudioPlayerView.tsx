@@ -1,0 +1,167 @@
+import Slider from '@react-native-community/slider';
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
+import { useAudioPlayerController, type AudioPlayerController } from './AudioPlayerController';
+
+type AudioPlayerViewProps = ViewProps & {
+  /** The recording's address; anything but http(s) is treated as a missing file. */
+  fileUrl: string;
+};
+
+const MORPH_MS = 300;
+
+/**
+ * Plays a record's recording from its address: a play/pause button, a position slider that seeks
+ * and the position and length as clock text. The player stops and goes when the view unmounts.
+ */
+export function AudioPlayerView({ fileUrl, style, ...view }: AudioPlayerViewProps) {
+  const controller = useAudioPlayerController(fileUrl);
+  return (
+    <View style={[styles.row, style]} {...view}>
+      <PlayButton controller={controller} />
+      <View style={styles.column}>
+        <PositionSlider controller={controller} />
+        <View style={styles.labels}>
+          <ClockLabel testID="audio-position" text={() => controller.currentDuration} />
+          <ClockLabel testID="audio-length" text={() => controller.totalDuration} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const PlayButton = observer(function PlayButton({ controller }: { controller: AudioPlayerController }) {
+  // 0 shows "play", 1 "pause". The symbol toggles on each tap, except a tap made while it is still
+  // morphing: that one only reaches the player.
+  const progress = useRef(new Animated.Value(0)).current;
+  const morph = useRef({ running: false, atPause: false }).current;
+
+  const onPress = () => {
+    controller.togglePlayback();
+    if (morph.running) return;
+    morph.running = true;
+    const toPause = !morph.atPause;
+    Animated.timing(progress, {
+      toValue: toPause ? 1 : 0,
+      duration: MORPH_MS,
+      easing: Easing.linear,
+      // A 300 ms fade of one small icon is cheap on the JS thread, and there its end is reported
+      // everywhere, which the tap rule above depends on.
+      useNativeDriver: false,
+    }).start(() => {
+      morph.running = false;
+      morph.atPause = toPause;
+    });
+  };
+
+  const playing = controller.isPlay;
+  return (
+    <Pressable
+      testID="audio-play-button"
+      accessibilityRole="button"
+      accessibilityLabel={playing ? 'Pause' : 'Play'}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <PlayPauseSymbol progress={progress} />
+    </Pressable>
+  );
+});
+
+/** The play triangle shrinks and fades into the pause bars as `progress` runs from 0 to 1. */
+function PlayPauseSymbol({ progress }: { progress: Animated.Value }) {
+  const fadeOut = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const shrink = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.4] });
+  const grow = progress.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] });
+  return (
+    <View style={styles.symbol}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: fadeOut, transform: [{ scale: shrink }] }]}>
+        <Svg width={SYMBOL} height={SYMBOL} viewBox="0 0 16 16">
+          <Path d="M4 2 L14 8 L4 14 Z" fill={colors.audioButton} />
+        </Svg>
+      </Animated.View>
+      <Animated.View
+        testID="audio-pause-symbol"
+        style={[StyleSheet.absoluteFill, { opacity: progress, transform: [{ scale: grow }] }]}
+      >
+        <Svg width={SYMBOL} height={SYMBOL} viewBox="0 0 16 16">
+          <Rect x={3} y={2} width={3.5} height={12} rx={1} fill={colors.audioButton} />
+          <Rect x={9.5} y={2} width={3.5} height={12} rx={1} fill={colors.audioButton} />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+const PositionSlider = observer(function PositionSlider({
+  controller,
+}: {
+  controller: AudioPlayerController;
+}) {
+  const maximum = controller.inSeconds ?? 1;
+  const position = controller.currentSeconds ?? 0;
+  return (
+    <Slider
+      testID="audio-slider"
+      aria-label="Position"
+      // The aria values reach the web build's slider too, which ignores accessibilityValue.
+      aria-valuemin={0}
+      aria-valuemax={maximum}
+      aria-valuenow={position}
+      aria-valuetext={`${controller.currentDuration ?? '--'} / ${controller.totalDuration ?? '--'}`}
+      style={styles.slider}
+      minimumValue={0}
+      // A recording shorter than a second still needs a range to drag in.
+      maximumValue={Math.max(maximum, 1)}
+      value={position}
+      onValueChange={(value) => controller.seek(value)}
+      minimumTrackTintColor={colors.audioSliderActive}
+      maximumTrackTintColor={colors.audioSliderInactive}
+      // The web slider has no platform thumb of its own; elsewhere the platform's look stays.
+      thumbTintColor={Platform.OS === 'web' ? colors.audioSliderActive : undefined}
+    />
+  );
+});
+
+const ClockLabel = observer(function ClockLabel({
+  text,
+  testID,
+}: {
+  text: () => string | undefined;
+  testID: string;
+}) {
+  return (
+    <Text testID={testID} style={styles.label}>
+      {text() ?? '--'}
+    </Text>
+  );
+});
+
+const BUTTON = 40;
+const SYMBOL = 16;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  button: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    borderWidth: 2,
+    borderColor: colors.audioButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  symbol: { width: SYMBOL, height: SYMBOL },
+  column: { flex: 1 },
+  slider: { alignSelf: 'stretch', height: 40 },
+  labels: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.audioLabelInset,
+  },
+  label: { fontFamily: GlobalTheme.fontFamily, color: colors.text, fontSize: 12 },
+});

@@ -1,0 +1,46 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installTranslations } from '@test/support/translations';
+import { dialogState, DialogUtils } from '@/app/utils/DialogUtils.web';
+import { DialogHost } from './DialogHost.web';
+
+beforeEach(() => installTranslations());
+afterEach(() => dialogState.close());
+
+/** Opens a dialog; the answer is wrapped, or awaiting this would wait for the user. */
+async function ask(): Promise<{ answer: Promise<boolean> }> {
+  let answer: Promise<boolean> = Promise.resolve(false);
+  await act(async () => {
+    answer = DialogUtils.confirm('Notice', 'Are you sure to delete？');
+  });
+  return { answer };
+}
+
+describe('the dialog of the web build', () => {
+  test('shows the title, the message, then CONFIRM before CANCEL; CONFIRM answers true and closes', async () => {
+    await render(<DialogHost />);
+    const { answer } = await ask();
+    expect(screen.getByTestId('dialog')).toHaveTextContent('NoticeAre you sure to delete？CONFIRMCANCEL');
+    await fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await expect(answer).resolves.toBe(true);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  test.each(['dialog-cancel', 'dialog-backdrop'])('%s answers false', async (testID) => {
+    await render(<DialogHost />);
+    const { answer } = await ask();
+    // The backdrop lies outside the modal dialog, so assistive technology does not reach it.
+    await fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+    await expect(answer).resolves.toBe(false);
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  test('a second dialog answers the first as cancelled', async () => {
+    await render(<DialogHost />);
+    const { answer: first } = await ask();
+    const { answer: second } = await ask();
+    await expect(first).resolves.toBe(false);
+    await fireEvent.press(screen.getByTestId('dialog-confirm'));
+    await expect(second).resolves.toBe(true);
+  });
+});

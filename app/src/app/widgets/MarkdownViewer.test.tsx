@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { monospaceFontFamily } from '@/themes/GlobalTheme';
+import { MarkdownViewer } from './MarkdownViewer';
+
+// Linking's functions are jest mocks already, so a spy on them keeps earlier calls unless cleared.
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
+
+const answer = `# Title
+
+## Section
+
+A paragraph with \`npm ci\` in it
+and a second line.
+
+- first
+- second
+
+> quoted words
+
+\`\`\`js
+const a = 1;
+const b = 2;
+\`\`\`
+`;
+
+describe('MarkdownViewer', () => {
+  test('draws the elements with the app’s Markdown styles', async () => {
+    await render(<MarkdownViewer data={answer} testID="viewer" />);
+
+    expect(screen.getByTestId('viewer')).toHaveStyle({ padding: 16, gap: 16 });
+    expect(screen.getByText('Title')).toHaveStyle({ color: '#000000', fontSize: 20, fontWeight: '700' });
+    expect(screen.getByText('Section')).toHaveStyle({ color: '#000000', fontSize: 18, fontWeight: '600' });
+    // A single line break inside a paragraph is a space, not a new line.
+    const paragraph = screen.getByText('A paragraph with npm ci in it and a second line.');
+    expect(paragraph).toHaveStyle({ color: 'rgba(0, 0, 0, 0.87)', fontSize: 15, lineHeight: 24 });
+    expect(paragraph).toHaveProp('selectable', true);
+    expect(screen.getByText('npm ci')).toHaveStyle({
+      fontFamily: monospaceFontFamily,
+      fontSize: 13,
+      color: 'rgba(0, 0, 0, 0.87)',
+      backgroundColor: '#F5F5F5',
+    });
+    expect(screen.getAllByText('• ')[0]).toHaveStyle({
+      color: '#000000',
+      fontSize: 15,
+      fontWeight: '700',
+      width: 12,
+    });
+
+    expect(screen.getByTestId('markdown-quote')).toHaveStyle({
+      backgroundColor: '#F5F5F5',
+      borderLeftColor: '#DDDDDD',
+      borderLeftWidth: 4,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+    });
+    expect(screen.getByText('quoted words')).toHaveStyle({
+      color: '#A4A4A6',
+      fontSize: 15,
+      fontStyle: 'normal',
+    });
+
+    const code = screen.getByText('const a = 1;\nconst b = 2;');
+    expect(code.parent).toHaveStyle({ backgroundColor: '#F5F5F5', borderRadius: 6 });
+  });
+
+  test('a whole answer in a markdown fence renders its inside; another fence stays code', async () => {
+    await render(<MarkdownViewer data={'```markdown\n# Inside\n```'} />);
+    expect(screen.getByText('Inside')).toHaveStyle({ fontSize: 20 });
+
+    await render(<MarkdownViewer data={'```python\n# not a heading\n```'} />);
+    expect(screen.getByText('# not a heading')).toHaveStyle({ fontFamily: monospaceFontFamily });
+  });
+
+  test('a hostile answer renders fast', async () => {
+    const started = Date.now();
+    await render(<MarkdownViewer data={`x${' '.repeat(100_000)}y\nz`} />);
+    expect(screen.getByText(/ y z$/)).toBeOnTheScreen();
+    // Milliseconds when linear; a backtracking trim of the spaces takes seconds.
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  test('raw HTML stays text', async () => {
+    await render(<MarkdownViewer data={'<b>bold?</b> <script>alert(1)</script>'} />);
+    expect(screen.getByText('<b>bold?</b> <script>alert(1)</script>')).toBeOnTheScreen();
+  });
+
+  describe('a tapped link', () => {
+    test.each([
+      ['https://example.com/a', 'https://example.com/a'],
+      ['http://example.com', 'http://example.com/'],
+      ['mailto:help@example.com', 'mailto:help@example.com'],
+      ['javascript:alert(1)', null],
+      ['intent://scan#Intent;end', null],
+      ['file:///etc/hosts', null],
+      ['ostrelaudio://login', null],
+      ['relative/page', null],
+    ])('%p opens %p', async (href, opened) => {
+      const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      await render(<MarkdownViewer data={`Read [the page](${href}) now`} />);
+
+      await fireEvent.press(screen.getByText('the page'));
+      await act(() => Promise.resolve());
+
+      if (opened === null) {
+        expect(canOpen).not.toHaveBeenCalled();
+        expect(open).not.toHaveBeenCalled();
+      } else {
+        expect(canOpen).toHaveBeenCalledWith(opened);
+        expect(open).toHaveBeenCalledWith(opened);
+      }
+    });
+
+    test('does nothing when the system cannot open it', async () => {
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+      const open = jest.spyOn(Linking, 'openURL');
+      await render(<MarkdownViewer data="[site](https://example.com)" />);
+
+      await fireEvent.press(screen.getByText('site'));
+      await act(() => Promise.resolve());
+
+      expect(open).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,153 @@
+import {
+  astToNative,
+  compiler,
+  RuleType,
+  type NativeOptions,
+  type NativeStyles,
+} from 'markdown-to-jsx/native';
+import { createElement, useMemo, type ReactNode } from 'react';
+import { Linking, StyleSheet, Text, View, type TextProps, type ViewProps } from 'react-native';
+
+import { safeLinkUrl, safeWebUrl } from '@/app/utils/SafeUrl';
+import { GlobalTheme, colors, monospaceFontFamily, radii, spacing } from '@/themes/GlobalTheme';
+import { isMarkdownText, unwrapMarkdown } from './markdown';
+
+type MarkdownViewerProps = Omit<ViewProps, 'children'> & {
+  /** The Markdown source; a fence that wraps the whole answer is taken off first. */
+  data: string;
+};
+
+/**
+ * An AI answer drawn as Markdown. It takes its content's height (the page around it scrolls) and
+ * its text is selectable. The answer is untrusted: raw HTML shows as text, and a link opens only
+ * for http, https and mailto.
+ */
+export function MarkdownViewer({ data, style, ...view }: MarkdownViewerProps) {
+  const content = useMemo(() => compiler(unwrapMarkdown(data), options), [data]);
+  return (
+    <View style={[styles.root, style]} {...view}>
+      {content}
+    </View>
+  );
+}
+
+MarkdownViewer.isMarkdownText = isMarkdownText;
+MarkdownViewer.unwrapMarkdown = unwrapMarkdown;
+
+/** Opens a tapped link with the system's handler, if the scheme is allowed and something can open it. */
+async function openLink(address: string): Promise<void> {
+  const url = safeLinkUrl(address);
+  if (url === undefined || !(await Linking.canOpenURL(url))) return;
+  await Linking.openURL(url);
+}
+
+const paragraph = {
+  fontFamily: GlobalTheme.fontFamily,
+  color: colors.markdownText,
+  fontSize: 15,
+  lineHeight: 24,
+  marginBottom: 0,
+} as const;
+
+const noMargin = { marginTop: 0, marginBottom: 0 } as const;
+
+// Blocks are spaced by the containers' gap, so every block drops the renderer's own margins.
+const markdownStyles: NativeStyles = {
+  text: paragraph,
+  paragraph,
+  heading1: { ...noMargin, color: colors.markdownHeading, fontSize: 20, fontWeight: '700', lineHeight: 28 },
+  heading2: { ...noMargin, color: colors.markdownHeading, fontSize: 18, fontWeight: '600', lineHeight: 26 },
+  heading3: noMargin,
+  heading4: noMargin,
+  heading5: noMargin,
+  heading6: noMargin,
+  listItemBullet: {
+    color: colors.markdownBullet,
+    fontSize: 15,
+    fontWeight: '700',
+    width: spacing.markdownListIndent,
+  },
+  listUnordered: noMargin,
+  listOrdered: noMargin,
+  codeInline: {
+    color: colors.markdownCode,
+    backgroundColor: colors.markdownCodeBackground,
+    fontFamily: monospaceFontFamily,
+    fontSize: 13,
+  },
+  codeBlock: {
+    ...noMargin,
+    backgroundColor: colors.markdownCodeBackground,
+    borderRadius: radii.markdownCodeBlock,
+    padding: spacing.markdownCodeBlock,
+  },
+  table: noMargin,
+  thematicBreak: { marginVertical: 0 },
+};
+
+const quoteText = { color: colors.markdownQuoteText, fontSize: 15, fontStyle: 'normal' } as const;
+
+// Inside a quote the text takes the quote's colour; the rest of the sheet stays.
+const quoteStyles: NativeStyles = {
+  ...markdownStyles,
+  text: { ...paragraph, ...quoteText },
+  paragraph: { ...paragraph, ...quoteText },
+};
+
+function joinSoftBreaks(rendered: ReactNode): ReactNode {
+  // A single line break inside a paragraph is a space, as in any Markdown renderer; a Text would
+  // break the line there. Hard breaks ("  " or "\\" at the line end) come as their own nodes.
+  if (typeof rendered !== 'string' || !rendered.includes('\n')) return rendered;
+  const lines = rendered.split('\n');
+  return lines.map((line, i) => trimSpaces(line, i > 0, i < lines.length - 1)).join(' ');
+}
+
+// By hand: an expression for spaces before a line end backtracks quadratically over long runs.
+function trimSpaces(line: string, start: boolean, end: boolean): string {
+  const blank = (c: string | undefined) => c === ' ' || c === '\t';
+  let from = 0;
+  let to = line.length;
+  while (start && from < to && blank(line[from])) from++;
+  while (end && to > from && blank(line[to - 1])) to--;
+  return line.slice(from, to);
+}
+
+const options: NativeOptions = {
+  forceBlock: true,
+  wrapper: null,
+  disableParsingRawHTML: true,
+  disableFrontmatter: true,
+  styles: markdownStyles,
+  onLinkPress: (url) => {
+    openLink(url).catch(() => undefined);
+  },
+  // A link that could never open is drawn as plain text; images load only from web addresses.
+  sanitizer: (value, tag) => (tag === 'img' ? safeWebUrl(value) : safeLinkUrl(value)) ?? null,
+  createElement: (tag, props, ...children) => {
+    const selectable: TextProps = { selectable: true };
+    return createElement(tag, tag === Text ? { ...props, ...selectable } : props, ...children);
+  },
+  renderRule(next, node, _renderChildren, state) {
+    if (node.type === RuleType.text) return joinSoftBreaks(next());
+    if (node.type === RuleType.blockQuote) {
+      return (
+        <View key={state.key} style={styles.quoteBox} testID="markdown-quote">
+          {astToNative(node.children, { ...options, styles: quoteStyles })}
+        </View>
+      );
+    }
+    return next();
+  },
+};
+
+const styles = StyleSheet.create({
+  root: { backgroundColor: colors.transparent, padding: spacing.markdownPadding, gap: spacing.markdownBlock },
+  quoteBox: {
+    backgroundColor: colors.markdownQuoteBackground,
+    borderLeftColor: colors.markdownQuoteBorder,
+    borderLeftWidth: 4,
+    paddingHorizontal: spacing.markdownQuote.horizontal,
+    paddingVertical: spacing.markdownQuote.vertical,
+    gap: spacing.markdownBlock,
+  },
+});

@@ -1,0 +1,26 @@
+import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
+
+import { colors } from '@/themes/GlobalTheme';
+
+export type RefreshableListProps<T> = Omit<
+  FlatListProps<T>,
+  'refreshControl' | 'onRefresh' | 'refreshing'
+> & {
+  readonly refreshing: boolean;
+  /** Without it the list cannot be pulled down. */
+  readonly onRefresh: (() => void) | undefined;
+};
+
+/** A virtualised list with the platform's pull-down refresh. */
+export function RefreshableList<T>({ refreshing, onRefresh, ...list }: RefreshableListProps<T>) {
+  return (
+    <FlatList
+      {...list}
+      refreshControl={
+        onRefresh === undefined ? undefined : (
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.text} />
+        )
+      }
+    />
+  );
+}

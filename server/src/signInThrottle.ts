@@ -1,0 +1,135 @@
+import { ApiError, Codes } from './envelope.ts';
+
+// Wrong passwords are counted per client and account, so that a stranger who knows an address can
+// slow down only his own guesses. A client's first few failures are free; after that it must wait
+// before each further try, twice as long each time. All clients together meet a far higher limit
+// per account, against guessing spread over many addresses.
+
+/** Failures one client may make on one account before it has to wait between tries. */
+const FREE_FAILURES = 5;
+const FIRST_WAIT_MS = 2_000;
+const MAX_WAIT_MS = 5 * 60_000;
+/** A client's count is forgotten after this long without a failure. */
+const FORGET_MS = 60 * 60_000;
+/** Failures on one account from every client together within the window before it is held off. */
+export const ACCOUNT_LIMIT = 100;
+const ACCOUNT_WINDOW_MS = 15 * 60_000;
+/** Memory bounds: accounts tracked, and clients per account (addresses are typed by anyone). */
+const MAX_ACCOUNTS = 10_000;
+const MAX_CLIENTS = 1_000;
+
+interface ClientFailures {
+  count: number;
+  last: number;
+}
+
+interface AccountFailures {
+  /** Times of the latest failures from any client, oldest first, at most ACCOUNT_LIMIT. */
+  readonly times: number[];
+  readonly clients: Map<string, ClientFailures>;
+}
+
+/** How long a client must wait after its last failure, having failed `count` times. */
+export function waitAfter(count: number): number {
+  if (count < FREE_FAILURES) return 0;
+  return Math.min(FIRST_WAIT_MS * 2 ** (count - FREE_FAILURES), MAX_WAIT_MS);
+}
+
+function tooMany(until: number, now: number, developerMsg: string): ApiError {
+  const seconds = Math.max(1, Math.ceil((until - now) / 1000));
+  return seconds < 120
+    ? new ApiError(Codes.tooMany, 'tooManySignInsSeconds', { seconds }, developerMsg)
+    : new ApiError(Codes.tooMany, 'tooManySignIns', { minutes: Math.ceil(seconds / 60) }, developerMsg);
+}
+
+export interface SignInTry {
+  /** The password was right: this client's count starts over (other clients' counts stay). */
+  readonly succeeded: () => void;
+  readonly withdrawn: () => void;
+}
+
+/** In memory: a restart forgets the counts, which is fine for this server. */
+export class SignInThrottle {
+  private readonly _accounts = new Map<string, AccountFailures>();
+
+  /**
+   * A try: 1100 while this client must wait or the account has met its limit. Otherwise the try
+   * counts as a failure from now on, so that tries sent together cannot all pass while the first
+   * is still being decrypted; tell the answer what became of it.
+   */
+  begin(client: string, account: string, now = Date.now()): SignInTry {
+    this._check(client, account, now);
+    this._fail(client, account, now);
+    return {
+      succeeded: () => this._accounts.get(account)?.clients.delete(client),
+      // Not a guess after all (unreadable, or the server was busy): it does not count.
+      withdrawn: () => this._refund(client, account, now),
+    };
+  }
+
+  private _check(client: string, account: string, now: number): void {
+    const entry = this._accounts.get(account);
+    if (entry === undefined) return;
+    const mine = entry.clients.get(client);
+    if (mine !== undefined && now - mine.last < FORGET_MS) {
+      const until = mine.last + waitAfter(mine.count);
+      if (now < until) throw tooMany(until, now, 'this client failed too often on this account');
+    }
+    const oldest = entry.times[0];
+    if (entry.times.length >= ACCOUNT_LIMIT && oldest !== undefined && now - oldest < ACCOUNT_WINDOW_MS) {
+      throw tooMany(oldest + ACCOUNT_WINDOW_MS, now, 'too many failures on this account from all clients');
+    }
+  }
+
+  private _fail(client: string, account: string, now: number): void {
+    const entry = this._entry(account, now);
+    entry.times.push(now);
+    if (entry.times.length > ACCOUNT_LIMIT) entry.times.shift();
+    const mine = entry.clients.get(client);
+    const count = mine !== undefined && now - mine.last < FORGET_MS ? mine.count + 1 : 1;
+    entry.clients.delete(client);
+    entry.clients.set(client, { count, last: now });
+    if (entry.clients.size > MAX_CLIENTS) {
+      const first = entry.clients.keys().next();
+      if (first.done !== true) entry.clients.delete(first.value);
+    }
+  }
+
+  private _refund(client: string, account: string, at: number): void {
+    const entry = this._accounts.get(account);
+    if (entry === undefined) return;
+    const index = entry.times.lastIndexOf(at);
+    if (index !== -1) entry.times.splice(index, 1);
+    const mine = entry.clients.get(client);
+    if (mine !== undefined) mine.count = Math.max(0, mine.count - 1);
+  }
+
+  /** The owner proved the mailbox (password reset): every count on the account is dropped. */
+  clearAccount(account: string): void {
+    this._accounts.delete(account);
+  }
+
+  private _entry(account: string, now: number): AccountFailures {
+    const found = this._accounts.get(account);
+    if (found !== undefined) {
+      // Most recently failed last, so the first entries are the quiet ones.
+      this._accounts.delete(account);
+      this._accounts.set(account, found);
+      return found;
+    }
+    const entry: AccountFailures = { times: [], clients: new Map() };
+    this._accounts.set(account, entry);
+    if (this._accounts.size > MAX_ACCOUNTS) this._forgetQuiet(now);
+    return entry;
+  }
+
+  private _forgetQuiet(now: number): void {
+    for (const [account, entry] of this._accounts) {
+      if (this._accounts.size <= MAX_ACCOUNTS * 0.9) break;
+      const last = entry.times.at(-1) ?? 0;
+      // The quietest come first; past the first busy one the rest are newer still.
+      if (now - last < FORGET_MS && this._accounts.size <= MAX_ACCOUNTS) break;
+      this._accounts.delete(account);
+    }
+  }
+}

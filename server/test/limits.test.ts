@@ -1,0 +1,159 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { ApiError } from '../src/envelope.ts';
+import { ACCOUNT_LIMIT, SignInThrottle } from '../src/signInThrottle.ts';
+import { DEMO, TestServer } from './support/harness.ts';
+
+describe('per-client limit on the routes without a token', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await TestServer.start({ seed: true, env: { RATE_LIMIT_PUBLIC: '3' } });
+  });
+
+  after(async () => {
+    await server.close();
+  });
+
+  test('over the limit a client gets 1100 before any work, and other clients still get in', async () => {
+    const login = (password: string, from?: string) =>
+      server.post('/user/login', { body: { username: DEMO.email, password }, from });
+    for (let i = 0; i < 3; i++) assert.equal((await login(server.encrypt('Wrong1234'))).envelope.code, 1000);
+    // Not even read: an unreadable password would be 806 once decryption was tried.
+    const over = await login('not encrypted');
+    assert.equal(over.envelope.code, 1100);
+    assert.match(over.envelope.msg, /^Too many requests\. Please try again in \d+ s\.$/);
+    assert.equal((await login(server.encrypt(DEMO.password))).envelope.code, 1100);
+
+    assert.equal((await login(server.encrypt(DEMO.password), '127.0.0.2')).envelope.code, 200);
+    // Each route counts on its own: the country list still answers the first client.
+    assert.equal((await server.post('/common/countryAndRegionCodeList')).envelope.code, 200);
+  });
+});
+
+describe('per-account limit on chat questions and reports', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await TestServer.start({ seed: true, env: { RATE_LIMIT_CHAT: '2' } });
+  });
+
+  after(async () => {
+    await server.close();
+  });
+
+  test('an account over the limit gets 1100 and nothing is kept; another account is not held up', async () => {
+    const token = await server.signIn(DEMO.email, DEMO.password);
+    const other = await server.signUp('other@example.com');
+    const ask = { prompt: [{ role: 'user', content: 'How do I charge the case?' }] };
+    const report = { content: 'An answer', reason: 'Unhelpful', description: null };
+    const count = (table: string): number => {
+      const db = server.openDb();
+      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number };
+      db.close();
+      return n;
+    };
+    for (const [path, body, table] of [
+      ['/chat/chatByUser', ask, 'chat_records'],
+      ['/chat/recordFeedback', report, 'feedback'],
+    ] as const) {
+      await server.ok(path, { token, body });
+      await server.ok(path, { token, body });
+      const before = count(table);
+      assert.equal((await server.post(path, { token, body })).envelope.code, 1100, path);
+      assert.equal(count(table), before, path);
+      await server.ok(path, { token: other, body });
+    }
+  });
+});
+
+describe('wrong passwords', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await TestServer.start({ seed: true });
+  });
+
+  after(async () => {
+    await server.close();
+  });
+
+  test("a stranger's guesses hold off the stranger, never the owner on another client", async () => {
+    const login = (password: string, from?: string) =>
+      server.post('/user/login', {
+        body: { username: DEMO.email, password: server.encrypt(password) },
+        from,
+      });
+    for (let i = 0; i < 7; i++) {
+      const code = (await login('Guess1234')).envelope.code;
+      assert.ok(code === 1000 || code === 1100, String(code));
+    }
+    const held = await login(DEMO.password);
+    assert.equal(held.envelope.code, 1100, 'the right password from the guessing client waits too');
+    assert.match(held.envelope.msg, /^Too many failed sign-in attempts\. Please try again in \d+ s\.$/);
+    assert.equal((await login(DEMO.password, '127.0.0.2')).envelope.code, 200);
+  });
+});
+
+describe('the sign-in throttle', () => {
+  const refusal = (run: () => void): number | undefined => {
+    try {
+      run();
+      return undefined;
+    } catch (error) {
+      assert.ok(error instanceof ApiError);
+      assert.equal(error.code, 1100);
+      return Number(error.params['seconds'] ?? Number(error.params['minutes']) * 60);
+    }
+  };
+
+  test('five failures are free, then each try waits twice as long; getting in starts over', () => {
+    const throttle = new SignInThrottle();
+    let now = 1_000_000;
+    const wrong = (client = 'a', account = 'x@example.com') =>
+      refusal(() => throttle.begin(client, account, now));
+    for (let i = 0; i < 5; i++) assert.equal(wrong(), undefined, `failure ${i + 1}`);
+    const waits: (number | undefined)[] = [];
+    for (let i = 0; i < 4; i++) {
+      waits.push(wrong());
+      now += (waits.at(-1) ?? 0) * 1000;
+      assert.equal(wrong(), undefined, 'after the wait');
+    }
+    assert.deepEqual(waits, [2, 4, 8, 16]);
+    assert.equal(wrong('b'), undefined, 'another client');
+    assert.equal(wrong('a', 'y@example.com'), undefined, 'another account');
+
+    now += 32_000;
+    throttle.begin('a', 'x@example.com', now).succeeded();
+    for (let i = 0; i < 5; i++) wrong();
+    assert.equal(wrong(), 2, 'counting starts over');
+  });
+
+  test('tries sent together count from their start; a try that was no guess does not count', () => {
+    const throttle = new SignInThrottle();
+    const now = 1_000_000;
+    const tries = Array.from({ length: 5 }, () => throttle.begin('a', 'x@example.com', now));
+    assert.equal(
+      refusal(() => throttle.begin('a', 'x@example.com', now)),
+      2,
+      'the sixth waits',
+    );
+    for (const attempt of tries.slice(1)) attempt.withdrawn();
+    assert.equal(
+      refusal(() => throttle.begin('a', 'x@example.com', now)),
+      undefined,
+    );
+  });
+
+  test('all clients together meet a far higher limit per account, which a reset lifts', () => {
+    const throttle = new SignInThrottle();
+    const now = 1_000_000;
+    const tryNew = (at: number) => refusal(() => throttle.begin('new client', 'x@example.com', at));
+    for (let i = 0; i < ACCOUNT_LIMIT; i++) throttle.begin(`client ${i}`, 'x@example.com', now);
+    assert.equal(tryNew(now), 15 * 60);
+    assert.equal(tryNew(now + 15 * 60_000), undefined);
+    throttle.clearAccount('x@example.com');
+    assert.equal(tryNew(now), undefined);
+  });
+});

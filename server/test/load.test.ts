@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { CpuWork } from '../src/cpuWork.ts';
+import { ApiError } from '../src/envelope.ts';
+import { RsaKeys } from '../src/keys.ts';
+import { hashPassword } from '../src/passwords.ts';
+import { flood } from './support/flood.ts';
+import { DEMO, TestServer } from './support/harness.ts';
+
+// What a client sends must not hold the event loop: while an attack runs, another request is
+// still answered within a generous bound (a frozen server takes seconds).
+const ANSWER_BOUND_MS = 500;
+
+let server: TestServer;
+
+before(async () => {
+  server = await TestServer.start({ seed: true });
+});
+
+after(async () => {
+  await server.close();
+});
+
+/** Runs the attack; answers its codes and the slowest answer to the country list meanwhile. */
+async function during(path: string, requests: readonly { body: unknown; token?: string }[]) {
+  const api = `${server.url}/ostrelApp/appApi`;
+  const { codes, probes } = await flood(`${api}${path}`, requests, `${api}/common/countryAndRegionCodeList`);
+  assert.ok(probes.length > 0);
+  assert.ok(probes.every((probe) => probe.code === 200));
+  return { codes, slowest: Math.max(...probes.map((probe) => probe.ms)) };
+}
+
+describe('password decryption', () => {
+  test('a password field longer than two blocks is refused before it is decrypted', async () => {
+    const long = server.encrypt(`Pw1${'x'.repeat(245 * 16 - 3)}`);
+    assert.equal(long.split('|').length, 16);
+    const reply = await server.post('/user/login', { body: { username: DEMO.email, password: long } });
+    assert.deepEqual(
+      [reply.envelope.code, reply.envelope.msg],
+      [806, 'The value of "password" is not valid.'],
+    );
+    const twoBlocks = `Pw1${'y'.repeat(400)}`;
+    assert.equal(server.encrypt(twoBlocks).split('|').length, 2);
+    await server.signUp('long@example.com', twoBlocks);
+  });
+
+  test('parallel sign-ins with the longest password leave other requests answered', async () => {
+    const password = `Pw1${'z'.repeat(480)}`;
+    // Twelve accounts, five sign-ins each: more at once on one account would wait for the throttle
+    // rather than for decryption.
+    const hash = await hashPassword(password);
+    const db = server.openDb();
+    const addresses = Array.from({ length: 12 }, (_, i) => `flood${i}@example.com`);
+    for (const email of addresses) {
+      db.prepare(
+        `INSERT INTO users (email, password_hash, user_name, sur_name, created_at) VALUES (?, ?, 'F', 'L', 0)`,
+      ).run(email, hash);
+    }
+    db.close();
+    const requests = Array.from({ length: 60 }, (_, i) => ({
+      body: { username: addresses[i % addresses.length], password: server.encrypt(password) },
+    }));
+    const { codes, slowest } = await during('/user/login', requests);
+    assert.ok(slowest < ANSWER_BOUND_MS, `answered in ${slowest.toFixed(0)} ms during the sign-ins`);
+    // Past the queue a sign-in is told the server is busy; none fails otherwise.
+    assert.ok(
+      codes.every((code) => code === 200 || code === 1100),
+      codes.join(),
+    );
+    assert.ok(codes.includes(200));
+  });
+});
+
+describe('the built-in assistant', () => {
+  test('questions made to make pattern matching backtrack leave other requests answered', async () => {
+    const token = await server.signIn(DEMO.email, DEMO.password);
+    // Each just within the length limit; the old patterns took seconds on the first.
+    const questions = [
+      `translate ${' '.repeat(1980)}x`,
+      `translate${' a'.repeat(990)} to`,
+      `Translate ${'to '.repeat(660)}`,
+      `translate ${'into chinese '.repeat(150)}x`,
+      `把${'翻译'.repeat(990)}`,
+    ];
+    const requests = questions.map((content) => ({ token, body: { prompt: [{ role: 'user', content }] } }));
+    const { codes, slowest } = await during('/chat/chatByUser', requests);
+    assert.ok(slowest < ANSWER_BOUND_MS, `answered in ${slowest.toFixed(0)} ms during the questions`);
+    assert.deepEqual(codes, [200, 200, 200, 200, 200]);
+
+    const tooLong = await server.post('/chat/chatByUser', {
+      token,
+      body: { prompt: [{ role: 'user', content: `translate ${' '.repeat(2000)}x` }] },
+    });
+    assert.deepEqual(
+      [tooLong.envelope.code, tooLong.envelope.msg],
+      [806, 'Please keep your question to 2000 characters or fewer.'],
+    );
+  });
+});
+
+describe('the decryption pool', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-pool-'));
+  const keys = RsaKeys.ensure(dataDir);
+  const work = new CpuWork(dataDir, { decrypt: { threads: 1, queue: 1 } });
+  const encrypt = (text: string) =>
+    Buffer.from(keys.publicKey.encrypt(text, 'RSAES-PKCS1-V1_5'), 'binary').toString('base64');
+
+  after(async () => {
+    await work.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test('answers 1100 at once when its thread and queue are taken, and takes work again after', async () => {
+    const field = `${encrypt('a')}|${encrypt('b')}`;
+    const tasks = [work.decrypt([field]), work.decrypt([field, 'junk']), work.decrypt([field])];
+    await assert.rejects(tasks[2] as Promise<unknown>, (error: unknown) => {
+      assert.ok(error instanceof ApiError);
+      assert.equal(error.code, 1100);
+      return true;
+    });
+    assert.deepEqual(await Promise.all(tasks.slice(0, 2)), [['ab'], ['ab', undefined]]);
+    assert.deepEqual(await work.decrypt([encrypt('c')]), ['c']);
+  });
+});
