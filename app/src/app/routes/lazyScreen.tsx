@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { colors } from '@/themes/GlobalTheme';
@@ -7,14 +7,24 @@ import { colors } from '@/themes/GlobalTheme';
  * A screen whose code loads when it is first shown. The web export turns the `import()` behind
  * `load` into a chunk of its own, fetched then; phone bundles keep the module inline, so there the
  * wait is one tick. Until it is there the page is the dark background the lazy screens draw anyway.
+ * (Not React.lazy: a screen suspending inside the web's stack navigator was never shown.)
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+  let loaded: ComponentType<P> | undefined;
   return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.darkBackground }} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const [Screen, setScreen] = useState(() => loaded);
+    useEffect(() => {
+      if (Screen !== undefined) return;
+      let mounted = true;
+      void load().then((component) => {
+        loaded = component;
+        if (mounted) setScreen(() => component);
+      });
+      return () => {
+        mounted = false;
+      };
+    }, [Screen]);
+    if (Screen === undefined) return <View style={{ flex: 1, backgroundColor: colors.darkBackground }} />;
+    return <Screen {...props} />;
   };
 }
