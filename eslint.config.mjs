@@ -19,6 +19,23 @@ export default tseslint.config(
     },
   },
   {
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "The package root bundles the glyph maps of every set: import the set, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Colours come from the theme's tokens, so a view never spells one out.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/themes/**', 'app/src/**/*.test.{ts,tsx}'],
@@ -37,7 +54,7 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
-    files: ['app/*.js'],
+    files: ['app/*.js', 'e2e/bench/baselines/*/metro.config.js'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

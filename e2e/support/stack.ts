@@ -18,9 +18,9 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-const root = resolve(import.meta.dirname, '..', '..');
-const cacheDir = join(root, 'node_modules', '.cache', 'ostrel-e2e');
-const KEY_FILES = ['rsa-private.pem', 'rsa-public.pem'];
+export const root = resolve(import.meta.dirname, '..', '..');
+export const cacheDir = join(root, 'node_modules', '.cache', 'ostrel-e2e');
+export const KEY_FILES = ['rsa-private.pem', 'rsa-public.pem'];
 
 export interface Stack {
   readonly url: string;
@@ -53,7 +53,7 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
 }
 
 /** One key pair for every run, so that an unchanged app can reuse its export. */
-function publicKey(): string {
+export function publicKey(): string {
   const keysDir = join(cacheDir, 'keys');
   return run('npm', ['run', '--silent', 'keys', '--workspace', 'server'], root, {
     ...process.env,
@@ -70,7 +70,7 @@ function hashTree(hash: ReturnType<typeof createHash>, path: string): void {
 }
 
 /** The web export for this key, rebuilt only when the app's sources changed. */
-function webExport(key: string): string {
+export function webExport(key: string): string {
   const app = join(root, 'app');
   const hash = createHash('sha256').update(key);
   for (const part of ['src', 'assets', 'scripts', 'index.ts', 'app.json', 'package.json']) {
@@ -97,7 +97,7 @@ function webExport(key: string): string {
   return out;
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -108,7 +108,7 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitUntilUp(url: string, server: ChildProcess, output: () => string): Promise<void> {
+export async function waitUntilUp(url: string, server: ChildProcess, output: () => string): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
     if (server.exitCode !== null) throw new Error(`the server stopped:\n${output()}`);

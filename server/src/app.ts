@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -89,6 +90,18 @@ function frameworkError(error: FastifyError): ApiError | undefined {
   }
 }
 
+/** Expo's export names its bundles "index-<md5>.js" and its assets "name.<md5>[@2x].png". */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
+
+/**
+ * A content-hashed file never changes under its name: browsers keep it for a year without asking.
+ * Anything else (index.html, the scanner's decoder) is revalidated on each load, so a new export
+ * reaches the browser at once.
+ */
+export function appCacheControl(path: string): string {
+  return CONTENT_HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 function isAppPage(request: FastifyRequest): boolean {
   const path = request.url.split('?')[0] ?? '';
   return request.method === 'GET' && !path.startsWith('/ostrelApp/') && !path.startsWith('/dev/');
@@ -151,6 +164,12 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       ),
   });
 
+  // Everything sent is compressed for a client that accepts it (brotli first, then gzip): the web
+  // bundle goes out at about a quarter of its size. Registered ahead of every route and of the static
+  // files, which it must precede. The app never sends a compressed body, so none is accepted:
+  // inflating one would be work a stranger could ask for.
+  await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
+
   // Only JSON is spoken; an empty body (the app posts some requests without one, still labelled as
   // JSON) is simply no body.
   app.removeAllContentTypeParsers();
@@ -200,7 +219,10 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   app.setNotFoundHandler((request, reply) => {
     if (isAppPage(request) && existsSync(config.appDist)) {
       // The app routes in the browser: any page address loads the app.
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', config.appDist);
+      // The static plugin's own max-age=0 would replace the header set here.
+      return reply
+        .header('cache-control', 'no-cache')
+        .sendFile('index.html', config.appDist, { cacheControl: false });
     }
     const lang = requestLang(request);
     return reply
@@ -245,6 +267,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       prefix: '/',
       decorateReply: false,
       index: ['index.html'],
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('cache-control', appCacheControl(path)),
     });
   }
 

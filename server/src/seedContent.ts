@@ -25,7 +25,7 @@ export const translations: readonly (readonly [string, string])[] = [
   ['我需要一张去北京的往返票。', 'I need a return ticket to Beijing.'],
   [
     'The Wi-Fi password is on the back of the card.',
-    '## Wi-Fi\n\nWi-Fi 密码在卡片背面。\n\n- 网络名称：`Hotel-Guest`\n\n```\nSSID: Hotel-Guest\n密码：见卡片背面\n```',
+    '## Wi-Fi\n\nWi-Fi 密码在卡片背面。\n\n- 网络名称：`Hotel-Guest`\n\n```text\nSSID: Hotel-Guest\n密码：见卡片背面\n```',
   ],
   [
     '附近有药店吗？我头疼。',

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { get } from 'node:http';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 
 import { TestServer } from './support/harness.ts';
@@ -161,5 +162,103 @@ describe('production mode', () => {
       headers: { origin: 'http://elsewhere.example' },
     });
     assert.equal(preflight.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('what the web export is sent with', () => {
+  const hash = '0123456789abcdef0123456789abcdef';
+  const bundlePath = `/_expo/static/js/web/index-${hash}.js`;
+  const assetPath = `/assets/assets/images/logo.${hash}@2x.png`;
+  // Big enough to be worth compressing, and varied enough that a broken stream would show.
+  const bundle = Array.from({ length: 4000 }, (_, i) => `var v${i}=${(i * 7919) % 1000};`).join('\n');
+  const png = Buffer.from(Array.from({ length: 3000 }, (_, i) => (i * 31) % 256));
+  let server: TestServer;
+  let dist: string;
+
+  before(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'ostrel-dist-'));
+    mkdirSync(join(dist, '_expo', 'static', 'js', 'web'), { recursive: true });
+    mkdirSync(join(dist, 'assets', 'assets', 'images'), { recursive: true });
+    mkdirSync(join(dist, 'scanner'));
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><title>app shell</title>${' '.repeat(2000)}`);
+    writeFileSync(join(dist, bundlePath), bundle);
+    writeFileSync(join(dist, assetPath), png);
+    writeFileSync(join(dist, 'scanner', 'zxing_reader.wasm'), Buffer.alloc(2048, 1));
+    server = await TestServer.start({ config: { appDist: dist } });
+  });
+
+  after(async () => {
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  /** The raw reply: node:http neither asks for nor undoes any encoding by itself. */
+  function getRaw(path: string, acceptEncoding?: string) {
+    return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+      (resolve, reject) => {
+        const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+        get(new URL(path, server.url), { headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () =>
+            resolve({
+              status: response.statusCode ?? 0,
+              headers: response.headers,
+              body: Buffer.concat(chunks),
+            }),
+          );
+        }).on('error', reject);
+      },
+    );
+  }
+
+  test('the bundle goes out as brotli or gzip when accepted, and decodes to the same bytes', async () => {
+    const cases = [
+      ['gzip, deflate, br', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      [undefined, undefined, (body: Buffer) => body],
+    ] as const;
+    for (const [accept, encoding, decode] of cases) {
+      const reply = await getRaw(bundlePath, accept);
+      assert.equal(reply.status, 200, String(accept));
+      assert.equal(reply.headers['content-encoding'], encoding, String(accept));
+      assert.equal(decode(reply.body).toString('utf8'), bundle, String(accept));
+      if (encoding !== undefined) assert.ok(reply.body.length < bundle.length / 2, String(accept));
+    }
+  });
+
+  test('content-hashed files are cached for good; the page and unhashed files are revalidated', async () => {
+    const cases = [
+      [bundlePath, 'public, max-age=31536000, immutable'],
+      [assetPath, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/mainTabBar', 'no-cache'],
+      ['/scanner/zxing_reader.wasm', 'no-cache'],
+    ] as const;
+    for (const [path, cacheControl] of cases) {
+      const reply = await getRaw(path, 'br');
+      assert.equal(reply.status, 200, path);
+      assert.equal(reply.headers['cache-control'], cacheControl, path);
+    }
+    const shell = await getRaw('/mainTabBar', 'gzip');
+    assert.match(gunzipSync(shell.body).toString('utf8'), /app shell/);
+  });
+
+  test('a picture is sent as it is, whatever the client accepts', async () => {
+    const reply = await getRaw(assetPath, 'br, gzip');
+    assert.equal(reply.headers['content-encoding'], undefined);
+    assert.deepEqual(reply.body, png);
+  });
+
+  test('a compressed request body is refused, not inflated', async () => {
+    const body = gzipSync(JSON.stringify({ platform: 'android' }));
+    const response = await fetch(`${server.url}/ostrelApp/appApi/common/checkAppVersion`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+      body,
+    });
+    const answer = (await response.json()) as { code: number };
+    assert.notEqual(answer.code, 200);
   });
 });

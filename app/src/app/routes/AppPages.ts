@@ -2,7 +2,7 @@ import { AuthMiddleware } from '@/app/middleware/AuthMiddleware';
 import { CreateAccountBinding } from '@/app/modules/create_account/bindings/CreateAccountBinding';
 import { CreateAccountView } from '@/app/modules/create_account/views/CreateAccountView';
 import { CameraBinding } from '@/app/modules/camera/bindings/CameraBinding';
-import { CameraView } from '@/app/modules/camera/views/CameraView';
+import { LazyCameraView } from '@/app/modules/camera/views/LazyCameraView';
 import { ChatHistoryBinding, ChatTalkBinding } from '@/app/modules/chat/bindings/ChatBindings';
 import { ChatHistoryView } from '@/app/modules/chat/views/ChatHistoryView';
 import { ChatTalkView } from '@/app/modules/chat/views/ChatTalkView';
@@ -97,7 +97,7 @@ function buildRoutes(): readonly RouteEntry[] {
       screen: SettingsProductNameView,
       binding: new SettingsProductNameBinding(),
     },
-    { name: AppRoutes.scan, screen: CameraView, binding: new CameraBinding() },
+    { name: AppRoutes.scan, screen: LazyCameraView, binding: new CameraBinding() },
     { name: AppRoutes.chat, screen: ChatView },
     { name: AppRoutes.chatTalk, screen: ChatTalkView, binding: new ChatTalkBinding() },
     { name: AppRoutes.chatHistory, screen: ChatHistoryView, binding: new ChatHistoryBinding() },

@@ -270,6 +270,39 @@ describe('response hook', () => {
       expect(registry.find(AuthService).isLoggedIn).toBe(false);
     });
 
+    it('with answerAfter, an answer that has arrived is neither handled nor handed over before it settles', async () => {
+      let sent: () => void = () => undefined;
+      const answered = new Promise<void>((resolve) => (sent = resolve));
+      handler = (_request, res) => {
+        sendJson(res, 200, { code: 802, msg: '登录已过期', data: null });
+        res.on('finish', sent);
+      };
+      let release: () => void = () => undefined;
+      const answerAfter = new Promise<void>((resolve) => (release = resolve));
+      let data: unknown;
+      const request = new HttpService({ serverRoot: root })
+        .post('/appApi/a', { answerAfter })
+        .then((response) => (data = response.data));
+      await act(async () => {
+        await answered;
+        // Long enough for the reply to cross the loopback socket and reach the response hook.
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      });
+      expect(data).toBeUndefined();
+      expect(navigation.stack()).toEqual([AppRoutes.login, AppRoutes.imei]);
+      expect(StorageUtils.getToken()).toBe('expired');
+      expect(toastState.current).toBeUndefined();
+
+      await act(async () => {
+        release();
+        await request;
+      });
+      expect(data).toEqual({ code: 802, msg: '登录已过期', data: null });
+      expect(navigation.stack()).toEqual([AppRoutes.entry]);
+      expect(StorageUtils.getToken()).toBeUndefined();
+      expect(toastState.current?.text).toBe('登录已过期');
+    });
+
     it('ignores 802 given as text', async () => {
       answer({ code: '802', msg: '登录已过期' });
       await post(new HttpService({ serverRoot: root }));

@@ -28,6 +28,18 @@ export interface PostOptions {
    * earbuds); past it `post` fails as a receive time-out. Without it only the connect limit applies.
    */
   readonly answerTimeoutMs?: number;
+  /**
+   * For a request started ahead of the moment its answer may be acted on (the profile during the
+   * splash's hold): the answer, the response hook's handling of it included, is handed over only
+   * once this settles. Until then a 802 neither ends the login nor toasts.
+   */
+  readonly answerAfter?: Promise<unknown>;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    answerAfter?: Promise<unknown>;
+  }
 }
 
 export interface HttpServiceOptions {
@@ -208,7 +220,12 @@ export class HttpService {
     });
     this._client.interceptors.request.use((config) => this._requestInterceptor(config));
     this._client.interceptors.response.use(
-      (response) => this._responseInterceptor(response),
+      (response) => {
+        const after = response.config.answerAfter;
+        return after === undefined
+          ? this._responseInterceptor(response)
+          : after.then(() => this._responseInterceptor(response));
+      },
       (error: unknown) => this._errorInterceptor(error),
     );
   }
@@ -219,6 +236,7 @@ export class HttpService {
       // axios joins base and path with exactly one slash; folding the path covers the rest.
       return await this._client.post<unknown>(foldSlashes(path), options.data, {
         params: options.queryParameters,
+        answerAfter: options.answerAfter,
         signal: watch.signal,
         onUploadProgress: watch.onUploadProgress,
         onDownloadProgress: watch.onDownloadProgress,

@@ -57,8 +57,8 @@ describe('RsaUtils.encrypt round trip', () => {
     ['a 300-character text', 'p'.repeat(300), [245, 55]],
     ['81 Chinese characters (243 bytes)', '密'.repeat(81), [81]],
     ['a pair straddling the boundary', 'a'.repeat(244) + emoji + 'b'.repeat(20), [244, 22]],
-  ])('%s', (_name, text, pieceLengths) => {
-    const encrypted = RsaUtils.encrypt(text);
+  ])('%s', async (_name, text, pieceLengths) => {
+    const encrypted = await RsaUtils.encrypt(text);
 
     expect(RsaUtils.isValidEncryption(encrypted)).toBe(true);
     const blocks = encrypted.split('|');
@@ -71,16 +71,16 @@ describe('RsaUtils.encrypt round trip', () => {
     expect(logSpy).not.toHaveBeenCalled();
   });
 
-  it('gives a different result each time for the same text', () => {
-    const first = RsaUtils.encrypt('same password');
-    const second = RsaUtils.encrypt('same password');
+  it('gives a different result each time for the same text', async () => {
+    const first = await RsaUtils.encrypt('same password');
+    const second = await RsaUtils.encrypt('same password');
 
     expect(first).not.toBe(second);
     expect(decryptBlock(first)).toBe('same password');
     expect(decryptBlock(second)).toBe('same password');
   });
 
-  it('pads with bytes from expo-crypto, skipping zero bytes', () => {
+  it('pads with bytes from expo-crypto, skipping zero bytes', async () => {
     const served: number[] = [];
     const secureSource = randomBytesMock.getMockImplementation();
     randomBytesMock.mockImplementation((count) => {
@@ -93,7 +93,7 @@ describe('RsaUtils.encrypt round trip', () => {
       return bytes;
     });
     try {
-      const encrypted = RsaUtils.encrypt('pw');
+      const encrypted = await RsaUtils.encrypt('pw');
       const raw = keys.privateKey.decrypt(forge.util.decode64(encrypted), 'RAW');
       const padding = Array.from(raw.slice(2, 256 - 3), (char) => char.charCodeAt(0));
 
@@ -106,11 +106,11 @@ describe('RsaUtils.encrypt round trip', () => {
     }
   });
 
-  it('parses the built-in key once and reuses it', () => {
+  it('parses the built-in key once and reuses it', async () => {
     const parse = jest.spyOn(forge.pki, 'publicKeyFromPem');
     try {
-      RsaUtils.encrypt('one');
-      RsaUtils.encrypt('two');
+      await RsaUtils.encrypt('one');
+      await RsaUtils.encrypt('two');
       expect(parse).toHaveBeenCalledTimes(1);
       expect(parse).toHaveBeenCalledWith(mockBuiltInPem);
     } finally {
@@ -126,13 +126,8 @@ describe('RsaUtils.encrypt failures', () => {
     ['a lone surrogate, which has no UTF-8 form', 'ab\uD83D'],
     // 243 ASCII bytes and the pair's 4 bytes: 245 code units, but 247 bytes.
     ['a full piece holding a surrogate pair', 'a'.repeat(243) + '\u{1F600}' + 'b'.repeat(10)],
-  ])('gives the empty text for %s', (_name, text) => {
-    let encrypted: string | undefined;
-    expect(() => {
-      encrypted = RsaUtils.encrypt(text);
-    }).not.toThrow();
-
-    expect(encrypted).toBe('');
+  ])('gives the empty text for %s', async (_name, text) => {
+    await expect(RsaUtils.encrypt(text)).resolves.toBe('');
     expect(RsaUtils.isValidEncryption('')).toBe(false);
     expect(logSpy).toHaveBeenCalledTimes(1);
     expect(logSpy.mock.calls[0]?.[0]).toMatch(/^RSA encryption error: /);
@@ -149,29 +144,24 @@ describe('RsaUtils.encrypt failures', () => {
       '-----BEGIN PUBLIC KEY-----\nMIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8A\n-----END PUBLIC KEY-----',
     ],
     ['a non-RSA key', ecPem],
-  ])('gives the empty text without throwing for %s', (_name, pem) => {
+  ])('gives the empty text without rejecting for %s', async (_name, pem) => {
     RsaUtils.setPublicKeyForTesting(pem);
 
-    let encrypted: string | undefined;
-    expect(() => {
-      encrypted = RsaUtils.encrypt('password');
-    }).not.toThrow();
-
-    expect(encrypted).toBe('');
+    await expect(RsaUtils.encrypt('password')).resolves.toBe('');
     expect(logSpy.mock.calls.map((call: unknown[]) => call[0])).toEqual([
       expect.stringMatching(/^RSA initialization error: ./),
       'RSA encrypter not initialized',
     ]);
   });
 
-  it('tries the key again on the next call after a failed parse', () => {
+  it('tries the key again on the next call after a failed parse', async () => {
     mockBuiltInPem = 'not yet configured';
     try {
-      expect(RsaUtils.encrypt('password')).toBe('');
+      expect(await RsaUtils.encrypt('password')).toBe('');
     } finally {
       mockBuiltInPem = forge.pki.publicKeyToPem(keys.publicKey);
     }
-    expect(decryptBlock(RsaUtils.encrypt('password'))).toBe('password');
+    expect(decryptBlock(await RsaUtils.encrypt('password'))).toBe('password');
   });
 });
 

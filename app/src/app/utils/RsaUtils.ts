@@ -1,11 +1,10 @@
-import { getRandomBytes } from 'expo-crypto';
 import type forge from 'node-forge';
 
 import { AppConstants } from '@/app/constants/AppConstants';
-import { parseRsaPublicKeyPem, RsaEncrypter } from './RsaEncrypter';
+import type { RsaEncrypter } from './RsaEncrypter';
 
 /**
- * Encrypts passwords with the server's RSA public key before they are sent. Never throws: a failure
+ * Encrypts passwords with the server's RSA public key before they are sent. Never rejects: a failure
  * prints a debug line and gives the empty text, which `isValidEncryption` rejects.
  */
 export class RsaUtils {
@@ -14,8 +13,8 @@ export class RsaUtils {
   private static _testPem: string | null = null;
 
   /** Encrypted form of the text, or '' when encryption failed. */
-  static encrypt(text: string): string {
-    RsaUtils._initializeEncrypter();
+  static async encrypt(text: string): Promise<string> {
+    await RsaUtils._initializeEncrypter();
     const encrypter = RsaUtils._encrypter;
     if (encrypter === null || RsaUtils._publicKey === null) {
       console.log('RSA encrypter not initialized');
@@ -41,9 +40,13 @@ export class RsaUtils {
   }
 
   // Parsing happens once; after a failure both values stay null so the next call tries again.
-  private static _initializeEncrypter(): void {
+  private static async _initializeEncrypter(): Promise<void> {
     if (RsaUtils._publicKey !== null) return;
     try {
+      // node-forge and expo-crypto are only needed once a password is sent, so they stay out of the
+      // start-up code: the web export loads them as a chunk on first use (a failed load counts as a
+      // failed parse).
+      const { getRandomBytes, parseRsaPublicKeyPem, RsaEncrypter } = await import('./RsaSupport');
       const key = parseRsaPublicKeyPem(RsaUtils._testPem ?? AppConstants.rsaPublicKey);
       const encrypter = new RsaEncrypter(key, getRandomBytes);
       RsaUtils._publicKey = key;

@@ -1,16 +1,19 @@
-import { Camera, CameraView as ExpoCameraView, PermissionStatus } from 'expo-camera';
 import { Alert, Linking } from 'react-native';
 
 import { CameraBinding } from '@/app/modules/camera/bindings/CameraBinding';
-import { CameraView } from '@/app/modules/camera/views/CameraView';
+import { LazyCameraView } from '@/app/modules/camera/views/LazyCameraView';
 import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { ToastUtils } from '@/app/utils/ToastUtils';
+
+// expo-camera is only needed once the user scans, so it is kept out of the start-up code.
+const expoCamera = () => import('@/app/modules/camera/CameraSupport');
 
 /** The camera permission in front of the scanner page, and the one way to scan a code. */
 export class ScannerUtils {
   static async checkCameraPermission(): Promise<boolean> {
     try {
+      const { Camera, PermissionStatus } = await expoCamera();
       const response = await Camera.getCameraPermissionsAsync();
       return response.status === PermissionStatus.GRANTED;
     } catch (error) {
@@ -22,6 +25,7 @@ export class ScannerUtils {
   /** Asks the system; only a refusal the system will not ask about again offers the settings page. */
   static async requestCameraPermission(): Promise<boolean> {
     try {
+      const { Camera, PermissionStatus } = await expoCamera();
       const response = await Camera.requestCameraPermissionsAsync();
       if (response.status === PermissionStatus.GRANTED) return true;
       if (response.status === PermissionStatus.DENIED && !response.canAskAgain) {
@@ -37,7 +41,8 @@ export class ScannerUtils {
   /** False only where the platform can tell that there is no camera at all (browsers, simulators). */
   static async hasCamera(): Promise<boolean> {
     try {
-      return await ExpoCameraView.isAvailableAsync();
+      const { CameraPreview } = await expoCamera();
+      return await CameraPreview.isAvailableAsync();
     } catch {
       // Phones do not answer the question; their permission flow covers the rest.
       return true;
@@ -77,7 +82,7 @@ export class ScannerUtils {
     }
     const result = await navigation.pushPage<unknown>({
       name: 'CameraView',
-      component: CameraView,
+      component: LazyCameraView,
       binding: new CameraBinding(),
     });
     return typeof result === 'string' ? result : undefined;

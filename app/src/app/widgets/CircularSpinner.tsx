@@ -1,8 +1,7 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { tr } from '@/app/translations/Translator';
+import { TurningView } from './TurningView';
 
 interface Props {
   size: number;
@@ -20,33 +19,17 @@ const TURN_MS = 1000;
  * buttons need a thin 2 px ring inside their 20/24 px slot.
  */
 export function CircularSpinner({ size, color, strokeWidth = 2, testID = 'circular-spinner' }: Props) {
-  const [turn] = useState(() => new Animated.Value(0));
-  const [rotate] = useState(() => turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: TURN_MS,
-        easing: Easing.linear,
-        // The web has no native animation driver.
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
 
   return (
-    <Animated.View
+    <TurningView
+      periodMs={TURN_MS}
       testID={testID}
       accessible
       role="progressbar"
       aria-label={tr('a11y.loading')}
-      style={{ width: size, height: size, transform: [{ rotate }] }}
+      style={{ width: size, height: size }}
     >
       <Svg width={size} height={size}>
         <Circle
@@ -59,6 +42,6 @@ export function CircularSpinner({ size, color, strokeWidth = 2, testID = 'circul
           fill="none"
         />
       </Svg>
-    </Animated.View>
+    </TurningView>
   );
 }

@@ -109,7 +109,8 @@ export class ApiProvider {
   }
 
   /** Answered from memory once fetched, until the profile changes or the login ends. */
-  async getUserInfo(): Promise<BaseResponse<UserInfoResponse>> {
+  /** `answerAfter`: see `PostOptions.answerAfter` (the splash starts this request during its hold). */
+  async getUserInfo(options: Pick<PostOptions, 'answerAfter'> = {}): Promise<BaseResponse<UserInfoResponse>> {
     const cached = UserInfoCache.get();
     if (cached !== undefined) return new BaseResponse({ code: 200, data: cached });
     const token = StorageUtils.getToken();
@@ -117,6 +118,7 @@ export class ApiProvider {
       const response = await this._post(
         '/appApi/user/getUserInfo',
         Payloads.record(UserInfoResponse.fromJson),
+        options.answerAfter === undefined ? undefined : { answerAfter: options.answerAfter },
       );
       // Kept whatever the code: a reply that carries a profile is the profile.
       if (response.data !== undefined) UserInfoCache.set(response.data, token);

@@ -1,2 +1,4 @@
 /** Native scanners decode on the device; only the web build needs a detector installed. */
-export function installBarcodeDetector(): void {}
+export function installBarcodeDetector(): Promise<void> {
+  return Promise.resolve();
+}

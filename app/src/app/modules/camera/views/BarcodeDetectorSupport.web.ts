@@ -1,5 +1,3 @@
-import { BarcodeDetector, setZXingModuleOverrides } from 'barcode-detector/ponyfill';
-
 /**
  * Where the web export serves the decoder's WebAssembly (copied there by scripts/copy-scanner-wasm.mjs).
  * The polyfill's own default is a CDN address; the app must not depend on a third-party host, so
@@ -11,8 +9,13 @@ export const SCANNER_WASM_PATH = '/scanner/zxing_reader.wasm';
  * expo-camera's web scanner decodes through `globalThis.BarcodeDetector`. Most desktop browsers do
  * not have one, so the ZXing polyfill stands in. The override is set even when the browser has its
  * own detector, so that nothing loaded later can reach for the CDN either.
+ *
+ * The package is loaded here by the same `import('barcode-detector')` that expo-camera's web scanner
+ * uses, so the web export keeps it in one chunk of its own, fetched when the scanner page opens. A
+ * static import would share its modules with that chunk and pull them into the start-up code.
  */
-export function installBarcodeDetector(): void {
+export async function installBarcodeDetector(): Promise<void> {
+  const { BarcodeDetector, setZXingModuleOverrides } = await import('barcode-detector');
   setZXingModuleOverrides({
     locateFile: (path: string, prefix: string) =>
       path.endsWith('.wasm') ? SCANNER_WASM_PATH : prefix + path,

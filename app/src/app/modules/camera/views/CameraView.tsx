@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CameraView as CameraPreview, type BarcodeSettings } from 'expo-camera';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,9 +9,6 @@ import { tr } from '@/app/translations/Translator';
 import { AppBar } from '@/app/widgets/AppBar';
 import { CameraViewController } from '@/app/modules/camera/controllers/CameraViewController';
 import { ALL_BARCODE_TYPES } from '@/app/modules/camera/controllers/ScannerController';
-import { installBarcodeDetector } from './BarcodeDetectorSupport';
-
-installBarcodeDetector();
 
 const SCANNER_SETTINGS: BarcodeSettings = { barcodeTypes: [...ALL_BARCODE_TYPES] };
 const BAR_HEIGHT = 56;

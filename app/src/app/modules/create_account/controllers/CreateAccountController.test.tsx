@@ -54,7 +54,7 @@ beforeEach(async () => {
   for (const kind of ['error', 'warning', 'success'] as const) {
     jest.spyOn(ToastUtils, kind).mockImplementation((text) => void toasts.push([kind, text]));
   }
-  encrypt = jest.spyOn(RsaUtils, 'encrypt').mockReturnValue('ENCRYPTED');
+  encrypt = jest.spyOn(RsaUtils, 'encrypt').mockResolvedValue('ENCRYPTED');
 });
 
 afterEach(() => {
@@ -393,7 +393,7 @@ describe('creating the account', () => {
   });
 
   test('an unusable encryption: "Failed to encrypt password", nothing sent', async () => {
-    encrypt.mockReturnValue('null');
+    encrypt.mockResolvedValue('null');
     const registerUser = jest.fn();
     const controller = await ready({ registerUser });
     await run(() => controller.createAccount());

@@ -161,7 +161,7 @@ export class CreateAccountController implements Lifecycle {
         ToastUtils.warning(tr('auth.pleaseGetVerificationCode'));
         return;
       }
-      const password = RsaUtils.encrypt(this.passwordController.text);
+      const password = await RsaUtils.encrypt(this.passwordController.text);
       if (!RsaUtils.isValidEncryption(password)) {
         ToastUtils.error('Failed to encrypt password');
         return;

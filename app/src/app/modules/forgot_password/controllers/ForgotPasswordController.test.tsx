@@ -34,7 +34,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   await resetStorage();
   toastState.current = undefined;
-  encrypt = jest.spyOn(RsaUtils, 'encrypt').mockReturnValue('ENCRYPTED');
+  encrypt = jest.spyOn(RsaUtils, 'encrypt').mockResolvedValue('ENCRYPTED');
 });
 afterEach(() => {
   encrypt.mockRestore();
@@ -333,7 +333,7 @@ describe('resetting the password', () => {
   });
 
   test('an unusable encryption: "Password encryption failed" and no request', async () => {
-    encrypt.mockReturnValue('');
+    encrypt.mockResolvedValue('');
     const resetUserPwd = jest.fn();
     const controller = await openScreen(fakeApi({ resetUserPwd }));
     fill(controller);

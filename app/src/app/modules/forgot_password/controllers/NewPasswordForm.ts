@@ -71,7 +71,7 @@ export abstract class NewPasswordForm {
     if (this.isLoading) return;
     this._setLoading(true);
     try {
-      const password = RsaUtils.encrypt(this.resetPasswordController.text);
+      const password = await RsaUtils.encrypt(this.resetPasswordController.text);
       if (!RsaUtils.isValidEncryption(password)) {
         ToastUtils.error('Password encryption failed');
         return;

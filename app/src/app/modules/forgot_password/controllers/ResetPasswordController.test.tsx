@@ -31,7 +31,7 @@ beforeEach(() => {
   // Fake: the toasts' own timers would otherwise outlive the run.
   jest.useFakeTimers();
   toastState.current = undefined;
-  encrypt = jest.spyOn(RsaUtils, 'encrypt').mockReturnValue('ENCRYPTED');
+  encrypt = jest.spyOn(RsaUtils, 'encrypt').mockResolvedValue('ENCRYPTED');
   logs = captureLogs();
 });
 afterEach(() => {

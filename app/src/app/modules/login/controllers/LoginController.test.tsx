@@ -29,7 +29,7 @@ beforeEach(async () => {
   registry.clear();
   await resetStorage();
   toastState.current = undefined;
-  encrypt = jest.spyOn(RsaUtils, 'encrypt').mockReturnValue('ENCRYPTED');
+  encrypt = jest.spyOn(RsaUtils, 'encrypt').mockResolvedValue('ENCRYPTED');
   await renderNavigator(routes, AppRoutes.entry);
   await act(async () => void navigation.open(AppRoutes.login));
 });
@@ -136,7 +136,7 @@ describe('signing in', () => {
   });
 
   test('an unusable encryption: "Password encryption failed", no request', async () => {
-    encrypt.mockReturnValue('');
+    encrypt.mockResolvedValue('');
     const login = jest.fn();
     const controller = filled(fakeApi({ login }));
     await signIn(controller);
@@ -170,7 +170,10 @@ describe('signing in', () => {
       first = controller.login();
     });
     expect(controller.isLoading).toBe(true);
-    const second = controller.login();
+    let second: Promise<void> = Promise.resolve();
+    await act(async () => {
+      second = controller.login();
+    });
     expect(login).toHaveBeenCalledTimes(2);
     answers.forEach((answer) => answer(envelope(1000)));
     await act(async () => Promise.all([first, second]));

@@ -73,7 +73,7 @@ export class LoginController {
     if (!this._validateForm()) return;
     this._setLoading(true);
     try {
-      const password = RsaUtils.encrypt(this.passwordController.text);
+      const password = await RsaUtils.encrypt(this.passwordController.text);
       if (!RsaUtils.isValidEncryption(password)) {
         ToastUtils.error('Password encryption failed');
         return;

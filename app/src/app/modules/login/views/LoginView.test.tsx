@@ -43,7 +43,7 @@ test('leaving the e-mail field checks it; the recovery link opens above sign-in'
 test('password managers can fill both fields, and the return key in the password field signs in', async () => {
   // Refused, so the test stays on this page: only the request matters here.
   const login = jest.fn().mockResolvedValue(envelope(1000, undefined, 'refused'));
-  jest.spyOn(RsaUtils, 'encrypt').mockReturnValue('ENCRYPTED');
+  jest.spyOn(RsaUtils, 'encrypt').mockResolvedValue('ENCRYPTED');
   await openSignIn(fakeApi({ login }));
 
   expect(screen.getByLabelText('Email')).toHaveProp('autoComplete', 'email');

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
 import { controllerScreen, renderNavigator, route } from '@test/support/navigator';
 import { resetStorage } from '@test/support/storage';
+import { deferred } from '@test/support/deferred';
 import { advance } from '@test/support/timers';
 import { installTranslations } from '@test/support/translations';
 import { toastState } from '@/app/utils/ToastUtils';
@@ -91,8 +92,9 @@ describe('launch decision', () => {
   });
 
   test('code 802: the HTTP layer and the splash both land on "/entry", which is open once', async () => {
-    const getUserInfo = jest.fn(async () => {
-      // What the response hook does for 802 before the envelope comes back.
+    const getUserInfo = jest.fn(async (options?: { answerAfter?: Promise<unknown> }) => {
+      // What the response hook does for 802 before the envelope comes back, once it may.
+      await options?.answerAfter;
       await StorageUtils.removeToken();
       navigation.clearAndOpen(AppRoutes.entry);
       return envelope(802, undefined, 'expired');
@@ -103,11 +105,57 @@ describe('launch decision', () => {
     expect(StorageUtils.getToken()).toBeUndefined();
   });
 
-  test('leaving the splash early cancels its timers', async () => {
-    const controller = await launch(fakeApi({}));
+  test('with a token the profile request runs during the hold; a quick answer waits for its end', async () => {
+    let held: Promise<unknown> | undefined;
+    const getUserInfo = jest.fn(async (options?: { answerAfter?: Promise<unknown> }) => {
+      held = options?.answerAfter;
+      return userInfo('IMEI-1');
+    });
+    await launch(fakeApi({ getUserInfo }), 'tok');
+    expect(getUserInfo).toHaveBeenCalledTimes(1);
+    let released = false;
+    void held?.then(() => (released = true));
+    await advance(2499);
+    expect(released).toBe(false);
+    expect(navigation.stack()).toEqual([AppRoutes.splash]);
+    await advance(1);
+    expect(released).toBe(true);
+    expect(navigation.stack()).toEqual([AppRoutes.mainTabBar]);
+    expect(getUserInfo).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a bound user', userInfo('IMEI-1'), [AppRoutes.mainTabBar]],
+    ['a refusal', envelope(1000, undefined, 'no'), [AppRoutes.entry]],
+  ])('an answer slower than the hold: %s decides when it comes', async (_case, answer, stack) => {
+    const reply = deferred<unknown>();
+    await launch(fakeApi({ getUserInfo: jest.fn(() => reply.promise) }), 'tok');
+    await advance(3000);
+    expect(navigation.stack()).toEqual([AppRoutes.splash]);
+    await act(async () => reply.resolve(answer));
+    expect(navigation.stack()).toEqual(stack);
+  });
+
+  test('a token removed during the hold: "/entry", whatever the early answer says', async () => {
+    await launch(fakeApi({ getUserInfo: jest.fn().mockResolvedValue(userInfo('IMEI-1')) }), 'tok');
+    await act(async () => StorageUtils.removeToken());
+    await advance(2500);
+    expect(navigation.stack()).toEqual([AppRoutes.entry]);
+  });
+
+  test('leaving the splash early cancels its timers and never lets the early answer through', async () => {
+    let held: Promise<unknown> | undefined;
+    const getUserInfo = jest.fn(async (options?: { answerAfter?: Promise<unknown> }) => {
+      held = options?.answerAfter;
+      return userInfo('IMEI-1');
+    });
+    const controller = await launch(fakeApi({ getUserInfo }), 'tok');
+    let released = false;
+    void held?.then(() => (released = true));
     await act(async () => navigation.clearAndOpen(AppRoutes.login));
     await advance(3000);
     expect(navigation.stack()).toEqual([AppRoutes.login]);
     expect(controller.fadeValue).toBe(0);
+    expect(released).toBe(false);
   });
 });

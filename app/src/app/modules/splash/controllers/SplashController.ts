@@ -1,6 +1,8 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
+import type { BaseResponse } from '@/app/data/models/BaseResponse';
+import type { UserInfoResponse } from '@/app/data/models/UserModels';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
@@ -18,12 +20,16 @@ export class SplashController implements Lifecycle {
   fadeValue = 0;
   scaleValue = 0.5;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The profile request started with the splash, and what lets its answer through. */
+  private _earlyUserInfo: Promise<BaseResponse<UserInfoResponse>> | undefined;
+  private _endHold: (() => void) | undefined;
 
   constructor(private readonly apiProvider: ApiProvider) {
     makeObservable(this, { fadeValue: observable, scaleValue: observable });
   }
 
   onInit(): void {
+    this._startUserInfoEarly();
     this._startAnimation();
   }
 
@@ -37,8 +43,29 @@ export class SplashController implements Lifecycle {
         this.fadeValue = 1;
         this.scaleValue = 1;
       });
-      this.timer = setTimeout(() => void this._checkAuthAndRedirect(), SPLASH_HOLD_MS);
+      this.timer = setTimeout(() => {
+        this._endHold?.();
+        void this._checkAuthAndRedirect();
+      }, SPLASH_HOLD_MS);
     }, SPLASH_DELAY_MS);
+  }
+
+  // With a stored token the profile round trip runs during the hold instead of after it. Its answer,
+  // and the HTTP layer's handling of it (a 802 ends the login), is held back until the hold ends, so
+  // the decision below still comes then and reads the token again. When the splash is left before
+  // that, the answer is never let through.
+  private _startUserInfoEarly(): void {
+    try {
+      const token = StorageUtils.getToken();
+      if (token === undefined || token === '') return;
+      const holdEnded = new Promise<void>((resolve) => (this._endHold = resolve));
+      const request = this.apiProvider.getUserInfo({ answerAfter: holdEnded });
+      // A failure is handled once the hold ends, by whoever awaits it then.
+      request.catch(() => undefined);
+      this._earlyUserInfo = request;
+    } catch {
+      // Nothing started early: the decision at the end of the hold runs as it always did.
+    }
   }
 
   // The splash reads the token itself; AuthService's flag is not consulted.
@@ -57,7 +84,9 @@ export class SplashController implements Lifecycle {
 
   async _getUserInfo(): Promise<void> {
     try {
-      const response = await this.apiProvider.getUserInfo();
+      const early = this._earlyUserInfo;
+      this._earlyUserInfo = undefined;
+      const response = await (early ?? this.apiProvider.getUserInfo());
       const user = response.data;
       if (response.code !== 200 || user === undefined) {
         this._signedOut();

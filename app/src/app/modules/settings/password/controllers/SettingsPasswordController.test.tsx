@@ -24,7 +24,7 @@ beforeAll(() => installTranslations());
 
 let encrypt: jest.SpyInstance;
 beforeEach(async () => {
-  encrypt = jest.spyOn(RsaUtils, 'encrypt').mockImplementation((text) => `ENC(${text})`);
+  encrypt = jest.spyOn(RsaUtils, 'encrypt').mockImplementation((text) => Promise.resolve(`ENC(${text})`));
   await storeSignedInUser();
   await renderNavigator(
     [route(AppRoutes.entry), route(AppRoutes.mainTabBar), route(AppRoutes.account)],
@@ -94,7 +94,7 @@ test.each([
   ['the current', 'Old2025x'],
   ['the new', 'New2026x'],
 ])('when %s password cannot be encrypted nothing is sent', async (_case, failing) => {
-  encrypt.mockImplementation((text: string) => (text === failing ? '' : `ENC(${text})`));
+  encrypt.mockImplementation((text: string) => Promise.resolve(text === failing ? '' : `ENC(${text})`));
   const editPassword = jest.fn();
   const controller = filled(editPassword, 'Old2025x', 'New2026x', 'New2026x');
   await controller.updatePassword();

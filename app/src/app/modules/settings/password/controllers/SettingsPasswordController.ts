@@ -73,13 +73,13 @@ export class SettingsPasswordController {
     }
     this._setUpdating(true);
     try {
-      const oldPassword = RsaUtils.encrypt(this.currentPasswordController.text);
+      const oldPassword = await RsaUtils.encrypt(this.currentPasswordController.text);
       if (!RsaUtils.isValidEncryption(oldPassword)) {
         ToastUtils.error(ENCRYPTION_FAILED);
         return;
       }
       // One encryption for both fields: the server compares the two after decrypting.
-      const newPassword = RsaUtils.encrypt(this.newPasswordController.text);
+      const newPassword = await RsaUtils.encrypt(this.newPasswordController.text);
       if (!RsaUtils.isValidEncryption(newPassword)) {
         ToastUtils.error(ENCRYPTION_FAILED);
         return;
