@@ -1,12 +1,21 @@
 // `npm run screenshots --workspace e2e [-- OUT_DIR]`: the main screens in English and Chinese, as
-// PNGs, against a fresh reference server (for looking at the app without a phone).
+// PNGs, against a fresh reference server (for looking at the app without a phone). The Chinese ones
+// need a CJK font in the system (Debian: fonts-wqy-microhei), or their text shows as boxes.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { registerThroughApi, freshEmail, visible, waitFor } from '../support/app.ts';
+import {
+  api,
+  DEMO,
+  encryptPassword,
+  registerThroughApi,
+  freshEmail,
+  visible,
+  waitFor,
+} from '../support/app.ts';
 import { qrCodeVideo } from '../support/fakeCamera.ts';
 import { startStack } from '../support/stack.ts';
 
@@ -17,6 +26,48 @@ interface Device {
   readonly qrCode: string;
   readonly boundTo: string | null;
 }
+
+interface RecordItem {
+  readonly returnedContent: string | null;
+  readonly fileUrl: string | null;
+}
+
+/** Where in a list (0 = first) the app shows the first record that `wanted` accepts. */
+async function listIndex(
+  url: string,
+  token: string,
+  list: string,
+  wanted: (r: RecordItem) => boolean,
+): Promise<number> {
+  for (let pageNum = 1; pageNum <= 10; pageNum++) {
+    const page = await api<{ items: RecordItem[] }>(url, `record/${list}`, {
+      token,
+      body: { pageNum, pageSize: 10 },
+    });
+    const at = page.data?.items.findIndex(wanted) ?? -1;
+    if (at >= 0) return (pageNum - 1) * 10 + at;
+  }
+  throw new Error(`no such record in ${list}`);
+}
+
+/** Turns the wheel over the list until the entry is on screen (later pages load on the way). */
+async function scrollTo(page: Page, testId: string): Promise<void> {
+  const list = visible(page, 'record-list-items');
+  const box = await list.boundingBox();
+  if (box !== null) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 100; step++) {
+    const entry = visible(page, testId);
+    if ((await entry.count()) > 0 && (await entry.isVisible())) {
+      await entry.scrollIntoViewIfNeeded();
+      return;
+    }
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${testId} never came into view`);
+}
+
+const isMarkdownish = (text: string) => /(^|\n)(#{1,6} |[-*+] |> )|\*\*|`/.test(text);
 
 const stack = await startStack();
 const work = mkdtempSync(join(tmpdir(), 'ostrel-shots-'));
@@ -34,6 +85,23 @@ try {
     ]);
   };
   const invalid = await camera('invalid', 'hello, not a membership code');
+  const login = await api<{ token: string }>(stack.url, 'user/login', {
+    body: { username: DEMO.email, password: encryptPassword(DEMO.password) },
+  });
+  const demo = login.data?.token;
+  if (demo === undefined) throw new Error(`the demo account does not sign in: ${login.msg ?? ''}`);
+  // The seeded records the record screens are shown with: a rich Markdown answer (a heading, a list
+  // and code), a plain answer with a recording, and a memo with a recording and a Markdown note.
+  const markdownAt = await listIndex(stack.url, demo, 'translationList', (r) =>
+    (r.returnedContent ?? '').includes('```'),
+  );
+  const plainAudioAt = await listIndex(
+    stack.url,
+    demo,
+    'translationList',
+    (r) => r.fileUrl !== null && !isMarkdownish(r.returnedContent ?? ''),
+  );
+  const memoAudioAt = await listIndex(stack.url, demo, 'voiceList', (r) => r.fileUrl !== null);
 
   for (const [index, locale] of ['en-US', 'zh-CN'].entries()) {
     const lang = locale.slice(0, 2);
@@ -111,6 +179,36 @@ try {
     await waitFor(page, 'imei-bind-failed', 30_000);
     await page.waitForTimeout(300);
     await shot(page, 'binding-failed');
+    await page.context().close();
+
+    // The demo account's records: the list, three details and Recently Deleted.
+    page = await open(valid, demo);
+    const detail = async (card: string, list: string, index: number, name: string) => {
+      await page.goto(stack.url);
+      await (await waitFor(page, card)).click();
+      await (await waitFor(page, list)).click();
+      await waitFor(page, 'record-0');
+      await scrollTo(page, `record-${index}`);
+      await visible(page, `record-${index}-open`).click();
+      await waitFor(page, 'record-detail');
+      // The recording's length, once loaded, replaces the "--".
+      await page.waitForTimeout(1500);
+      await shot(page, name);
+    };
+    await (await waitFor(page, 'home-card-translations')).click();
+    await (await waitFor(page, 'ai-translations-list')).click();
+    await waitFor(page, 'record-0');
+    await page.waitForTimeout(500);
+    await shot(page, 'records-translations');
+    await detail('home-card-translations', 'ai-translations-list', markdownAt, 'record-detail-markdown');
+    await detail('home-card-translations', 'ai-translations-list', plainAudioAt, 'record-detail-plain-audio');
+    await detail('home-card-voice-text', 'ai-voice-text-memos', memoAudioAt, 'record-detail-memo-audio');
+    await page.goto(stack.url);
+    await (await waitFor(page, 'home-card-translations')).click();
+    await (await waitFor(page, 'ai-translations-deleted')).click();
+    await waitFor(page, 'deleted-0');
+    await page.waitForTimeout(500);
+    await shot(page, 'records-deleted');
     await page.context().close();
   }
   console.log(`Screenshots in ${out}`);

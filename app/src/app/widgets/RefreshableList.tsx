@@ -4,8 +4,10 @@ import { colors } from '@/themes/GlobalTheme';
 
 export type RefreshableListProps<T> = Omit<
   FlatListProps<T>,
-  'refreshControl' | 'onRefresh' | 'refreshing'
+  'refreshControl' | 'onRefresh' | 'refreshing' | 'data'
 > & {
+  /** An array, not any array-like: the other virtualised lists take only arrays. */
+  readonly data: readonly T[];
   readonly refreshing: boolean;
   /** Without it the list cannot be pulled down. */
   readonly onRefresh: (() => void) | undefined;
