@@ -3,8 +3,8 @@
 // component behind RefreshableList. For each: the share of frames over 16.7 ms while the list moves,
 // and the JS heap after a garbage collection at the end, as ratios to FlatList's from the same run.
 //
-// Settings: BENCH_LISTS (default "flatlist,legend,flash"; the names of app/bench/lists/, "flatlist"
-// being the app's own), BENCH_SCROLL_PX (per frame, default 40: 2,400 px/s, a brisk fling), BENCH_CPU_THROTTLE
+// Settings: BENCH_LISTS (default "flatlist,legend,flash": "legend" is the app's own RefreshableList,
+// the others name app/bench/lists/; the first is the baseline), BENCH_SCROLL_PX (per frame, default 40: 2,400 px/s, a brisk fling), BENCH_CPU_THROTTLE
 // (Chromium's CPU slow-down factor, default 1; 4 is closer to a mid-range phone).
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -15,6 +15,8 @@ import { api, DEMO, encryptPassword, visible, waitFor } from '../support/app.ts'
 import { startStack } from '../support/stack.ts';
 
 const artifacts = resolve(import.meta.dirname, '..', 'artifacts');
+/** The list component the app itself uses; the others are swapped in at build time. */
+const APP_LIST = 'legend';
 const RECORDS = 1000;
 // Five of the seed's usual translations are in Recently Deleted.
 const LISTED = RECORDS - 5;
@@ -80,9 +82,12 @@ function idleFrames(page: Page, ms: number): Promise<number[]> {
  */
 function scrollToEnd(page: Page, step: number, lastTestId: string): Promise<Frames> {
   return page.evaluate(`new Promise((resolve, reject) => {
-    const lists = [...document.querySelectorAll('[data-testid="record-list-items"]')];
-    const node = lists.find((n) => n.offsetParent !== null && n.scrollHeight > n.clientHeight);
-    if (node === undefined) return reject(new Error('no scrolling record list on the page'));
+    // The element that scrolls: the first record's nearest scrolling ancestor, whichever list draws it.
+    let node = document.querySelector('[data-testid="record-0"]');
+    while (node !== null && !(node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY))) {
+      node = node.parentElement;
+    }
+    if (node === null) return reject(new Error('no scrolling record list on the page'));
     const moving = [];
     let last;
     let moved = false;
@@ -172,7 +177,7 @@ async function scrollAndMeasure(list: string, page: Page, cdp: CDPSession, url: 
 async function measure(list: string): Promise<Result> {
   const stack = await startStack({
     serverEnv: { SEED_TRANSLATIONS: String(RECORDS) },
-    listVariant: list === 'flatlist' ? undefined : list,
+    listVariant: list === APP_LIST ? undefined : list,
   });
   try {
     const login = await api<{ token: string }>(stack.url, 'user/login', {
@@ -197,15 +202,17 @@ async function measure(list: string): Promise<Result> {
   }
 }
 
+const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
 const results: Result[] = [];
 for (const list of lists) {
   console.log(`${list}: building and measuring…`);
-  results.push(await measure(list));
+  const result = await measure(list);
+  results.push(result);
+  console.log(`  ${pct(result.longShare)} long frames, ${result.heapEnd.toFixed(1)} MB heap at the end`);
 }
 
 const baseline = results[0];
 if (baseline === undefined) throw new Error('BENCH_LISTS names no list');
-const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
 const ratio = (x: number, base: number) => (base === 0 ? (x === 0 ? '1.00' : '∞') : (x / base).toFixed(2));
 console.log(
   `\n${RECORDS} translations seeded, viewport 390×844, ${scrollPx} px a frame, CPU ×${throttle}; ` +

@@ -63,6 +63,19 @@ afterEach(() => jest.restoreAllMocks());
 async function openList(items: BaseHomeResponse[]) {
   getVoiceList.mockResolvedValue(listOf(items));
   await step(() => navigation.pushPage(AI_RECORD_PAGES[AiDataType.voiceText].list));
+  await layOut();
+}
+
+/**
+ * The list shows its rows, and lets them be touched, once it and they have been measured, which the
+ * test renderer never does by itself: report the sizes a phone would.
+ */
+async function layOut() {
+  const size = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  await step(() => fireEvent(screen.getByTestId('record-list-items'), 'layout', size(700)));
+  for (const row of screen.queryAllByTestId(/^record-\d+$/)) {
+    await step(() => fireEvent(row, 'layout', size(150)));
+  }
 }
 
 describe('a record in the list', () => {
