@@ -52,13 +52,14 @@ async function listIndex(
 
 /** Turns the wheel over the list until the entry is on screen (later pages load on the way). */
 async function scrollTo(page: Page, testId: string): Promise<void> {
-  const list = visible(page, 'record-list-items');
-  const box = await list.boundingBox();
+  const box = await visible(page, 'record-0').boundingBox();
   if (box !== null) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let step = 0; step < 100; step++) {
     const entry = visible(page, testId);
     if ((await entry.count()) > 0 && (await entry.isVisible())) {
       await entry.scrollIntoViewIfNeeded();
+      // Rows settle into place once measured; a tap before that can land on the wrong one.
+      await page.waitForTimeout(500);
       return;
     }
     await page.mouse.wheel(0, 300);
@@ -69,6 +70,7 @@ async function scrollTo(page: Page, testId: string): Promise<void> {
 
 const isMarkdownish = (text: string) => /(^|\n)(#{1,6} |[-*+] |> )|\*\*|`/.test(text);
 
+const failed: string[] = [];
 const stack = await startStack();
 const work = mkdtempSync(join(tmpdir(), 'ostrel-shots-'));
 try {
@@ -90,11 +92,13 @@ try {
   });
   const demo = login.data?.token;
   if (demo === undefined) throw new Error(`the demo account does not sign in: ${login.msg ?? ''}`);
-  // The seeded records the record screens are shown with: a rich Markdown answer (a heading, a list
-  // and code), a plain answer with a recording, and a memo with a recording and a Markdown note.
-  const markdownAt = await listIndex(stack.url, demo, 'translationList', (r) =>
-    (r.returnedContent ?? '').includes('```'),
-  );
+  // The seeded records the record screens are shown with: a Markdown answer with a list (none with
+  // a fence: a bare fence is unwrapped to the code alone), a plain answer with a recording, and a
+  // memo with a recording and a Markdown note (heading, bold list, quote).
+  const markdownAt = await listIndex(stack.url, demo, 'translationList', (r) => {
+    const text = r.returnedContent ?? '';
+    return text.includes('\n- ') && !text.includes('```');
+  });
   const plainAudioAt = await listIndex(
     stack.url,
     demo,
@@ -169,24 +173,18 @@ try {
     await shot(page, 'hub-translations');
     await page.context().close();
 
-    // A code that is no membership code: the failure view.
-    const other = await registerThroughApi(stack.url, freshEmail(`shots-bad-${lang}`), 'Shots2026x');
-    page = await open(invalid, other);
-    await waitFor(page, 'consent');
-    await visible(page, 'consent-terms').click();
-    await visible(page, 'consent-agree').click();
-    await (await waitFor(page, 'imei-bind-scan')).click();
-    await waitFor(page, 'imei-bind-failed', 30_000);
-    await page.waitForTimeout(300);
-    await shot(page, 'binding-failed');
-    await page.context().close();
-
     // The demo account's records: the list, three details and Recently Deleted.
     page = await open(valid, demo);
-    const detail = async (card: string, list: string, index: number, name: string) => {
+    // Main screen → hub → one of its two pages; a tap lands only once the hub's entrance has settled.
+    const openFrom = async (card: string, target: string) => {
       await page.goto(stack.url);
-      await (await waitFor(page, card)).click();
-      await (await waitFor(page, list)).click();
+      await (await waitFor(page, card, 30_000)).click();
+      const next = await waitFor(page, target);
+      await page.waitForTimeout(500);
+      await next.click();
+    };
+    const detail = async (card: string, list: string, index: number, name: string) => {
+      await openFrom(card, list);
       await waitFor(page, 'record-0');
       await scrollTo(page, `record-${index}`);
       await visible(page, `record-${index}-open`).click();
@@ -195,23 +193,44 @@ try {
       await page.waitForTimeout(1500);
       await shot(page, name);
     };
-    await (await waitFor(page, 'home-card-translations')).click();
-    await (await waitFor(page, 'ai-translations-list')).click();
+    await openFrom('home-card-translations', 'ai-translations-list');
     await waitFor(page, 'record-0');
     await page.waitForTimeout(500);
     await shot(page, 'records-translations');
     await detail('home-card-translations', 'ai-translations-list', markdownAt, 'record-detail-markdown');
     await detail('home-card-translations', 'ai-translations-list', plainAudioAt, 'record-detail-plain-audio');
     await detail('home-card-voice-text', 'ai-voice-text-memos', memoAudioAt, 'record-detail-memo-audio');
-    await page.goto(stack.url);
-    await (await waitFor(page, 'home-card-translations')).click();
-    await (await waitFor(page, 'ai-translations-deleted')).click();
+    await openFrom('home-card-translations', 'ai-translations-deleted');
     await waitFor(page, 'deleted-0');
     await page.waitForTimeout(500);
     await shot(page, 'records-deleted');
     await page.context().close();
+
+    // A code that is no membership code: the failure view. Last, and on its own: when it fails the
+    // other screens are still taken.
+    try {
+      const other = await registerThroughApi(stack.url, freshEmail(`shots-bad-${lang}`), 'Shots2026x');
+      page = await open(invalid, other);
+      await waitFor(page, 'consent');
+      await visible(page, 'consent-terms').click();
+      await visible(page, 'consent-agree').click();
+      await (await waitFor(page, 'imei-bind-scan')).click();
+      await waitFor(page, 'imei-bind-failed', 30_000);
+      await page.waitForTimeout(300);
+      await shot(page, 'binding-failed');
+      await page.context().close();
+    } catch (error) {
+      failed.push(
+        `${lang}-binding-failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+      );
+      await page.context().close();
+    }
   }
   console.log(`Screenshots in ${out}`);
+  if (failed.length > 0) {
+    console.error(`Not taken:\n${failed.join('\n')}`);
+    process.exitCode = 1;
+  }
 } finally {
   await stack.stop();
   rmSync(work, { recursive: true, force: true });
