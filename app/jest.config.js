@@ -13,6 +13,6 @@ module.exports = {
     // first animated or scrolling view loads in the middle of a test. Compiling its 740 kB cold takes
     // one to three seconds per worker, which on a busy machine pushed that test past the limit.
     '/node_modules/react-native/Libraries/Renderer/implementations/',
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|axios|node-forge))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|axios|node-forge|@native-html/.*|stringify-entities|character-entities-html4|character-entities-legacy))',
   ],
 };

@@ -1,5 +1,5 @@
 #!/usr/bin/env python3
-"""Draws the pictures of the consent screen, the bottom bar, home, the hub and record pages as PNGs.
+"""Draws the pictures of the consent screen, the bottom bar, home, the hub, record and chat pages as PNGs.
 
 Each picture is our own SVG below, rendered by headless Chromium at @1x, @2x and @3x into
 app/assets/images/. The icons are black on transparent: the screens tint them, so only their
@@ -114,6 +114,15 @@ AGREE = 300, 270, ''.join((
     '<circle cx="88" cy="238" r="3.5" fill="#4E6AFF"/>',
 ))
 
+# The chat avatars, 23 px round: the user a blue head and shoulders, the assistant a violet spark.
+USER_AVATAR = 23, 23, ('<circle cx="11.5" cy="11.5" r="11.5" fill="#2196F3"/>'
+                       '<circle cx="11.5" cy="9" r="3.6" fill="#FFFFFF"/>'
+                       '<path d="M5.2 18.4 A6.6 6.2 0 0 1 17.8 18.4 Z" fill="#FFFFFF"/>')
+
+CHAT_GPT_AVATAR = 23, 23, ('<circle cx="11.5" cy="11.5" r="11.5" fill="#A76CFD"/>'
+                           '<path d="M11.5 4.2 Q12.4 10.6 18.8 11.5 Q12.4 12.4 11.5 18.8 Q10.6 12.4 4.2 11.5 '
+                           'Q10.6 10.6 11.5 4.2 Z" fill="#FFFFFF"/>')
+
 # (file name below assets/images/ without extension, picture)
 PICTURES = (
     ('agree1', AGREE),
@@ -129,6 +138,8 @@ PICTURES = (
     ('top_flag2', TOP_FLAG_UNPINNED),
     ('send', SEND_WHITE),
     ('send2', SEND_VIOLET),
+    ('user_avatar', USER_AVATAR),
+    ('chat_gpt_avatar', CHAT_GPT_AVATAR),
 )
 
 

@@ -171,6 +171,105 @@ try {
     await waitFor(page, 'ai-translations');
     await page.waitForTimeout(500);
     await shot(page, 'hub-translations');
+
+    // The notices and settings tabs and the pages under settings.
+    const settle = async (testId: string, name: string) => {
+      await waitFor(page, testId);
+      await page.waitForTimeout(500);
+      await shot(page, name);
+    };
+    await visible(page, 'ai-translations-bottom-bar-tab-0').click();
+    await settle('notice-4', 'notices');
+    await visible(page, 'notice-0').click();
+    await settle('notice-detail-body', 'notice-detail');
+    await visible(page, 'notice-detail-bottom-bar-tab-2').click();
+    await settle('settings-policy', 'settings');
+    await visible(page, 'settings-more').click();
+    await settle('more-settings-push', 'more-settings');
+    await visible(page, 'more-settings-push').click();
+    await settle('push-notification-state', 'push-notification');
+    await visible(page, 'app-bar-back').click();
+    await visible(page, 'more-settings-product-name').click();
+    await settle('product-name-case', 'product-name');
+    await visible(page, 'app-bar-back').click();
+    await visible(page, 'more-settings-bar-back').click();
+    await visible(page, 'settings-policy').click();
+    await settle('policy-and-about-version-text', 'policy-and-about');
+    await visible(page, 'policy-and-about-bar-back').click();
+    await visible(page, 'settings-support').click();
+    await settle('support-find-us', 'support');
+
+    // The account pages of the same account, with a profile filled in.
+    await api(stack.url, 'user/editUserinfo', {
+      token,
+      body: { sex: 2, userName: 'Ada', surName: 'Lovelace', birthday: '10/12/1990', phone: '5550100' },
+    });
+    await api(stack.url, 'user/editUserAddress', {
+      token,
+      body: {
+        address1: '12 Analytical Row',
+        address2: 'Flat 3',
+        city: 'London',
+        province: 'Greater London',
+        country: 'United Kingdom',
+        postalCode: '19121',
+      },
+    });
+    const account = async () => {
+      await page.goto(`${stack.url}/account`);
+      await page.getByText('Lovelace Ada').waitFor();
+      await page.waitForTimeout(300);
+    };
+    await account();
+    await shot(page, 'account');
+    await visible(page, 'account-delete').click();
+    await waitFor(page, 'dialog');
+    await page.waitForTimeout(300);
+    await shot(page, 'account-delete-dialog');
+    await visible(page, 'dialog-cancel').click();
+    await visible(page, 'account-contact-information').click();
+    await waitFor(page, 'contact-save');
+    await page.waitForFunction(
+      () =>
+        document.querySelector<HTMLInputElement>('[data-testid="contact-birthday-field"]')?.value ===
+        '10/12/1990',
+    );
+    await page.waitForTimeout(300);
+    await shot(page, 'contact-information');
+    await visible(page, 'contact-title').click();
+    await waitFor(page, 'contact-title-sheet-row-0');
+    await page.waitForTimeout(500);
+    await shot(page, 'contact-title-sheet');
+    await visible(page, 'contact-title-sheet-row-0').click();
+    await visible(page, 'contact-birthday').click();
+    await waitFor(page, 'birthday-picker-input');
+    await page.waitForTimeout(300);
+    await shot(page, 'contact-birthday-picker');
+    await visible(page, 'birthday-picker-cancel').click();
+    await visible(page, 'contact-update-address').click();
+    await waitFor(page, 'address-save');
+    await page.waitForTimeout(500);
+    await shot(page, 'address');
+    await account();
+    await visible(page, 'account-email').click();
+    await waitFor(page, 'email-update');
+    await page.waitForTimeout(500);
+    await shot(page, 'email');
+    await account();
+    await visible(page, 'account-password').click();
+    await (await waitFor(page, 'password-update')).click();
+    await waitFor(page, 'toast');
+    await page.waitForTimeout(300);
+    await shot(page, 'password-warning');
+    await account();
+    await visible(page, 'account-membership-id').click();
+    await waitFor(page, 'membership-id-unlink');
+    await page.waitForTimeout(300);
+    await shot(page, 'membership-id-bound');
+    await visible(page, 'membership-id-unlink').click();
+    await page.getByTestId('membership-id-unlink').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    await shot(page, 'membership-id-unbound');
     await page.context().close();
 
     // The demo account's records: the list, three details and Recently Deleted.
@@ -204,6 +303,49 @@ try {
     await waitFor(page, 'deleted-0');
     await page.waitForTimeout(500);
     await shot(page, 'records-deleted');
+    await page.context().close();
+
+    // The demo account's chat: the history, picking messages, an answer in Markdown, the report dialog.
+    page = await open(valid, demo);
+    // Each tap waits for the page it is on to finish sliding in.
+    const tapWhenStill = async (testId: string) => {
+      await waitFor(page, testId);
+      await page.waitForTimeout(500);
+      await visible(page, testId).click();
+    };
+    await tapWhenStill('home-card-chat');
+    await tapWhenStill('chat-history');
+    await waitFor(page, 'chat-history-0-user');
+    await page.waitForTimeout(500);
+    await shot(page, 'chat-history');
+    await visible(page, 'chat-more').click();
+    await (await waitFor(page, 'chat-share-chat')).click();
+    await visible(page, 'chat-history-0-assistant-mark').click();
+    await visible(page, 'chat-history-1-user-mark').click();
+    await page.waitForTimeout(300);
+    await shot(page, 'chat-history-selecting');
+    await page.goBack();
+    await tapWhenStill('chat-talk');
+    await waitFor(page, 'chat-talk-input');
+    await visible(page, 'chat-talk-input').fill(lang === 'zh' ? '有什么使用技巧？' : 'Any tips?');
+    await visible(page, 'chat-talk-send').click();
+    // Only answers carry a report button: the newest message is the answer once it has one.
+    await waitFor(page, 'chat-talk-0-report');
+    await page.waitForTimeout(300);
+    await shot(page, 'chat-talk-answer');
+    await visible(page, 'chat-talk-0-report').click();
+    await (await waitFor(page, 'chat-talk-0-report-dialog-reason-3')).click();
+    await visible(page, 'chat-talk-0-report-dialog-submit').click();
+    await waitFor(page, 'chat-talk-0-report-dialog-error');
+    await page.waitForTimeout(300);
+    await shot(page, 'chat-report-form');
+    await visible(page, 'chat-talk-0-report-dialog-description').fill(
+      lang === 'zh' ? '路径不对' : 'The path is wrong',
+    );
+    await visible(page, 'chat-talk-0-report-dialog-submit').click();
+    await waitFor(page, 'chat-talk-0-report-dialog-confirm');
+    await page.waitForTimeout(300);
+    await shot(page, 'chat-report-submitted');
     await page.context().close();
 
     // A code that is no membership code: the failure view. Last, and on its own: when it fails the

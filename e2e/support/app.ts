@@ -69,6 +69,15 @@ export function encryptPassword(password: string): string {
   return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(password), 'RSAES-PKCS1-V1_5'));
 }
 
+/** A sign-in token of the seeded demo account, asked for through the API. */
+export async function demoToken(url: string): Promise<string> {
+  const login = await api<{ token: string }>(url, 'user/login', {
+    body: { username: DEMO.email, password: encryptPassword(DEMO.password) },
+  });
+  if (login.data === undefined) throw new Error(`the demo account does not sign in: ${login.msg ?? ''}`);
+  return login.data.token;
+}
+
 /** A new account made through the API (code from the outbox); answers its sign-in token. */
 export async function registerThroughApi(url: string, email: string, password: string): Promise<string> {
   const sent = await api<string>(url, 'mail/send', { query: { receive: email } });

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { api, DEMO, encryptPassword, visible, waitFor } from '../support/app.ts';
+import { DEMO, demoToken, visible, waitFor } from '../support/app.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 import { journeyIn, signIn, tap } from '../support/journey.ts';
 
@@ -20,14 +20,6 @@ before(async () => {
 after(async () => {
   await stack?.stop();
 });
-
-async function demoToken(): Promise<string> {
-  const login = await api<{ token: string }>(stack.url, 'user/login', {
-    body: { username: DEMO.email, password: encryptPassword(DEMO.password) },
-  });
-  assert.ok(login.data, `the demo account signs in: ${login.msg ?? ''}`);
-  return login.data.token;
-}
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -48,7 +40,7 @@ test('browser Back and Forward move through the stack; each screen has its addre
 });
 
 test('main → a hub → Back → main; a reload on the hub keeps the hub, with main beneath it', async () => {
-  const token = await demoToken();
+  const token = await demoToken(stack.url);
   await journeyIn(
     browser,
     stack.url,
@@ -90,7 +82,7 @@ test('a reload lands sensibly: a guarded address signed out asks to sign in, a p
 });
 
 test('a launch while the server cannot be reached keeps the login and says so; the next launch lands on the main screen', async () => {
-  const token = await demoToken();
+  const token = await demoToken(stack.url);
   await journeyIn(
     browser,
     stack.url,
@@ -131,7 +123,7 @@ test('a failed country list is offered again in the sheet, and the retry fills i
 });
 
 test('every request carries the JSON headers and the app language, with or without a body', async () => {
-  const token = await demoToken();
+  const token = await demoToken(stack.url);
   await journeyIn(
     browser,
     stack.url,

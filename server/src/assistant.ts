@@ -80,6 +80,35 @@ const topics: readonly Topic[] = [
     zh: ['## 已删除的记录', '', '删除的记录会进入 **最近删除**，您可以在那里 *恢复* 或彻底删除。'].join('\n'),
   },
   {
+    // Every block the app's Markdown viewer draws, in one answer, for a developer or a test to ask for.
+    // The fence names its language: the app takes a bare fence around an answer for a wrapper.
+    words: ['tips', 'markdown', '技巧', '格式'],
+    en: [
+      '## Quick tips',
+      '',
+      '- Double-tap the **left** earbud to start a translation.',
+      '- Say `Hey Solvane` to ask a question hands-free.',
+      '',
+      '> Keep the case closed when you are not using it.',
+      '',
+      '```text',
+      'Settings > Earbuds > Gestures',
+      '```',
+    ].join('\n'),
+    zh: [
+      '## 使用技巧',
+      '',
+      '- 双击 **左** 耳机开始翻译。',
+      '- 说 `Hey Solvane` 即可免手动提问。',
+      '',
+      '> 不使用时请合上充电盒。',
+      '',
+      '```text',
+      '设置 > 耳机 > 手势',
+      '```',
+    ].join('\n'),
+  },
+  {
     words: ['memo', 'voice', 'record', 'recording', '备忘', '录音', '语音'],
     en: [
       '## Voice memos',

@@ -85,6 +85,20 @@ describe('asking the built-in assistant', () => {
     assert.equal((await chatPage(1)).totalCount, 28);
   });
 
+  test('asked for tips, it answers with every kind of Markdown block, in the language asked', async () => {
+    const cases: [string, string][] = [
+      ['Any tips?', '## Quick tips'],
+      ['有什么使用技巧？', '## 使用技巧'],
+    ];
+    for (const [question, heading] of cases) {
+      const reply = await server.ok<string>('/chat/chatByUser', { token, body: ask(question) });
+      assert.ok(reply.startsWith(`${heading}\n`), reply);
+      for (const block of [/^- .*\*\*.+\*\*/m, /`[^`\n]+`/, /^> /m, /^```text\n.+\n```$/m]) {
+        assert.match(reply, block);
+      }
+    }
+  });
+
   test('the phrasebook understands translation requests in both languages', async () => {
     const cases: [string, string][] = [
       ['Can you translate good night to English?', '**good night** ⇄ **晚安**'],

@@ -32,6 +32,9 @@ const palette = {
   greyF8F8F8: '#F8F8F8',
   greyFBFBFB: '#FBFBFB',
   black87: 'rgba(0, 0, 0, 0.87)',
+  black80: 'rgba(0, 0, 0, 0.8)',
+  black50: 'rgba(0, 0, 0, 0.5)',
+  black40: 'rgba(0, 0, 0, 0.4)',
   black54: 'rgba(0, 0, 0, 0.54)',
   black45: 'rgba(0, 0, 0, 0.45)',
   black12: 'rgba(0, 0, 0, 0.12)',
@@ -55,6 +58,11 @@ const palette = {
   violet5217D3: '#5217D3',
   blue4E8DFF: '#4E8DFF',
   transparent: 'transparent',
+  blue2196F3: '#2196F3',
+  violetA76CFD: '#A76CFD',
+  greyEFEFEF: '#EFEFEF',
+  black38: 'rgba(0, 0, 0, 0.38)',
+  grey50: 'rgba(128, 128, 128, 0.5)',
 } as const;
 
 /** Colours by what they are for. */
@@ -129,6 +137,52 @@ export const colors = {
   shareDots: palette.violet5217D3,
   deleteTab: palette.redE23214,
   shareTab: palette.blue4E8DFF,
+  /** Dialog buttons given a tone: red for an action that cannot be undone, blue for the way out. */
+  dialogDestructive: palette.redF44336,
+  dialogAccent: palette.blue2196F3,
+  /** The settings pages: the cards of entries, the name band and the scan button. */
+  settingsPanel: palette.greyF8F8F8,
+  nameBand: palette.black,
+  nameBandText: palette.white,
+  scanButton: palette.grey9E9E9E,
+  /** The product name and "Unlink" over the membership ID. */
+  membershipLabel: palette.grey9E9E9E,
+  /** The single-choice option sheet: its card's outline, the box of rows, the dividers, the marks. */
+  optionSheetOutline: palette.grey9E9E9E,
+  optionSheetList: palette.greyF8F8F8,
+  optionSheetDivider: palette.grey818181,
+  optionMarkChosen: palette.grey9E9E9E,
+  optionMark: palette.greyE0E0E0,
+  /** The notice cards, the notice body's box and the settings panels. */
+  panel: palette.greyF8F8F8,
+  noticeTitle: palette.black80,
+  noticeBody: palette.black80,
+  noticeDate: palette.black40,
+  noticeDetailDate: palette.black50,
+  unreadBorder: palette.black,
+  /** The dot beside the version on Policy & About. */
+  versionDot: palette.redF44336,
+  /** The line between the two parts of Push Notification. */
+  sectionLine: palette.grey707070,
+  /** The chat pages: the names over messages, the selection marks, the report chips, the input. */
+  chatUserName: palette.blue2196F3,
+  chatAssistantName: palette.violetA76CFD,
+  chatSelectionMark: palette.violetA76CFD,
+  chatReportIcon: palette.grey9E9E9E,
+  chatMoreButton: palette.greyEFEFEF,
+  chatMoreIcon: palette.black54,
+  chatEmptyIcon: palette.greyBDBDBD,
+  chatEmptyText: palette.grey757575,
+  chipChosen: palette.blue2196F3,
+  chipChosenText: palette.white,
+  chip: palette.greyF5F5F5,
+  chipText: palette.black87,
+  chipOutline: palette.greyE0E0E0,
+  chatInput: palette.greyEFEFEF,
+  chatInputOutline: palette.grey50,
+  chatInputHint: palette.black38,
+  chatInputText: palette.black87,
+  chatSendButton: palette.violetA76CFD,
 } as const;
 
 export const layout = {
@@ -144,6 +198,10 @@ export const shadows = {
   hubCard: '0px 4px 8px 1px rgba(0, 0, 0, 0.15)',
   /** The share box over a record. */
   shareBox: '0px 3px 2px rgba(0, 0, 0, 0.16)',
+  noticeCard: '0px 5px 8px rgba(0, 0, 0, 0.08)',
+  noticeBody: '0px 2px 4px rgba(0, 0, 0, 0.04)',
+  /** The cards of the settings pages. */
+  settingsPanel: '0px 1px 1px rgba(0, 0, 0, 0.1)',
 } as const;
 
 /** Spacing that recurs across screens. */
@@ -173,6 +231,9 @@ export const radii = {
   field: 8,
   button: 10,
   markdownCodeBlock: 6,
+  noticeCard: 32,
+  noticeBody: 16,
+  settingsPanel: 30,
 } as const;
 
 /** A fixed-width family that each platform has under its own name. */

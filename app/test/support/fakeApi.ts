@@ -26,3 +26,7 @@ export const userInfo = (imei: string | undefined) =>
   envelope(200, UserInfoResponse.fromJson({ email: 'a@b.co', imei: imei ?? null }));
 
 export const loginOk = (token = 'tok-1') => envelope(200, new LoginResponse({ token }));
+
+/** A profile reply with the given fields (every other field absent). */
+export const profile = (fields: ConstructorParameters<typeof UserInfoResponse>[0] = {}) =>
+  envelope(200, new UserInfoResponse(fields));

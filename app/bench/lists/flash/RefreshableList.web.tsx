@@ -23,6 +23,8 @@ export function RefreshableList<T>({
   onEndReached,
   onEndReachedThreshold,
   ListFooterComponent,
+  ListEmptyComponent,
+  extraData,
 }: RefreshableListProps<T>) {
   const listRef = useRef<FlashListRef<T>>(null);
   const pulled = useWebPullToRefresh(
@@ -46,6 +48,8 @@ export function RefreshableList<T>({
         }
         onEndReachedThreshold={onEndReachedThreshold}
         ListFooterComponent={ListFooterComponent}
+        ListEmptyComponent={ListEmptyComponent}
+        extraData={extraData}
       />
     </View>
   );

@@ -18,7 +18,7 @@ interface Props {
   testID?: string;
 }
 
-function paddingStyle(padding: EdgePadding): ViewStyle {
+export function paddingStyle(padding: EdgePadding): ViewStyle {
   if (typeof padding === 'number') return { padding };
   return {
     paddingTop: padding.top ?? 0,

@@ -7,7 +7,13 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { registry } from '@/app/core/ServiceRegistry';
 import { PAGE_ROUTE } from './AppRoutes';
-import { navigation, type PageObject, type RouteParams, type StackParamList } from './NavigationService';
+import {
+  navigation,
+  pageRouteName,
+  type PageObject,
+  type RouteParams,
+  type StackParamList,
+} from './NavigationService';
 import type { Binding, RouteEntry, RouteScope, Transition } from './RouteEntry';
 import { colors } from '@/themes/GlobalTheme';
 
@@ -32,7 +38,7 @@ function routeScreen(entry: RouteEntry): ComponentType {
       for (const guard of entry.guards ?? []) guard.onPageCalled(entry.name);
       return true;
     });
-    useRouteBinding(entry.binding);
+    useRouteBinding(entry.binding, entry.name);
     useEffect(() => {
       for (const guard of entry.guards ?? []) guard.onPageBuilt();
     }, []);
@@ -46,17 +52,18 @@ function routeScreen(entry: RouteEntry): ComponentType {
  * Runs a screen's binding once, on its first build, with a scope owned by the current route key:
  * the same for named routes and pushed page objects, so both are released the same way.
  */
-function useRouteBinding(binding: Binding | undefined): void {
+function useRouteBinding(binding: Binding | undefined, routeName: string): void {
   const { key, params } = useRoute();
   useState(() => {
-    binding?.dependencies(routeScope(key, (params as RouteParams | undefined)?.args));
+    binding?.dependencies(routeScope(key, routeName, (params as RouteParams | undefined)?.args));
     return true;
   });
 }
 
-function routeScope(routeKey: string, args: unknown): RouteScope {
+function routeScope(routeKey: string, routeName: string, args: unknown): RouteScope {
   return {
     routeKey,
+    routeName,
     args,
     lazyPut: (type, factory) => registry.lazyPut(type, factory, routeKey),
   };
@@ -65,7 +72,7 @@ function routeScope(routeKey: string, args: unknown): RouteScope {
 function PageScreen() {
   const route = useRoute();
   const page = navigation.page((route.params as RouteParams | undefined)?.pageId);
-  useRouteBinding(page?.binding);
+  useRouteBinding(page?.binding, page === undefined ? PAGE_ROUTE : pageRouteName(page));
   if (page === undefined) return null;
   const Component = page.component;
   return <Component />;

@@ -249,7 +249,8 @@ export class NavigationService {
   }
 }
 
-function pageRouteName(page: PageObject): string {
+/** A pushed page's name in the stack: "/" + its name. */
+export function pageRouteName(page: PageObject): string {
   return `/${page.name}`;
 }
 

@@ -7,6 +7,12 @@ import type { RouteName } from './AppRoutes';
 /** What a binding may register: lazily built entries that belong to the route being opened. */
 export interface RouteScope {
   readonly routeKey: string;
+  /**
+   * The name of the route being opened (a page object's as "/" + its name). The navigator's own
+   * state only reaches it once the screen has been built, so a controller made during that first
+   * build learns its route here.
+   */
+  readonly routeName: string;
   /** The arguments the route was opened with. */
   readonly args: unknown;
   lazyPut<T>(type: ServiceType<T>, factory: () => T): void;

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
+import { UserInfoCache } from '@/app/data/UserInfoCache';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 
@@ -32,8 +33,12 @@ export class AuthService implements Lifecycle {
     LogUtils.i(TAG, '用户登出成功');
   }
 
-  /** Removes the token only; the flag keeps its value until the next `logout` or start. */
+  /**
+   * Removes the token only (of the stored values); the flag keeps its value until the next `logout`
+   * or start. The in-memory profile goes too: it belongs to the login that ends here.
+   */
   async signOut(): Promise<void> {
+    UserInfoCache.clear();
     await StorageUtils.removeToken();
   }
 }

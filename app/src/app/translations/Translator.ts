@@ -93,6 +93,11 @@ export function isEnglishLocale(): boolean {
   return translator.locale?.languageCode.toLowerCase() === 'en';
 }
 
+/** Whether the current locale's language is Chinese, whatever its region or letter case. */
+export function isChineseLocale(): boolean {
+  return translator.locale?.languageCode.toLowerCase() === 'zh';
+}
+
 const DEFAULT_LOCALE: AppLocale = { languageCode: 'en', countryCode: 'US' };
 
 /**

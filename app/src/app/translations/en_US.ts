@@ -238,6 +238,13 @@ export const enUS = {
   'a11y.tabAccount': 'Account',
   'share.copied': 'Copied to the clipboard',
   'records.pin': 'Pin',
+  'address.loadFailed': 'Your address could not be loaded. Please try again later.',
+  'a11y.phoneCode': 'Country calling code',
+  'chat.feedbackFailed': 'The report could not be sent. Please try again.',
+  'chat.sendFailed': 'The message could not be sent',
+  'a11y.more': 'More',
+  'a11y.selectMessage': 'Select message',
+  'chat.sendButton': 'Send message',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof enUS;

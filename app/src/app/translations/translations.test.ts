@@ -56,6 +56,13 @@ describe('translation tables', () => {
       'a11y.tabAccount',
       'share.copied',
       'records.pin',
+      'address.loadFailed',
+      'a11y.phoneCode',
+      'chat.feedbackFailed',
+      'chat.sendFailed',
+      'a11y.more',
+      'a11y.selectMessage',
+      'chat.sendButton',
     ]);
     expect(Object.keys(zhCN)).toEqual(Object.keys(enUS));
   });

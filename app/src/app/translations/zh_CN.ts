@@ -234,4 +234,11 @@ export const zhCN: Record<TranslationKey, string> = {
   'a11y.tabAccount': '账户',
   'share.copied': '已复制到剪贴板',
   'records.pin': '置顶',
+  'address.loadFailed': '地址加载失败，请稍后重试',
+  'a11y.phoneCode': '国际电话区号',
+  'chat.feedbackFailed': '反馈发送失败，请重试',
+  'chat.sendFailed': '消息发送失败',
+  'a11y.more': '更多',
+  'a11y.selectMessage': '选择消息',
+  'chat.sendButton': '发送消息',
 };

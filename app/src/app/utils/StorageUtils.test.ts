@@ -80,6 +80,21 @@ describe('StorageUtils', () => {
     ]);
   });
 
+  test('product_names: both names saved, read at once and after a restart; anything else reads as absent', async () => {
+    await StorageUtils.saveProductNames({ caseName: 'Kitchen case', earbudsName: 'Blue buds' });
+    expect(StorageUtils.getProductNames()).toEqual({ caseName: 'Kitchen case', earbudsName: 'Blue buds' });
+    expect(logs.lines).toEqual([info('保存产品名称')]);
+    await StorageUtils.init();
+    expect(StorageUtils.getProductNames()).toEqual({ caseName: 'Kitchen case', earbudsName: 'Blue buds' });
+
+    await AsyncStorage.setItem('product_names', JSON.stringify({ caseName: 'only one' }));
+    await StorageUtils.init();
+    expect(StorageUtils.getProductNames()).toBeUndefined();
+    await AsyncStorage.setItem('accept_agree', JSON.stringify({ caseName: 'a', earbudsName: 'b' }));
+    await StorageUtils.init();
+    expect(StorageUtils.getAccept()).toBeUndefined();
+  });
+
   test('an empty token is stored as such, not as absent', async () => {
     await StorageUtils.saveToken('');
     expect(StorageUtils.getToken()).toBe('');
@@ -97,7 +112,9 @@ describe('StorageUtils', () => {
     await StorageUtils.saveUserEmail('a@b.co');
     await StorageUtils.saveImei('IMEI-9');
     await StorageUtils.saveAccept();
+    await StorageUtils.saveProductNames({ caseName: 'c', earbudsName: 'e' });
     await StorageUtils.clearAll();
+    expect(StorageUtils.getProductNames()).toBeUndefined();
 
     expect(logs.lines.at(-1)).toBe(info('清除所有数据'));
     for (const read of [StorageUtils.getToken, StorageUtils.getUserEmail, StorageUtils.getAccept]) {

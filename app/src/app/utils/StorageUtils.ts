@@ -10,9 +10,26 @@ export const StorageKeys = {
   userEmail: 'user_email',
   imei: 'imei',
   acceptAgree: 'accept_agree',
+  productNames: 'product_names',
 } as const;
 
-type StoredValue = string | boolean;
+/** The names the user gave the case and the earbuds. */
+export interface ProductNames {
+  readonly caseName: string;
+  readonly earbudsName: string;
+}
+
+type StoredValue = string | boolean | ProductNames;
+
+function isScalar(value: unknown): value is string | boolean {
+  return typeof value === 'string' || typeof value === 'boolean';
+}
+
+function isProductNames(value: unknown): value is ProductNames {
+  if (typeof value !== 'object' || value === null) return false;
+  const { caseName, earbudsName } = value as Record<string, unknown>;
+  return typeof caseName === 'string' && typeof earbudsName === 'string';
+}
 
 /**
  * The app's only persistent state. `init()` loads every key into memory, reads are synchronous
@@ -28,11 +45,12 @@ export class StorageUtils {
     const values = new Map<string, StoredValue>();
     const token = await TokenStore.read(StorageKeys.token);
     if (token !== null) values.set(StorageKeys.token, token);
-    const keys = [StorageKeys.userEmail, StorageKeys.imei, StorageKeys.acceptAgree];
+    const keys = [StorageKeys.userEmail, StorageKeys.imei, StorageKeys.acceptAgree, StorageKeys.productNames];
     for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
       if (raw === null) continue;
       const value = StorageUtils.decode(raw);
-      if (typeof value === 'string' || typeof value === 'boolean') values.set(key, value);
+      const readable = key === StorageKeys.productNames ? isProductNames(value) : isScalar(value);
+      if (readable) values.set(key, value as StoredValue);
       else LogUtils.w(TAG, `忽略无法读取的值: ${key}`);
     }
     StorageUtils.values = values;
@@ -85,6 +103,19 @@ export class StorageUtils {
   static getAccept(): boolean | undefined {
     const value = StorageUtils.values.get(StorageKeys.acceptAgree);
     return typeof value === 'boolean' ? value : undefined;
+  }
+
+  static async saveProductNames(names: ProductNames): Promise<void> {
+    LogUtils.i(TAG, '保存产品名称');
+    await StorageUtils.write(StorageKeys.productNames, {
+      caseName: names.caseName,
+      earbudsName: names.earbudsName,
+    });
+  }
+
+  static getProductNames(): ProductNames | undefined {
+    const value = StorageUtils.values.get(StorageKeys.productNames);
+    return isProductNames(value) ? value : undefined;
   }
 
   static async clearAll(): Promise<void> {

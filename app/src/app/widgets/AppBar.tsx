@@ -1,7 +1,7 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlobalTheme, colors } from '@/themes/GlobalTheme';
@@ -16,6 +16,10 @@ interface Props {
   title?: string;
   /** Drawn at the right end, after the title or logo; an icon button is 56 × 56 like the back arrow. */
   actions?: ReactNode;
+  /** Pages whose title stands at the left, after the back arrow (the actions stay at the right). */
+  titleAtStart?: boolean;
+  /** Replaces the title's size and weight (bold 24 by default). */
+  titleStyle?: TextStyle;
   testID?: string;
 }
 
@@ -23,7 +27,7 @@ interface Props {
  * The app's own bar: back arrow at the left when the page can go back, title or logo at the right,
  * then the actions if any. Must be drawn inside a navigator screen.
  */
-export function AppBar({ title, actions, testID = 'app-bar' }: Props) {
+export function AppBar({ title, actions, titleAtStart = false, titleStyle, testID = 'app-bar' }: Props) {
   const insets = useSafeAreaInsets();
   const hasTitle = title !== undefined && title !== '';
 
@@ -31,9 +35,14 @@ export function AppBar({ title, actions, testID = 'app-bar' }: Props) {
     <View testID={testID} style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <AppBarBackButton testID={`${testID}-back`} />
-        <View style={styles.spacer} />
+        {titleAtStart ? null : <View style={styles.spacer} />}
         {hasTitle ? (
-          <Text testID={`${testID}-title`} numberOfLines={1} style={styles.title}>
+          <Text
+            testID={`${testID}-title`}
+            role="heading"
+            numberOfLines={1}
+            style={[styles.title, titleStyle]}
+          >
             {title}
           </Text>
         ) : (
@@ -45,6 +54,7 @@ export function AppBar({ title, actions, testID = 'app-bar' }: Props) {
             accessibilityIgnoresInvertColors
           />
         )}
+        {titleAtStart ? <View style={styles.spacer} /> : null}
         {actions}
       </View>
     </View>

@@ -25,6 +25,8 @@ export const AppImages = {
   'assets/images/top_flag2.png': require('../../../assets/images/top_flag2.png'),
   'assets/images/send.png': require('../../../assets/images/send.png'),
   'assets/images/send2.png': require('../../../assets/images/send2.png'),
+  'assets/images/user_avatar.png': require('../../../assets/images/user_avatar.png'),
+  'assets/images/chat_gpt_avatar.png': require('../../../assets/images/chat_gpt_avatar.png'),
   'assets/images/solvane.png': require('../../../assets/images/solvane.png'),
   'assets/images/solvane1.png': require('../../../assets/images/solvane1.png'),
   'assets/images/phone.png': require('../../../assets/images/phone.png'),

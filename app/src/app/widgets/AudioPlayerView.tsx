@@ -107,13 +107,12 @@ const PositionSlider = observer(function PositionSlider({
   return (
     <Slider
       testID="audio-slider"
-      accessibilityLabel="Position"
-      accessibilityValue={{
-        min: 0,
-        max: maximum,
-        now: position,
-        text: `${controller.currentDuration ?? '--'} / ${controller.totalDuration ?? '--'}`,
-      }}
+      aria-label="Position"
+      // The aria values reach the web build's slider too, which ignores accessibilityValue.
+      aria-valuemin={0}
+      aria-valuemax={maximum}
+      aria-valuenow={position}
+      aria-valuetext={`${controller.currentDuration ?? '--'} / ${controller.totalDuration ?? '--'}`}
       style={styles.slider}
       minimumValue={0}
       // A recording shorter than a second still needs a range to drag in.

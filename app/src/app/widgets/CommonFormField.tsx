@@ -25,7 +25,15 @@ export class CommonFormField {
   ): ReactNode {
     return CommonFormField.buildFormField(
       label,
-      <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.select}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        // The label is drawn apart from the box, so the box names both.
+        aria-label={`${label}: ${value}`}
+        aria-haspopup="dialog"
+        onPress={onTap}
+        style={styles.select}
+      >
         <Text style={styles.value} numberOfLines={1}>
           {value}
         </Text>

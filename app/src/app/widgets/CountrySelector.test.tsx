@@ -6,7 +6,7 @@ import { installTranslations } from '@test/support/translations';
 import type { CountryRegionCode } from '@/app/data/models/CommonModels';
 import { translator } from '@/app/translations/Translator';
 import { CountrySelector } from './CountrySelector';
-import { COUNTRY_SHEET, CountrySheetDrag } from './CountrySheetDrag';
+import { COUNTRY_SHEET, SheetDrag } from './SheetDrag';
 import { TextEditingController } from './TextEditingController';
 
 const japan = country('JP', 'Japan', '日本');
@@ -137,14 +137,14 @@ describe('dragging the header', () => {
     ['a fling that stays above the smallest height', 100, 3, 0.6, false],
     ['down well past the smallest height', 350, 0, COUNTRY_SHEET.min, true],
   ])('%s', (_case, dy, vy, fraction, closes) => {
-    const drag = new CountrySheetDrag(1000);
+    const drag = new SheetDrag(1000, COUNTRY_SHEET);
     drag.begin();
     expect(drag.end(dy, vy)).toBe(closes);
     expect(drag.fraction).toBeCloseTo(fraction);
   });
 
   test('below the smallest height the sheet slides instead of shrinking; a next drag starts where it stopped', () => {
-    const drag = new CountrySheetDrag(1000);
+    const drag = new SheetDrag(1000, COUNTRY_SHEET);
     drag.begin();
     expect(drag.move(260)).toEqual({ fraction: COUNTRY_SHEET.min, pull: expect.closeTo(0.06) });
     drag.end(-100, 0);

@@ -1,23 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
-import {
-  Animated,
-  FlatList,
-  Modal,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme, colors, layout, spacing } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
 import type { CountryRegionCode } from '@/app/data/models/CommonModels';
 import { tr } from '@/app/translations/Translator';
 import { CircularSpinner } from './CircularSpinner';
-import { COUNTRY_SHEET, CountrySheetDrag } from './CountrySheetDrag';
+import { BottomSheet } from './BottomSheet';
+import { COUNTRY_SHEET } from './SheetDrag';
 import { CustomTextField } from './CustomTextField';
 import { spaceKeyPress } from './webKeyboard';
 import type { TextEditingController } from './TextEditingController';
@@ -75,7 +66,6 @@ export const CountrySelector = observer(function CountrySelector({
     setLive(false);
     setSheet(current());
   };
-  // Stable, because the sheet's drag responder is made once and keeps it.
   const close = useCallback(() => setSheet(undefined), []);
   const retry = () => {
     setLive(true);
@@ -133,125 +123,56 @@ interface SheetProps {
 }
 
 function CountrySheet({ content, onChoose, onDismiss, onRetry, testID }: SheetProps) {
-  const { height: windowHeight } = useWindowDimensions();
-  const { fraction, pull, panHandlers } = useSheetDrag(windowHeight, onDismiss);
-
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={onDismiss}
-      statusBarTranslucent
-      aria-label={tr('auth.country')}
+    <BottomSheet
+      testID={testID}
+      label={tr('auth.country')}
+      heights={COUNTRY_SHEET}
+      onDismiss={onDismiss}
+      sheetStyle={styles.sheet}
+      headerStyle={styles.header}
+      header={<Text style={styles.title}>{tr('auth.country')}</Text>}
     >
-      <View style={styles.overlay}>
-        <Pressable
-          testID={`${testID}-backdrop`}
-          role="button"
-          aria-label={tr('a11y.close')}
-          style={styles.backdrop}
-          onPress={onDismiss}
-        />
-        <Animated.View
-          testID={`${testID}-sheet`}
-          style={[
-            styles.sheet,
-            {
-              height: Animated.multiply(fraction, windowHeight),
-              transform: [{ translateY: Animated.multiply(pull, windowHeight) }],
-            },
-          ]}
-        >
-          <View testID={`${testID}-header`} style={styles.header} {...panHandlers}>
-            <Text style={styles.title}>{tr('auth.country')}</Text>
-          </View>
-          {content.isLoading ? (
-            <View style={styles.centre}>
-              <CircularSpinner testID={`${testID}-spinner`} size={36} strokeWidth={4} color={colors.text} />
-            </View>
-          ) : content.loadFailed ? (
-            <View testID={`${testID}-failed`} style={styles.centre}>
-              <Text style={styles.failedText}>{tr('auth.countryListFailed')}</Text>
-              {onRetry !== undefined ? (
-                <Pressable
-                  testID={`${testID}-retry`}
-                  accessibilityRole="button"
-                  onPress={onRetry}
-                  style={styles.retry}
-                >
-                  <Text style={styles.retryText}>{tr('common.retry')}</Text>
-                </Pressable>
-              ) : null}
-            </View>
-          ) : (
-            <FlatList
-              role="radiogroup"
-              aria-label={tr('auth.country')}
-              style={styles.list}
-              data={content.countries}
-              // Codes may repeat, so rows are told apart by position.
-              keyExtractor={(_country, index) => String(index)}
-              initialNumToRender={20}
-              renderItem={({ item, index }) => (
-                <CountryRow
-                  country={item}
-                  checked={content.selectedCode !== undefined && item.code === content.selectedCode}
-                  onPress={() => onChoose(item)}
-                  testID={`${testID}-row-${index}`}
-                  checkTestID={`${testID}-check-${index}`}
-                />
-              )}
+      {content.isLoading ? (
+        <View style={styles.centre}>
+          <CircularSpinner testID={`${testID}-spinner`} size={36} strokeWidth={4} color={colors.text} />
+        </View>
+      ) : content.loadFailed ? (
+        <View testID={`${testID}-failed`} style={styles.centre}>
+          <Text style={styles.failedText}>{tr('auth.countryListFailed')}</Text>
+          {onRetry !== undefined ? (
+            <Pressable
+              testID={`${testID}-retry`}
+              accessibilityRole="button"
+              onPress={onRetry}
+              style={styles.retry}
+            >
+              <Text style={styles.retryText}>{tr('common.retry')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : (
+        <FlatList
+          role="radiogroup"
+          aria-label={tr('auth.country')}
+          style={styles.list}
+          data={content.countries}
+          // Codes may repeat, so rows are told apart by position.
+          keyExtractor={(_country, index) => String(index)}
+          initialNumToRender={20}
+          renderItem={({ item, index }) => (
+            <CountryRow
+              country={item}
+              checked={content.selectedCode !== undefined && item.code === content.selectedCode}
+              onPress={() => onChoose(item)}
+              testID={`${testID}-row-${index}`}
+              checkTestID={`${testID}-check-${index}`}
             />
           )}
-        </Animated.View>
-      </View>
-    </Modal>
+        />
+      )}
+    </BottomSheet>
   );
-}
-
-/** The sheet's height and slide, driven by drags of its header. `onDismiss` must be stable. */
-function useSheetDrag(windowHeight: number, onDismiss: () => void) {
-  const [drag] = useState(() => new CountrySheetDrag(windowHeight));
-  const [fraction] = useState(() => new Animated.Value(COUNTRY_SHEET.initial));
-  // Starts a whole initial height down, so the sheet slides up into place on opening.
-  const [pull] = useState(() => new Animated.Value(COUNTRY_SHEET.initial));
-  useEffect(() => drag.resize(windowHeight), [drag, windowHeight]);
-
-  // Each opening mounts a new sheet, so every drag state starts at the initial height.
-  useEffect(() => {
-    const slideIn = Animated.timing(pull, { toValue: 0, duration: 250, useNativeDriver: false });
-    slideIn.start();
-    return () => slideIn.stop();
-  }, [pull]);
-
-  const [responder] = useState(() => {
-    const settle = () => {
-      fraction.setValue(drag.fraction);
-      Animated.spring(pull, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
-    };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: () => true,
-      onMoveShouldSetPanResponder: () => true,
-      onPanResponderGrant: () => {
-        pull.stopAnimation();
-        drag.begin();
-      },
-      onPanResponderMove: (_event, gesture) => {
-        const position = drag.move(gesture.dy);
-        fraction.setValue(position.fraction);
-        pull.setValue(position.pull);
-      },
-      onPanResponderRelease: (_event, gesture) => {
-        if (drag.end(gesture.dy, gesture.vy)) onDismiss();
-        else settle();
-      },
-      // Another responder took over: keep the sheet, at the height reached.
-      onPanResponderTerminate: settle,
-    });
-  });
-
-  return { fraction, pull, panHandlers: responder.panHandlers };
 }
 
 interface RowProps {
@@ -287,13 +208,7 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   label: { ...GlobalTheme.lightTheme.text.bodyMedium, marginLeft: spacing.labelIndent, marginBottom: 4 },
   noTouches: { pointerEvents: 'none' },
-  overlay: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, cursor: 'auto' },
   sheet: {
-    // A modal covers the whole window; on a wide one the sheet keeps the app's column.
-    width: '100%',
-    maxWidth: layout.maxAppWidth,
-    alignSelf: 'center',
     backgroundColor: colors.background,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

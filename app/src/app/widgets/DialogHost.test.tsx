@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { installTranslations } from '@test/support/translations';
 import { dialogState, DialogUtils } from '@/app/utils/DialogUtils.web';
+import { colors } from '@/themes/GlobalTheme';
 import { DialogHost } from './DialogHost.web';
 
 beforeEach(() => installTranslations());
@@ -43,4 +45,19 @@ describe('the dialog of the web build', () => {
     await fireEvent.press(screen.getByTestId('dialog-confirm'));
     await expect(second).resolves.toBe(true);
   });
+});
+
+test('tones colour the buttons: red CONFIRM and blue CANCEL; without them both keep the text colour', async () => {
+  await render(<DialogHost />);
+  const colourOf = (testID: string) =>
+    StyleSheet.flatten(within(screen.getByTestId(testID)).getByText(/CONFIRM|CANCEL/).props.style).color;
+  await act(async () => {
+    void DialogUtils.confirm('Delete?', 'For good.', { confirmTone: 'destructive', cancelTone: 'accent' });
+  });
+  expect([colourOf('dialog-confirm'), colourOf('dialog-cancel')]).toEqual([
+    colors.dialogDestructive,
+    colors.dialogAccent,
+  ]);
+  await ask();
+  expect([colourOf('dialog-confirm'), colourOf('dialog-cancel')]).toEqual([colors.text, colors.text]);
 });

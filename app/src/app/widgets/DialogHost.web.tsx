@@ -3,8 +3,14 @@ import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/app/translations/Translator';
-import { dialogState } from '@/app/utils/DialogUtils.web';
+import { dialogState, type DialogButtonTone } from '@/app/utils/DialogUtils.web';
 import { GlobalTheme, colors, layout } from '@/themes/GlobalTheme';
+
+const toneColors: Record<DialogButtonTone, string> = {
+  default: colors.text,
+  destructive: colors.dialogDestructive,
+  accent: colors.dialogAccent,
+};
 
 /** The open confirmation dialog, over every route: title, message, then CONFIRM and CANCEL. */
 export const DialogHost = observer(function DialogHost() {
@@ -19,7 +25,15 @@ export const DialogHost = observer(function DialogHost() {
 
   if (dialog === undefined) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => dialog.answer(false)}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => dialog.answer(false)}
+      // The modal is the dialog for assistive technology: named by its title, described by its text.
+      aria-label={dialog.title}
+      aria-describedby="dialog-message"
+    >
       <View style={styles.layer}>
         <Pressable
           testID="dialog-backdrop"
@@ -28,14 +42,7 @@ export const DialogHost = observer(function DialogHost() {
           style={styles.backdrop}
           onPress={() => dialog.answer(false)}
         />
-        <View
-          testID="dialog"
-          role="alertdialog"
-          aria-modal
-          aria-labelledby="dialog-title"
-          aria-describedby="dialog-message"
-          style={styles.box}
-        >
+        <View testID="dialog" style={styles.box}>
           <Text nativeID="dialog-title" style={styles.title}>
             {dialog.title}
           </Text>
@@ -50,7 +57,11 @@ export const DialogHost = observer(function DialogHost() {
               onPress={() => dialog.answer(true)}
               style={styles.action}
             >
-              <Text style={styles.actionText}>{tr('common.confirm')}</Text>
+              <Text
+                style={[styles.actionText, { color: toneColors[dialog.options.confirmTone ?? 'default'] }]}
+              >
+                {tr('common.confirm')}
+              </Text>
             </Pressable>
             <Pressable
               testID="dialog-cancel"
@@ -58,7 +69,11 @@ export const DialogHost = observer(function DialogHost() {
               onPress={() => dialog.answer(false)}
               style={styles.action}
             >
-              <Text style={styles.actionText}>{tr('common.cancel')}</Text>
+              <Text
+                style={[styles.actionText, { color: toneColors[dialog.options.cancelTone ?? 'default'] }]}
+              >
+                {tr('common.cancel')}
+              </Text>
             </Pressable>
           </View>
         </View>

@@ -5,8 +5,8 @@ import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
 import { tr } from '@/app/translations/Translator';
 import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
 
-/** The label row's field is always enabled, in the standard fill. */
-interface Props extends Omit<CustomTextFieldProps, 'fillColor' | 'enabled' | 'onFocusChanged'> {
+/** The label row's field has the standard fill; a read-only one is the disabled grey. */
+interface Props extends Omit<CustomTextFieldProps, 'fillColor' | 'onFocusChanged'> {
   /** Shown above the field; also the field's accessible name. */
   label: string;
   /** A small text button at the right end of the label row (e.g. `PasswordVisibilityButton`). */
@@ -21,6 +21,7 @@ export function LabeledTextField({
   controller,
   rightButton,
   onFocusLost,
+  enabled = true,
   testID = 'labeled-text-field',
   ...field
 }: Props) {
@@ -38,7 +39,7 @@ export function LabeledTextField({
         testID={testID}
         controller={controller}
         fillColor={colors.fieldFill}
-        enabled
+        enabled={enabled}
         onFocusChanged={(hasFocus) => {
           if (!hasFocus) onFocusLost?.(controller.text);
         }}

@@ -16,6 +16,10 @@ interface Props<T extends JsonWritable> {
   /** Pull-down refresh (on by default); pull-up load-more follows `controller.hasMore`. */
   readonly pullToRefresh?: boolean;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Shown in place of the rows when the page holds none. */
+  readonly emptyView?: ReactElement;
+  /** What the rows draw besides their record (a selection), so that they redraw when it changes. */
+  readonly extraData?: unknown;
   readonly testID?: string;
 }
 
@@ -29,6 +33,8 @@ function PagedListView<T extends JsonWritable>({
   keyOf,
   pullToRefresh = true,
   contentContainerStyle,
+  emptyView,
+  extraData,
   testID = 'paged-list',
 }: Props<T>) {
   return (
@@ -41,7 +47,13 @@ function PagedListView<T extends JsonWritable>({
           data={controller.records}
           renderItem={({ item, index }) => renderItem(item, index)}
           keyExtractor={keyOf}
-          contentContainerStyle={contentContainerStyle}
+          contentContainerStyle={
+            emptyView !== undefined && controller.records.length === 0
+              ? [contentContainerStyle, styles.emptyContent]
+              : contentContainerStyle
+          }
+          ListEmptyComponent={emptyView}
+          extraData={extraData}
           refreshing={controller.isRefreshing}
           onRefresh={pullToRefresh ? () => void controller.onRefresh() : undefined}
           onEndReached={controller.hasMore ? () => void controller.onLoading() : undefined}
@@ -63,4 +75,5 @@ export const PagedList = observer(PagedListView) as typeof PagedListView;
 
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingVertical: 12 },
+  emptyContent: { flexGrow: 1 },
 });

@@ -116,7 +116,13 @@ export function userPages<T extends JsonWritable>(
     const profile = await apiProvider.getUserInfo();
     const user = profile.data;
     if (profile.code !== 200 || user === undefined) return undefined;
-    const page = await request({ email: user.email, imei: user.imei, pageNum });
-    return page.code === 200 ? page.data : undefined;
+    return pageOf(await request({ email: user.email, imei: user.imei, pageNum }));
   };
+}
+
+/** The page a list reply carries, when the server answered 200 with one. */
+export function pageOf<T extends JsonWritable>(
+  response: BaseResponse<BaseDataListResponse<T>>,
+): BaseDataListResponse<T> | undefined {
+  return response.code === 200 ? response.data : undefined;
 }

@@ -13,6 +13,8 @@ export type RefreshableListProps<T> = Pick<
   | 'onEndReached'
   | 'onEndReachedThreshold'
   | 'ListFooterComponent'
+  | 'ListEmptyComponent'
+  | 'extraData'
   | 'testID'
 > & {
   readonly data: readonly T[];

@@ -22,6 +22,8 @@ export function useLegendListProps<T>({
   onEndReached,
   onEndReachedThreshold,
   ListFooterComponent,
+  ListEmptyComponent,
+  extraData,
   testID,
 }: Omit<RefreshableListProps<T>, 'refreshing' | 'onRefresh'>): LegendListProps<T> {
   const window = useWindowDimensions();
@@ -37,6 +39,8 @@ export function useLegendListProps<T>({
         : (info) => onEndReached({ distanceFromEnd: info.distanceFromEnd }),
     onEndReachedThreshold,
     ListFooterComponent,
+    ListEmptyComponent,
+    extraData,
     testID,
   };
 }

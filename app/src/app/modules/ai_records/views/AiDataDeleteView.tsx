@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '@/app/core/hooks';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import { AiDataDeleteController } from '@/app/modules/ai_records/controllers/AiDataDeleteController';
 import { tr } from '@/app/translations/Translator';
-import { AppBarBackButton } from '@/app/widgets/AppBar';
+import { AppBar } from '@/app/widgets/AppBar';
 import { AppImages } from '@/app/widgets/AppImages';
-import { CustomBottomNavigationBar, NO_TAB_SELECTED } from '@/app/widgets/CustomBottomNavigationBar';
+import { PushedPageBody } from '@/app/widgets/PushedPageBody';
 import { PagedList } from '@/app/widgets/PagedList';
 import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 import { RecordTitle } from './RecordTitle';
@@ -16,37 +15,20 @@ import { RecordTitle } from './RecordTitle';
 /** A family's "Recently Deleted": each record can be recovered or deleted for good. */
 export const AiDataDeleteView = observer(function AiDataDeleteView() {
   const controller = useController(AiDataDeleteController);
-  const insets = useSafeAreaInsets();
   return (
     <View testID="deleted-list" style={styles.page}>
-      {/* Its own bar: the title at the left, in bold, after the back arrow. */}
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.barRow}>
-          <AppBarBackButton testID="deleted-list-back" />
-          <Text accessibilityRole="header" style={styles.barTitle} numberOfLines={1}>
-            {tr('recentlyDeleted')}
-          </Text>
-        </View>
-      </View>
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        <View style={styles.list}>
-          <PagedList
-            testID="deleted-list-items"
-            controller={controller.list}
-            keyOf={(record, index) => (record.id === undefined ? `#${index}` : String(record.id))}
-            contentContainerStyle={styles.content}
-            renderItem={(record, index) => (
-              <DeletedEntry controller={controller} record={record} testID={`deleted-${index}`} />
-            )}
-          />
-        </View>
-        <CustomBottomNavigationBar
-          currentIndex={NO_TAB_SELECTED}
-          isMainPage={false}
-          backCount={2}
-          testID="deleted-list-bottom-bar"
+      <AppBar title={tr('recentlyDeleted')} titleAtStart testID="deleted-list-bar" />
+      <PushedPageBody backCount={2} testID="deleted-list">
+        <PagedList
+          testID="deleted-list-items"
+          controller={controller.list}
+          keyOf={(record, index) => (record.id === undefined ? `#${index}` : String(record.id))}
+          contentContainerStyle={styles.content}
+          renderItem={(record, index) => (
+            <DeletedEntry controller={controller} record={record} testID={`deleted-${index}`} />
+          )}
         />
-      </SafeAreaView>
+      </PushedPageBody>
     </View>
   );
 });
@@ -92,18 +74,6 @@ function DeletedEntry({ controller, record, testID }: EntryProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  bar: { backgroundColor: colors.background },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  barTitle: {
-    flexShrink: 1,
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 24,
-    fontWeight: '700',
-    color: colors.text,
-    paddingLeft: 16,
-  },
-  body: { flex: 1 },
-  list: { flex: 1 },
   content: { padding: 20 },
   entry: {
     marginTop: 13,

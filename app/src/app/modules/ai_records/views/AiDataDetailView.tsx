@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/app/core/hooks';
 import type { AiDataType } from '@/app/data/models/AiDataType';
@@ -16,7 +15,7 @@ import { tr } from '@/app/translations/Translator';
 import { AppBar } from '@/app/widgets/AppBar';
 import { AppImages } from '@/app/widgets/AppImages';
 import { AudioPlayerView } from '@/app/widgets/AudioPlayerView';
-import { CustomBottomNavigationBar, NO_TAB_SELECTED } from '@/app/widgets/CustomBottomNavigationBar';
+import { PushedPageBody } from '@/app/widgets/PushedPageBody';
 import { MarkdownViewer } from '@/app/widgets/MarkdownViewer';
 import { GlobalTheme, colors, shadows } from '@/themes/GlobalTheme';
 import { RecordTitle } from './RecordTitle';
@@ -32,7 +31,7 @@ export const AiDataDetailView = observer(function AiDataDetailView() {
   return (
     <View testID="record-detail" style={styles.page}>
       <AppBar title={tr(AI_RECORD_FAMILIES[type].title)} testID="record-detail-bar" />
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+      <PushedPageBody backCount={3} testID="record-detail">
         <ScrollView contentContainerStyle={styles.scroll}>
           <View style={styles.header}>
             <View style={styles.titleTab}>
@@ -93,20 +92,13 @@ export const AiDataDetailView = observer(function AiDataDetailView() {
             )}
           </View>
         </ScrollView>
-        <CustomBottomNavigationBar
-          currentIndex={NO_TAB_SELECTED}
-          isMainPage={false}
-          backCount={3}
-          testID="record-detail-bottom-bar"
-        />
-      </SafeAreaView>
+      </PushedPageBody>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  body: { flex: 1 },
   scroll: { padding: 20 },
   header: { height: 57, flexDirection: 'row', alignItems: 'flex-end' },
   titleTab: {

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AiDataType } from '@/app/data/models/AiDataType';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
@@ -10,6 +10,7 @@ import { tr } from '@/app/translations/Translator';
 import { AppImages } from '@/app/widgets/AppImages';
 import { extractMarkdownPreview } from '@/app/widgets/markdown';
 import { MarkdownViewer } from '@/app/widgets/MarkdownViewer';
+import { ShareToolBar, type Anchor } from '@/app/widgets/ShareBox';
 import { GlobalTheme, colors, shadows } from '@/themes/GlobalTheme';
 import { RecordTitle } from './RecordTitle';
 
@@ -20,12 +21,6 @@ interface Props {
   readonly onReload: () => void;
   readonly onEditTop: (id: number, topFlag: boolean) => void;
   readonly testID: string;
-}
-
-/** Where the share button sits in the window, which the share box is placed from. */
-interface Anchor {
-  readonly x: number;
-  readonly y: number;
 }
 
 /** One record in a list, drawn as a folder: a grey tab with its title over a white card. */
@@ -87,9 +82,9 @@ export function AiDataItem({ type, item, onReload, onEditTop, testID }: Props) {
           </View>
           <Pressable
             testID={`${testID}-pin`}
-            accessibilityRole="switch"
-            accessibilityLabel={tr('records.pin')}
-            accessibilityState={{ checked: pinned }}
+            role="switch"
+            aria-label={tr('records.pin')}
+            aria-checked={pinned}
             onPress={pin}
             style={styles.pinButton}
           >
@@ -105,6 +100,8 @@ export function AiDataItem({ type, item, onReload, onEditTop, testID }: Props) {
       {toolBar !== undefined ? (
         <ShareToolBar
           anchor={toolBar}
+          offset={SHARE_BOX_OFFSET}
+          text={tr('voreloTalk.send')}
           onClose={_closeToolBar}
           onShare={() => {
             _closeToolBar();
@@ -116,6 +113,9 @@ export function AiDataItem({ type, item, onReload, onEditTop, testID }: Props) {
     </View>
   );
 }
+
+/** The share box sits to the left of the share button, a little above it. */
+const SHARE_BOX_OFFSET = { x: -149, y: -10 };
 
 /** What an entry is called when its question is empty: its title line. */
 function recordTitle(type: AiDataType, item: BaseHomeResponse): string {
@@ -129,38 +129,6 @@ function RecordAnswerPreview({ text }: { text: string }) {
     <Text style={styles.text} numberOfLines={2}>
       {text}
     </Text>
-  );
-}
-
-interface ToolBarProps {
-  readonly anchor: Anchor;
-  readonly onClose: () => void;
-  readonly onShare: () => void;
-  readonly testID: string;
-}
-
-/** Over the whole screen: the white "Send" box beside the share button; a tap anywhere else closes it. */
-function ShareToolBar({ anchor, onClose, onShare, testID }: ToolBarProps) {
-  return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable
-        testID={`${testID}-outside`}
-        role="button"
-        aria-label={tr('a11y.close')}
-        style={styles.layer}
-        onPress={onClose}
-      />
-      <Pressable
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={tr('voreloTalk.send')}
-        onPress={onShare}
-        style={[styles.shareBox, { left: anchor.x - 149, top: anchor.y - 10 }]}
-      >
-        <Text style={styles.shareText}>{tr('voreloTalk.send')}</Text>
-        <Image source={AppImages['assets/images/send2.png']} style={styles.sendIcon} resizeMode="contain" />
-      </Pressable>
-    </Modal>
   );
 }
 
@@ -203,19 +171,4 @@ const styles = StyleSheet.create({
   shareDot: { width: 3, height: 3, backgroundColor: colors.shareDots },
   pinButton: { paddingLeft: 8, paddingTop: 8, paddingRight: 4, paddingBottom: 4 },
   pin: { width: 12, height: 14 },
-  layer: { ...StyleSheet.absoluteFill, cursor: 'auto' },
-  shareBox: {
-    position: 'absolute',
-    width: 134,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: colors.background,
-    boxShadow: shadows.shareBox,
-    paddingHorizontal: 15,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  shareText: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.text },
-  sendIcon: { width: 20, height: 20 },
 });

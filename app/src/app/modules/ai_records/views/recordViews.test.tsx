@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
 import { renderNavigator, route, step, tap } from '@test/support/navigator';
+import { layOutList } from '@test/support/lists';
 import { resetStorage } from '@test/support/storage';
 import { installTranslations } from '@test/support/translations';
 import { registry } from '@/app/core/ServiceRegistry';
@@ -63,19 +64,7 @@ afterEach(() => jest.restoreAllMocks());
 async function openList(items: BaseHomeResponse[]) {
   getVoiceList.mockResolvedValue(listOf(items));
   await step(() => navigation.pushPage(AI_RECORD_PAGES[AiDataType.voiceText].list));
-  await layOut();
-}
-
-/**
- * The list shows its rows, and lets them be touched, once it and they have been measured, which the
- * test renderer never does by itself: report the sizes a phone would.
- */
-async function layOut() {
-  const size = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
-  await step(() => fireEvent(screen.getByTestId('record-list-items'), 'layout', size(700)));
-  for (const row of screen.queryAllByTestId(/^record-\d+$/)) {
-    await step(() => fireEvent(row, 'layout', size(150)));
-  }
+  await layOutList('record-list-items', /^record-\d+$/);
 }
 
 describe('a record in the list', () => {

@@ -1,14 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { placeholderView } from '@/app/widgets/PlaceholderView';
 import { HomeView } from '@/app/modules/home/views/HomeView';
+import { NoticeView } from '@/app/modules/notice/views/NoticeView';
+import { SettingsView } from '@/app/modules/settings/views/SettingsView';
 
-/**
- * The main screen's pages in tab order (notices, home, settings). Notices and settings stand in
- * until their own screens exist.
- */
-export const mainTabPages: readonly ComponentType[] = [
-  placeholderView('NoticeView'),
-  HomeView,
-  placeholderView('SettingsView'),
-];
+/** The main screen's pages in tab order (notices, home, settings). */
+export const mainTabPages: readonly ComponentType[] = [NoticeView, HomeView, SettingsView];

@@ -1,5 +1,18 @@
-/** Heights of the country sheet, as fractions of the window height. */
-export const COUNTRY_SHEET = { initial: 0.7, min: 0.5, max: 0.9 } as const;
+/** Heights a resizable sheet opens at and may be dragged between, as fractions of the window height. */
+export interface SheetHeights {
+  readonly initial: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+/** The country sheet. */
+export const COUNTRY_SHEET: SheetHeights = { initial: 0.7, min: 0.5, max: 0.9 };
+
+/**
+ * A sheet as high as its content does not resize: its whole range is one height, so every drag
+ * down is pull (counted from 0) and every drag up is nothing.
+ */
+export const CONTENT_HIGH_SHEET: SheetHeights = { initial: 0, min: 0, max: 0 };
 
 /** Pulled this far (a fraction of the window) below its smallest height, the sheet closes on release. */
 export const SHEET_DISMISS_PULL = 0.1;
@@ -14,17 +27,22 @@ export interface SheetPosition {
 }
 
 /**
- * Follows one drag of the sheet's header at a time. The height follows the finger between the
+ * Follows one drag of a sheet at a time. The height follows the finger between the
  * smallest and the largest height; further down the sheet slides away instead of shrinking, and
  * let go far enough down it closes (nothing is chosen, as with a tap outside).
  */
-export class CountrySheetDrag {
-  private _fraction: number = COUNTRY_SHEET.initial;
-  private _start: number = COUNTRY_SHEET.initial;
+export class SheetDrag {
+  private _fraction: number;
+  private _start: number;
   private _windowHeight: number;
 
-  constructor(windowHeight: number) {
+  constructor(
+    windowHeight: number,
+    private readonly heights: SheetHeights,
+  ) {
     this._windowHeight = windowHeight;
+    this._fraction = heights.initial;
+    this._start = heights.initial;
   }
 
   get fraction(): number {
@@ -43,14 +61,14 @@ export class CountrySheetDrag {
   /** Where the sheet is after the finger moved `dy` px (down is positive) since `begin`. */
   move(dy: number): SheetPosition {
     const target = this._target(dy);
-    this._fraction = Math.min(COUNTRY_SHEET.max, Math.max(COUNTRY_SHEET.min, target));
-    return { fraction: this._fraction, pull: Math.max(0, COUNTRY_SHEET.min - target) };
+    this._fraction = Math.min(this.heights.max, Math.max(this.heights.min, target));
+    return { fraction: this._fraction, pull: Math.max(0, this.heights.min - target) };
   }
 
   /** Ends the drag; true when the sheet should close. A kept sheet stays at its last height. */
   end(dy: number, vy: number): boolean {
     this.move(dy);
-    const pull = COUNTRY_SHEET.min - this._target(dy);
+    const pull = this.heights.min - this._target(dy);
     return pull >= SHEET_DISMISS_PULL || (pull > 0 && vy >= SHEET_DISMISS_VELOCITY);
   }
 

@@ -1,0 +1,91 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useController } from '@/app/core/hooks';
+import type { ChatRecordResponse } from '@/app/data/models/ChatModels';
+import { recordMessages } from '@/app/modules/chat/chatMessages';
+import { ChatHistoryController } from '@/app/modules/chat/controllers/ChatHistoryController';
+import { tr } from '@/app/translations/Translator';
+import { AppBar } from '@/app/widgets/AppBar';
+import { CustomBottomNavigationBar, NO_TAB_SELECTED } from '@/app/widgets/CustomBottomNavigationBar';
+import { PagedList } from '@/app/widgets/PagedList';
+import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { ChatMessageItem } from './ChatMessageItem';
+import { ChatMoreButton, ChatSendButton } from './ChatShareControls';
+
+/** The chat history, ten records a page; the next (older) page loads near the end and goes above. */
+export const ChatHistoryView = observer(function ChatHistoryView() {
+  const controller = useController(ChatHistoryController);
+  const { list, selection } = controller;
+  const _buildChatItem = (record: ChatRecordResponse, index: number) => (
+    <View style={styles.entry}>
+      {recordMessages(record).map((message) => (
+        <ChatMessageItem
+          key={message.id}
+          testID={`chat-history-${index}-${message.role}`}
+          message={message}
+          selectedMessages={selection.selectedMessages}
+          isSelecting={selection.isSelecting}
+          userName={controller._userName}
+          onSelect={(m) => selection.toggle(m)}
+          onReport={message.role === 'assistant' ? controller.sendFeedback : undefined}
+        />
+      ))}
+    </View>
+  );
+  return (
+    <View testID="chat-history-page" style={styles.page}>
+      <AppBar
+        title={tr('chat.history')}
+        titleAtStart
+        titleStyle={styles.barTitle}
+        testID="chat-history-bar"
+        actions={<ChatMoreButton selection={selection} />}
+      />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        <View style={styles.list}>
+          <PagedList
+            testID="chat-history-items"
+            controller={list}
+            pullToRefresh={false}
+            keyOf={(record, index) => (record.id === undefined ? `#${index}` : String(record.id))}
+            contentContainerStyle={styles.content}
+            extraData={[selection.selectedMessages, selection.isSelecting, controller._userName]}
+            emptyView={<EmptyChat />}
+            renderItem={_buildChatItem}
+          />
+          <ChatSendButton selection={selection} />
+        </View>
+        <CustomBottomNavigationBar
+          currentIndex={NO_TAB_SELECTED}
+          isMainPage={false}
+          backCount={2}
+          testID="chat-history-bottom-bar"
+        />
+      </SafeAreaView>
+    </View>
+  );
+});
+
+/** No chat yet: the same words in every language. */
+function EmptyChat() {
+  return (
+    <ScrollView testID="chat-history-empty" contentContainerStyle={styles.empty} alwaysBounceVertical>
+      <MaterialIcons name="chat-bubble-outline" size={64} color={colors.chatEmptyIcon} />
+      <Text style={styles.emptyText}>暂无聊天记录</Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  barTitle: { fontSize: 20, fontWeight: '600' },
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  list: { flex: 1 },
+  content: { paddingTop: 20 },
+  entry: { alignItems: 'stretch', gap: 20, marginBottom: 20 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  emptyText: { fontFamily: GlobalTheme.fontFamily, fontSize: 16, color: colors.chatEmptyText },
+});

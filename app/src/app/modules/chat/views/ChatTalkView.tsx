@@ -1,0 +1,139 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useController } from '@/app/core/hooks';
+import { ChatTalkController } from '@/app/modules/chat/controllers/ChatTalkController';
+import { tr } from '@/app/translations/Translator';
+import { AppBar } from '@/app/widgets/AppBar';
+import { CommonLoadingView } from '@/app/widgets/CommonLoadingView';
+import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { ChatMessageItem } from './ChatMessageItem';
+import { ChatMoreButton, ChatSendButton } from './ChatShareControls';
+
+/** The conversation with the assistant, newest at the bottom, and the question field under it. */
+export const ChatTalkView = observer(function ChatTalkView() {
+  const controller = useController(ChatTalkController);
+  const { selection } = controller;
+
+  const _buildAppBar = () => (
+    <AppBar
+      title={tr('home.chat')}
+      titleAtStart
+      titleStyle={styles.barTitle}
+      testID="chat-talk-bar"
+      actions={<ChatMoreButton selection={selection} />}
+    />
+  );
+
+  const _buildChatList = () => (
+    <CommonLoadingView
+      testID="chat-talk-status"
+      status={controller._pageLoadingStatus}
+      child={
+        controller._messages.length === 0 ? null : (
+          <FlatList
+            testID="chat-talk-messages"
+            // Drawn from the bottom up: the first message sits lowest, where the list rests.
+            inverted
+            data={controller._messages}
+            keyExtractor={(_message, index) => String(controller._messages.length - index)}
+            extraData={[selection.selectedMessages, selection.isSelecting, controller._userName]}
+            contentContainerStyle={styles.content}
+            renderItem={({ item, index }) => (
+              <View style={styles.entry}>
+                <ChatMessageItem
+                  testID={`chat-talk-${index}`}
+                  message={item}
+                  selectedMessages={selection.selectedMessages}
+                  isSelecting={selection.isSelecting}
+                  userName={controller._userName}
+                  onSelect={(m) => selection.toggle(m)}
+                  onReport={controller.sendFeedback}
+                />
+              </View>
+            )}
+          />
+        )
+      }
+    />
+  );
+
+  const _buildInputArea = () => (
+    <View style={styles.inputArea}>
+      <View style={styles.pill}>
+        <TextInput
+          testID="chat-talk-input"
+          accessibilityLabel={tr('chat.sendMessageHint')}
+          placeholder={tr('chat.sendMessageHint')}
+          placeholderTextColor={colors.chatInputHint}
+          value={controller.textController.text}
+          onChangeText={(text) => controller.textController.setText(text)}
+          autoCorrect
+          spellCheck
+          // No onSubmitEditing: the keyboard's own submit key does not send, only the button does.
+          style={styles.input}
+        />
+      </View>
+      <Pressable
+        testID="chat-talk-send"
+        accessibilityRole="button"
+        accessibilityLabel={tr('chat.sendButton')}
+        accessibilityState={{ busy: controller._isSending }}
+        onPress={() => void controller._sendMessage()}
+        style={styles.send}
+      >
+        <MaterialIcons name="arrow-upward" size={20} color={colors.textOnDark} />
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View testID="chat-talk-page" style={styles.page}>
+      {_buildAppBar()}
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        <View style={styles.list}>
+          {_buildChatList()}
+          <ChatSendButton selection={selection} />
+        </View>
+        {_buildInputArea()}
+      </SafeAreaView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  barTitle: { fontSize: 20, fontWeight: '600' },
+  page: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  list: { flex: 1 },
+  // Inverted: the content's end is drawn at the top of the list.
+  content: { paddingBottom: 20 },
+  entry: { marginTop: 20 },
+  inputArea: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  pill: {
+    flex: 1,
+    height: 40,
+    borderRadius: 24,
+    borderWidth: 1,
+    borderColor: colors.chatInputOutline,
+    backgroundColor: colors.chatInput,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  input: {
+    fontFamily: GlobalTheme.fontFamily,
+    fontSize: 16,
+    color: colors.chatInputText,
+    paddingVertical: 8,
+  },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.chatSendButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

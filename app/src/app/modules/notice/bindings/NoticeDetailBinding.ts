@@ -1,0 +1,13 @@
+import { registry } from '@/app/core/ServiceRegistry';
+import type { NoticeItemResponse } from '@/app/data/models/NoticeModels';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
+import { NoticeDetailController } from '@/app/modules/notice/controllers/NoticeDetailController';
+
+/** The notice page is opened with the list's item. */
+export class NoticeDetailBinding implements Binding {
+  dependencies(scope: RouteScope): void {
+    const item = scope.args as NoticeItemResponse;
+    scope.lazyPut(NoticeDetailController, () => new NoticeDetailController(item, registry.find(ApiProvider)));
+  }
+}

@@ -1,0 +1,24 @@
+import type { Lifecycle } from '@/app/core/ServiceRegistry';
+import { AppConstants } from '@/app/constants/AppConstants';
+import type { NoticeItemResponse } from '@/app/data/models/NoticeModels';
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { PagedListController, pageOf } from '@/app/widgets/PagedListController';
+
+/**
+ * The notices tab: the maker's notices, five a page, for everyone alike (no profile is asked for).
+ * It lives as long as the main screen, so the list is kept while another tab is shown and is
+ * loaded again only by a pull-down.
+ */
+export class NoticeController implements Lifecycle {
+  readonly list: PagedListController<NoticeItemResponse>;
+
+  constructor(apiProvider: ApiProvider) {
+    this.list = new PagedListController(async (pageNum) =>
+      pageOf(await apiProvider.getNoticeList({ pageNum, pageSize: AppConstants.noticePageSize })),
+    );
+  }
+
+  onInit(): void {
+    void this.list.reload();
+  }
+}

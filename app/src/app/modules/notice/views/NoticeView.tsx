@@ -1,0 +1,60 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useOwnController } from '@/app/core/hooks';
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { NoticeController } from '@/app/modules/notice/controllers/NoticeController';
+import { tr } from '@/app/translations/Translator';
+import { AppBar } from '@/app/widgets/AppBar';
+import { PagedList } from '@/app/widgets/PagedList';
+import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { NoticeCard } from './NoticeCard';
+import { openNoticeDetail } from './NoticeDetailView';
+
+/** The notices tab: each notice under its date, five a page; pull down to refresh, scroll on for more. */
+export const NoticeView = observer(function NoticeView() {
+  const controller = useOwnController(
+    NoticeController,
+    () => new NoticeController(registry.find(ApiProvider)),
+  );
+  return (
+    <View testID="notices" style={styles.page}>
+      <AppBar title={tr('common.notice')} testID="notices-bar" />
+      <View style={styles.list}>
+        <PagedList
+          testID="notice-list"
+          controller={controller.list}
+          keyOf={(notice) => String(notice.noticeId)}
+          contentContainerStyle={styles.content}
+          renderItem={(notice, index) => (
+            <View style={styles.entry}>
+              <Text testID={`notice-${index}-date`} style={styles.date}>
+                {notice.createTime}
+              </Text>
+              <NoticeCard
+                testID={`notice-${index}`}
+                item={notice}
+                onTap={() => void openNoticeDetail(notice)}
+              />
+            </View>
+          )}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1 },
+  content: { paddingHorizontal: 20 },
+  entry: { marginBottom: 24 },
+  date: {
+    fontFamily: GlobalTheme.fontFamily,
+    fontSize: 13,
+    color: colors.noticeDate,
+    marginLeft: 20,
+    marginBottom: 8,
+  },
+});

@@ -1,0 +1,13 @@
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
+import { SettingsAccountController } from '@/app/modules/settings/account/controllers/SettingsAccountController';
+
+export class SettingsAccountBinding implements Binding {
+  dependencies(scope: RouteScope): void {
+    scope.lazyPut(
+      SettingsAccountController,
+      () => new SettingsAccountController(registry.find(ApiProvider), scope.routeName),
+    );
+  }
+}

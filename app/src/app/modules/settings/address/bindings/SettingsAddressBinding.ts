@@ -1,0 +1,10 @@
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
+import { SettingsAddressController } from '@/app/modules/settings/address/controllers/SettingsAddressController';
+
+export class SettingsAddressBinding implements Binding {
+  dependencies(scope: RouteScope): void {
+    scope.lazyPut(SettingsAddressController, () => new SettingsAddressController(registry.find(ApiProvider)));
+  }
+}

@@ -1,0 +1,133 @@
+import { act } from '@testing-library/react-native';
+
+import { envelope, fakeApi, profile } from '@test/support/fakeApi';
+import { renderNavigator, route, step } from '@test/support/navigator';
+import { storeSignedInUser } from '@test/support/signedIn';
+import { installTranslations } from '@test/support/translations';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { HttpException } from '@/app/service/HttpService';
+import { toastState, ToastUtils } from '@/app/utils/ToastUtils';
+import { SettingsAddressController } from './SettingsAddressController';
+
+const routes = [
+  route(AppRoutes.mainTabBar),
+  route(AppRoutes.contactInformation),
+  route(AppRoutes.settingAddress),
+];
+
+beforeAll(() => installTranslations());
+beforeEach(async () => {
+  await storeSignedInUser();
+  await renderNavigator(routes, AppRoutes.mainTabBar);
+  await step(() => navigation.open(AppRoutes.contactInformation));
+  await step(() => navigation.open(AppRoutes.settingAddress));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function opened(endpoints: Record<string, jest.Mock>) {
+  const controller = new SettingsAddressController(fakeApi(endpoints));
+  await act(() => controller.loadUserProfile());
+  return controller;
+}
+
+const texts = (c: SettingsAddressController) =>
+  [
+    c.address1Controller,
+    c.address2Controller,
+    c.cityController,
+    c.provinceController,
+    c.countryController,
+    c.postalCodeController,
+  ].map((field) => field.text);
+
+const ADDRESS = {
+  address1: '12 Analytical Row',
+  address2: 'Flat 3',
+  city: 'London',
+  province: 'Greater London',
+  country: 'United Kingdom',
+  postalCode: 'N1 9GU',
+};
+
+test('the profile fills the six fields; the save sends them under their keys', async () => {
+  const editUserAddress = jest.fn().mockResolvedValue(envelope(200, {}));
+  const controller = await opened({
+    getUserInfo: jest.fn().mockResolvedValue(profile(ADDRESS)),
+    editUserAddress,
+  });
+  expect(texts(controller)).toEqual([
+    '12 Analytical Row',
+    'Flat 3',
+    'London',
+    'Greater London',
+    'United Kingdom',
+    'N1 9GU',
+  ]);
+  controller.cityController.setText('  Cambridge ');
+  await act(() => controller.save());
+  expect(editUserAddress).toHaveBeenCalledWith({ ...ADDRESS, city: '  Cambridge ' });
+});
+
+test('an untouched form of a profile without address sends six empty texts', async () => {
+  const editUserAddress = jest.fn().mockResolvedValue(envelope(200, {}));
+  const controller = await opened({
+    getUserInfo: jest.fn().mockResolvedValue(profile({ userName: 'Ada' })),
+    editUserAddress,
+  });
+  await act(() => controller.save());
+  expect(editUserAddress).toHaveBeenCalledWith({
+    address1: '',
+    address2: '',
+    city: '',
+    province: '',
+    country: '',
+    postalCode: '',
+  });
+});
+
+test('a save closes the page first, then shows the success over the page beneath', async () => {
+  let stackAtToast: string[] = [];
+  jest.spyOn(ToastUtils, 'success').mockImplementation(() => {
+    stackAtToast = navigation.stack();
+  });
+  const controller = await opened({
+    getUserInfo: jest.fn().mockResolvedValue(profile(ADDRESS)),
+    editUserAddress: jest.fn().mockResolvedValue(envelope(200, {})),
+  });
+  await act(() => controller.save());
+  expect(ToastUtils.success).toHaveBeenCalledWith('Address updated successfully');
+  expect(stackAtToast).toEqual([AppRoutes.mainTabBar, AppRoutes.contactInformation]);
+});
+
+test.each([
+  ['refused with a message', () => Promise.resolve(envelope(1000, undefined, 'Too long')), 'Too long'],
+  ['refused without one', () => Promise.resolve(envelope(500)), 'Failed to update address'],
+  [
+    'unreachable',
+    () => Promise.reject(new HttpException('网络错误')),
+    'An error occurred while updating address',
+  ],
+])('%s: the page stays with the texts typed', async (_case, answer, text) => {
+  const controller = await opened({
+    getUserInfo: jest.fn().mockResolvedValue(profile(ADDRESS)),
+    editUserAddress: jest.fn(answer),
+  });
+  await act(() => controller.save());
+  expect(toastState.current).toMatchObject({ text, length: 'long' });
+  expect(controller.isSaving).toBe(false);
+  expect(texts(controller)[0]).toBe('12 Analytical Row');
+  expect(navigation.currentRoute()).toBe(AppRoutes.settingAddress);
+});
+
+test.each([
+  ['refused', () => Promise.resolve(envelope(1000, undefined, 'no'))],
+  ['unreachable', () => Promise.reject(new HttpException('网络错误'))],
+])('a profile that is %s is said to be missing: the empty form is no address', async (_case, answer) => {
+  const controller = await opened({ getUserInfo: jest.fn(answer) });
+  expect(toastState.current).toMatchObject({
+    text: 'Your address could not be loaded. Please try again later.',
+    length: 'long',
+  });
+  expect(texts(controller)).toEqual(['', '', '', '', '', '']);
+});

@@ -1,0 +1,84 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import type { Lifecycle } from '@/app/core/ServiceRegistry';
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { navigation } from '@/app/routes/NavigationService';
+import { tr } from '@/app/translations/Translator';
+import { ToastUtils } from '@/app/utils/ToastUtils';
+import { TextEditingController } from '@/app/widgets/TextEditingController';
+
+/** The postal address, filled from the profile and sent as a whole, without checks. */
+export class SettingsAddressController implements Lifecycle {
+  readonly address1Controller = new TextEditingController();
+  readonly address2Controller = new TextEditingController();
+  readonly cityController = new TextEditingController();
+  readonly provinceController = new TextEditingController();
+  readonly countryController = new TextEditingController();
+  readonly postalCodeController = new TextEditingController();
+  isSaving = false;
+
+  constructor(private readonly apiProvider: ApiProvider) {
+    makeObservable(this, { isSaving: observable });
+  }
+
+  onInit(): void {
+    void this.loadUserProfile();
+  }
+
+  /**
+   * A profile that cannot be loaded is said so: the form would otherwise look like an empty address,
+   * and saving it would overwrite the stored one with empty texts.
+   */
+  async loadUserProfile(): Promise<void> {
+    try {
+      const response = await this.apiProvider.getUserInfo();
+      const user = response.data;
+      if (response.code !== 200 || user === undefined) {
+        ToastUtils.error(tr('address.loadFailed'));
+        return;
+      }
+      runInAction(() => {
+        this.address1Controller.setText(user.address1 ?? '');
+        this.address2Controller.setText(user.address2 ?? '');
+        this.cityController.setText(user.city ?? '');
+        this.provinceController.setText(user.province ?? '');
+        this.countryController.setText(user.country ?? '');
+        this.postalCodeController.setText(user.postalCode ?? '');
+      });
+    } catch {
+      ToastUtils.error(tr('address.loadFailed'));
+    }
+  }
+
+  /** Sends all six texts as typed, empty ones included; the toast follows the page's close. */
+  async save(): Promise<void> {
+    if (this.isSaving) return;
+    this._setSaving(true);
+    try {
+      const response = await this.apiProvider.editUserAddress({
+        address1: this.address1Controller.text,
+        address2: this.address2Controller.text,
+        city: this.cityController.text,
+        country: this.countryController.text,
+        postalCode: this.postalCodeController.text,
+        province: this.provinceController.text,
+      });
+      if (response.code === 200) {
+        navigation.back();
+        ToastUtils.success('Address updated successfully');
+      } else {
+        ToastUtils.error(response.msg || 'Failed to update address');
+      }
+    } catch {
+      ToastUtils.error('An error occurred while updating address');
+    } finally {
+      this._setSaving(false);
+    }
+  }
+
+  private _setSaving(value: boolean): void {
+    runInAction(() => {
+      this.isSaving = value;
+    });
+  }
+}

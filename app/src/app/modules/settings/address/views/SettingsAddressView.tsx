@@ -1,0 +1,121 @@
+import { observer } from 'mobx-react-lite';
+import { Fragment } from 'react';
+import { Platform, type TextInputProps } from 'react-native';
+
+import { useController } from '@/app/core/hooks';
+import { FormPageLayout } from '@/app/layouts/FormPageLayout';
+import type { TranslationKey } from '@/app/translations/en_US';
+import { tr } from '@/app/translations/Translator';
+import { CommonFormField } from '@/app/widgets/CommonFormField';
+import { CommonTextButton } from '@/app/widgets/CommonTextButton';
+import { CustomTextField, type KeyboardKind } from '@/app/widgets/CustomTextField';
+import type { TextEditingController } from '@/app/widgets/TextEditingController';
+import { useFieldChain } from '@/app/widgets/useFieldChain';
+import { SettingsAddressController } from '@/app/modules/settings/address/controllers/SettingsAddressController';
+
+type Autofill = TextInputProps['autoComplete'];
+
+/** Browsers know the city and the state as HTML's address levels; the phones by their own names. */
+const webOr = (web: string, phone: Autofill): Autofill =>
+  // The web's names are not in React Native's list, which it passes on to the page unchanged.
+  Platform.OS === 'web' ? (web as Autofill) : phone;
+
+interface AddressField {
+  readonly label: TranslationKey;
+  readonly controller: (c: SettingsAddressController) => TextEditingController;
+  readonly autoComplete: Autofill;
+  readonly textContentType: TextInputProps['textContentType'];
+  readonly keyboardType: KeyboardKind;
+  readonly testID: string;
+}
+
+const FIELDS: readonly AddressField[] = [
+  {
+    label: 'address.line1',
+    controller: (c) => c.address1Controller,
+    autoComplete: 'address-line1',
+    textContentType: 'streetAddressLine1',
+    keyboardType: 'text',
+    testID: 'address-line1',
+  },
+  {
+    label: 'address.line2',
+    controller: (c) => c.address2Controller,
+    autoComplete: 'address-line2',
+    textContentType: 'streetAddressLine2',
+    keyboardType: 'text',
+    testID: 'address-line2',
+  },
+  {
+    label: 'address.city',
+    controller: (c) => c.cityController,
+    autoComplete: webOr('address-level2', 'postal-address-locality'),
+    textContentType: 'addressCity',
+    keyboardType: 'text',
+    testID: 'address-city',
+  },
+  {
+    label: 'address.state',
+    controller: (c) => c.provinceController,
+    autoComplete: webOr('address-level1', 'postal-address-region'),
+    textContentType: 'addressState',
+    keyboardType: 'text',
+    testID: 'address-state',
+  },
+  {
+    label: 'auth.country',
+    controller: (c) => c.countryController,
+    autoComplete: webOr('country-name', 'country'),
+    textContentType: 'countryName',
+    keyboardType: 'text',
+    testID: 'address-country',
+  },
+  {
+    label: 'address.zipCode',
+    controller: (c) => c.postalCodeController,
+    autoComplete: 'postal-code',
+    textContentType: 'postalCode',
+    keyboardType: 'number',
+    testID: 'address-zip-code',
+  },
+];
+
+/** The six address fields, sent as they stand; "Save" closes the page. */
+export const SettingsAddressView = observer(function SettingsAddressView() {
+  const controller = useController(SettingsAddressController);
+  const save = () => void controller.save();
+  const chain = useFieldChain(FIELDS.length, save);
+  return (
+    <FormPageLayout
+      title={tr('address.title')}
+      testID="address"
+      actionPadding={16}
+      action={
+        <CommonTextButton
+          text={tr('common.save')}
+          isLoading={controller.isSaving}
+          onPressed={save}
+          testID="address-save"
+        />
+      }
+    >
+      {FIELDS.map((field, index) => (
+        <Fragment key={field.testID}>
+          {CommonFormField.buildFormField(
+            tr(field.label),
+            <CustomTextField
+              aria-label={tr(field.label)}
+              autoComplete={field.autoComplete}
+              textContentType={field.textContentType}
+              keyboardType={field.keyboardType}
+              autoCapitalize={field.keyboardType === 'text' ? 'words' : 'none'}
+              {...chain[index]}
+              controller={field.controller(controller)}
+              testID={field.testID}
+            />,
+          )}
+        </Fragment>
+      ))}
+    </FormPageLayout>
+  );
+});

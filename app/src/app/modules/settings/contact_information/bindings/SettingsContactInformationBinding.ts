@@ -1,0 +1,18 @@
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
+import { HttpService } from '@/app/service/HttpService';
+import { SettingsContactInformationController } from '@/app/modules/settings/contact_information/controllers/SettingsContactInformationController';
+
+export class SettingsContactInformationBinding implements Binding {
+  dependencies(scope: RouteScope): void {
+    // Start-up registers the provider; this only covers a page built without it.
+    if (!registry.isRegistered(ApiProvider)) {
+      registry.put(ApiProvider, new ApiProvider(registry.find(HttpService)));
+    }
+    scope.lazyPut(
+      SettingsContactInformationController,
+      () => new SettingsContactInformationController(registry.find(ApiProvider)),
+    );
+  }
+}

@@ -1,0 +1,82 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { Lifecycle } from '@/app/core/ServiceRegistry';
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { navigation } from '@/app/routes/NavigationService';
+import { tr } from '@/app/translations/Translator';
+import { LogUtils } from '@/app/utils/LogUtils';
+import { StorageUtils } from '@/app/utils/StorageUtils';
+import { ToastUtils } from '@/app/utils/ToastUtils';
+
+const TAG = 'PushNotification';
+
+/**
+ * Push Notification: software-update notifications (kept on the server, in the profile) and the
+ * news consent (kept on the phone). Nothing is sent until Save, which needs the news box ticked.
+ */
+export class SettingsPushNotificationController implements Lifecycle {
+  _isNotificationEnabled = false;
+  _isNewsAccepted = false;
+  _isLoading = false;
+
+  constructor(private readonly apiProvider: ApiProvider) {
+    makeObservable(this, {
+      _isNotificationEnabled: observable,
+      _isNewsAccepted: observable,
+      _isLoading: observable,
+      _getAccept: action,
+      _toggleNotification: action,
+      _toggleNewsAcceptance: action,
+    });
+  }
+
+  onInit(): void {
+    void this._getUserInfo();
+    this._getAccept();
+  }
+
+  /** A profile that cannot be had leaves "Disabled", silently. */
+  async _getUserInfo(): Promise<void> {
+    try {
+      const response = await this.apiProvider.getUserInfo();
+      const user = response.data;
+      if (response.code === 200 && user !== undefined) {
+        runInAction(() => (this._isNotificationEnabled = user.notificationEnable ?? false));
+      }
+    } catch {
+      // The provider has logged it.
+    }
+  }
+
+  _getAccept(): void {
+    this._isNewsAccepted = StorageUtils.getAccept() ?? false;
+  }
+
+  _toggleNotification(): void {
+    this._isNotificationEnabled = !this._isNotificationEnabled;
+  }
+
+  _toggleNewsAcceptance(value: boolean): void {
+    this._isNewsAccepted = value;
+  }
+
+  /** Saved means the server took the flag: the page closes, without a message of its own. */
+  async _save(): Promise<void> {
+    if (this._isLoading) return;
+    if (!this._isNewsAccepted) {
+      ToastUtils.error(tr('auth.acceptTermsAndPrivacy'));
+      return;
+    }
+    // Stored alongside the request, not before it.
+    StorageUtils.saveAccept().catch((error: unknown) => LogUtils.w(TAG, String(error)));
+    runInAction(() => (this._isLoading = true));
+    try {
+      const response = await this.apiProvider.switchNotificationEnable(this._isNotificationEnabled);
+      if (response.code === 200 && response.data !== undefined) navigation.back();
+    } catch {
+      // Not shown here; the HTTP layer may have said why.
+    } finally {
+      runInAction(() => (this._isLoading = false));
+    }
+  }
+}

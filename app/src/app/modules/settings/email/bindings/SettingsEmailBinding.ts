@@ -1,0 +1,14 @@
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
+import { AuthService } from '@/app/service/AuthService';
+import { SettingsEmailController } from '@/app/modules/settings/email/controllers/SettingsEmailController';
+
+export class SettingsEmailBinding implements Binding {
+  dependencies(scope: RouteScope): void {
+    scope.lazyPut(
+      SettingsEmailController,
+      () => new SettingsEmailController(registry.find(ApiProvider), registry.find(AuthService)),
+    );
+  }
+}

@@ -1,0 +1,13 @@
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
+import { SettingsMembershipIdController } from '@/app/modules/settings/membership_id/controllers/SettingsMembershipIdController';
+
+export class SettingsMembershipIdBinding implements Binding {
+  dependencies(scope: RouteScope): void {
+    scope.lazyPut(
+      SettingsMembershipIdController,
+      () => new SettingsMembershipIdController(registry.find(ApiProvider)),
+    );
+  }
+}

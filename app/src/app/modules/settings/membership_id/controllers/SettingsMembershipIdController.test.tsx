@@ -1,0 +1,128 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
+
+import { envelope, fakeApi, profile } from '@test/support/fakeApi';
+import { renderNavigator, route, step } from '@test/support/navigator';
+import { storeSignedInUser } from '@test/support/signedIn';
+import { installTranslations } from '@test/support/translations';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { UserInfoCache } from '@/app/data/UserInfoCache';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import type { HttpService } from '@/app/service/HttpService';
+import { ScannerUtils } from '@/app/utils/ScannerUtils';
+import { toastState } from '@/app/utils/ToastUtils';
+import { SettingsMembershipIdController } from './SettingsMembershipIdController';
+
+beforeAll(() => installTranslations());
+beforeEach(async () => {
+  UserInfoCache.clear();
+  await storeSignedInUser();
+  await renderNavigator(
+    [route(AppRoutes.mainTabBar), route(AppRoutes.account), route(AppRoutes.settingMembershipId)],
+    AppRoutes.mainTabBar,
+  );
+  await step(() => navigation.open(AppRoutes.account));
+  await step(() => navigation.open(AppRoutes.settingMembershipId));
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function opened(api: ApiProvider) {
+  const controller = new SettingsMembershipIdController(api);
+  await act(async () => controller.onInit());
+  return controller;
+}
+
+const state = (c: SettingsMembershipIdController) => ({
+  field: c.membershipIdController.text,
+  bound: c.hasMembershipId,
+});
+
+test('with an ID bound, scanning and "Update" do nothing and show nothing', async () => {
+  const scan = jest.spyOn(ScannerUtils, 'startScan');
+  const bindDevice = jest.fn();
+  const controller = await opened(
+    fakeApi({ getUserInfo: jest.fn().mockResolvedValue(profile({ imei: '8601' })), bindDevice }),
+  );
+  expect(state(controller)).toEqual({ field: '8601', bound: true });
+  await controller.navigateToScan();
+  await controller.updateMembershipId();
+  expect(scan).not.toHaveBeenCalled();
+  expect(bindDevice).not.toHaveBeenCalled();
+  expect(toastState.current).toBeUndefined();
+});
+
+test('with none bound and nothing scanned, "Update" asks for an ID', async () => {
+  const bindDevice = jest.fn();
+  const controller = await opened(
+    fakeApi({ getUserInfo: jest.fn().mockResolvedValue(profile({ imei: '' })), bindDevice }),
+  );
+  expect(state(controller)).toEqual({ field: '', bound: false });
+  await controller.updateMembershipId();
+  expect(toastState.current?.text).toBe('Please enter or scan your Membership ID first');
+  expect(bindDevice).not.toHaveBeenCalled();
+});
+
+test('a scanned text with letters is shown and bound exactly as scanned; success goes back', async () => {
+  jest.spyOn(ScannerUtils, 'startScan').mockResolvedValue('SOLVANE:86-01x');
+  const bindDevice = jest.fn().mockResolvedValue(envelope(200, { imei: '8601' }));
+  const controller = await opened(
+    fakeApi({ getUserInfo: jest.fn().mockResolvedValue(profile({})), bindDevice }),
+  );
+  await act(() => controller.navigateToScan());
+  expect(state(controller).field).toBe('SOLVANE:86-01x');
+  await act(() => controller.updateMembershipId());
+  expect(bindDevice).toHaveBeenCalledWith('SOLVANE:86-01x');
+  expect(navigation.stack()).toEqual([AppRoutes.mainTabBar, AppRoutes.account]);
+});
+
+test('a refused bind keeps the page as it is', async () => {
+  jest.spyOn(ScannerUtils, 'startScan').mockResolvedValue('8601');
+  const controller = await opened(
+    fakeApi({
+      getUserInfo: jest.fn().mockResolvedValue(profile({})),
+      bindDevice: jest.fn().mockResolvedValue(envelope(550, undefined, 'Not a membership code')),
+    }),
+  );
+  await act(() => controller.navigateToScan());
+  await act(() => controller.updateMembershipId());
+  expect(state(controller)).toEqual({ field: '8601', bound: false });
+  expect(controller.isLoading).toBe(false);
+  expect(navigation.currentRoute()).toBe(AppRoutes.settingMembershipId);
+});
+
+/** The real provider over a transport that answers each path with the given envelope. */
+function providerAnswering(answers: Record<string, () => object>): ApiProvider {
+  const http = {
+    post: jest.fn((path: string) => Promise.resolve({ status: 200, data: answers[path]?.() })),
+  };
+  return new ApiProvider(http as unknown as HttpService);
+}
+
+test('an unlink reloads the profile and shows the page unbound', async () => {
+  let imei = '8601';
+  const controller = await opened(
+    providerAnswering({
+      '/appApi/user/getUserInfo': () => ({ code: 200, data: { imei } }),
+      '/appApi/device/unbind': () => {
+        imei = '';
+        return { code: 200, data: { imei: '8601' } };
+      },
+    }),
+  );
+  await act(() => controller.unlinkDevice());
+  expect(state(controller)).toEqual({ field: '', bound: false });
+  expect(await AsyncStorage.getItem('imei')).toBeNull();
+});
+
+test('a refused unlink keeps the ID and "Unlink", while the stored ID is gone all the same', async () => {
+  const controller = await opened(
+    providerAnswering({
+      '/appApi/user/getUserInfo': () => ({ code: 200, data: { imei: '8601' } }),
+      '/appApi/device/unbind': () => ({ code: 1000, msg: 'Not yours' }),
+    }),
+  );
+  await act(() => controller.unlinkDevice());
+  expect(state(controller)).toEqual({ field: '8601', bound: true });
+  expect(await AsyncStorage.getItem('imei')).toBeNull();
+});

@@ -1,0 +1,101 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import type { Lifecycle } from '@/app/core/ServiceRegistry';
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { navigation } from '@/app/routes/NavigationService';
+import { tr } from '@/app/translations/Translator';
+import { ScannerUtils } from '@/app/utils/ScannerUtils';
+import { ToastUtils } from '@/app/utils/ToastUtils';
+import { TextEditingController } from '@/app/widgets/TextEditingController';
+
+/**
+ * The membership ID bound to the account: unlink it, or, when none is bound, scan one and bind it.
+ * Failures show nothing of their own (the HTTP layer toasts the server's words where it does).
+ */
+export class SettingsMembershipIdController implements Lifecycle {
+  /** What the server reports as bound ("" for none); undefined until known, and after an unlink. */
+  currentMembershipId: string | undefined = undefined;
+  readonly membershipIdController = new TextEditingController();
+  hasMembershipId = false;
+  isLoading = false;
+
+  constructor(private readonly apiProvider: ApiProvider) {
+    makeObservable(this, { hasMembershipId: observable, isLoading: observable });
+  }
+
+  onInit(): void {
+    void this._loadMembershipId();
+  }
+
+  private get _isBound(): boolean {
+    return this.currentMembershipId !== undefined && this.currentMembershipId !== '';
+  }
+
+  async _loadMembershipId(): Promise<void> {
+    try {
+      const response = await this.apiProvider.getUserInfo();
+      const user = response.data;
+      if (response.code !== 200 || user === undefined) return;
+      const imei = user.imei ?? '';
+      runInAction(() => {
+        this.currentMembershipId = imei;
+        this.membershipIdController.setText(imei);
+        this.hasMembershipId = imei !== '';
+      });
+    } catch {
+      // The page stays as it is.
+    }
+  }
+
+  /** Puts the scanned text in the field exactly as scanned; nothing is sent yet. */
+  async navigateToScan(): Promise<void> {
+    if (this._isBound) return;
+    const scanned = await ScannerUtils.startScan();
+    if (scanned !== undefined) this.membershipIdController.setText(scanned);
+  }
+
+  async updateMembershipId(): Promise<void> {
+    if (this.isLoading || this._isBound) return;
+    const qrCode = this.membershipIdController.text;
+    if (qrCode === '') {
+      ToastUtils.error(tr('solvane.pleaseBindFirst'));
+      return;
+    }
+    this._setLoading(true);
+    try {
+      const response = await this.apiProvider.bindDevice(qrCode);
+      if (response.code === 200 && response.data !== undefined) navigation.back();
+    } catch {
+      // Shown by nothing: the user may simply try again.
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  /** No question first. The provider forgets the stored ID whatever the server answers. */
+  async unlinkDevice(): Promise<void> {
+    const imei = this.membershipIdController.text;
+    if (imei === '') return;
+    this._setLoading(true);
+    try {
+      const response = await this.apiProvider.unbindDevice(imei);
+      if (response.code === 200) {
+        this.currentMembershipId = undefined;
+        void this._loadMembershipId();
+        runInAction(() => {
+          this.hasMembershipId = false;
+        });
+      }
+    } catch {
+      // Shown by nothing, as a refusal.
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  private _setLoading(value: boolean): void {
+    runInAction(() => {
+      this.isLoading = value;
+    });
+  }
+}

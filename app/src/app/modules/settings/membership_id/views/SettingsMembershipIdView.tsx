@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useController } from '@/app/core/hooks';
+import { FormPageLayout } from '@/app/layouts/FormPageLayout';
+import { tr } from '@/app/translations/Translator';
+import { CustomButton, CustomButtonType, type CustomButtonStyle } from '@/app/widgets/CustomButton';
+import { CustomTextField } from '@/app/widgets/CustomTextField';
+import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { SettingsMembershipIdController } from '@/app/modules/settings/membership_id/controllers/SettingsMembershipIdController';
+
+const digitsOnly = (text: string) => text.replace(/\D/g, '');
+
+const scanButtonStyle: CustomButtonStyle = {
+  backgroundColor: colors.scanButton,
+  textColor: colors.onPrimary,
+  borderRadius: 27.5,
+};
+
+/** The bound membership ID with "Unlink"; with none bound, scan one and "Update" binds it. */
+export const SettingsMembershipIdView = observer(function SettingsMembershipIdView() {
+  const controller = useController(SettingsMembershipIdController);
+  return (
+    <FormPageLayout
+      title={tr('membershipId')}
+      testID="membership-id"
+      actionPadding={{ top: 12, right: 16, bottom: 16, left: 16 }}
+      action={
+        <CustomButton
+          type={CustomButtonType.primary}
+          text={tr('common.update')}
+          fontSize={17}
+          isLoading={controller.isLoading}
+          onTap={() => void controller.updateMembershipId()}
+          testID="membership-id-update"
+        />
+      }
+    >
+      <View style={styles.row}>
+        <Text style={styles.product}>Solvane</Text>
+        {controller.hasMembershipId ? (
+          <Pressable
+            testID="membership-id-unlink"
+            role="button"
+            hitSlop={8}
+            onPress={() => void controller.unlinkDevice()}
+          >
+            <Text style={styles.unlink}>{tr('solvane.unlink')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.field}>
+        <CustomTextField
+          aria-label={tr('membershipId')}
+          controller={controller.membershipIdController}
+          enabled={false}
+          keyboardType="number"
+          inputFormatters={[digitsOnly]}
+          testID="membership-id-field"
+        />
+      </View>
+      <CustomButton
+        style={scanButtonStyle}
+        text={tr('solvane.scanMembershipId')}
+        fontSize={16}
+        onTap={() => void controller.navigateToScan()}
+        testID="membership-id-scan"
+      />
+    </FormPageLayout>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  product: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.membershipLabel },
+  unlink: {
+    fontFamily: GlobalTheme.fontFamily,
+    fontSize: 14,
+    color: colors.membershipLabel,
+    textDecorationLine: 'underline',
+  },
+  field: { marginTop: 8, marginBottom: 20 },
+});

@@ -1,0 +1,113 @@
+import { randomUUID } from 'expo-crypto';
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import type { AuthService } from '@/app/service/AuthService';
+import { tr } from '@/app/translations/Translator';
+import { RsaUtils } from '@/app/utils/RsaUtils';
+import { ToastUtils } from '@/app/utils/ToastUtils';
+import { TextEditingController } from '@/app/widgets/TextEditingController';
+
+const ENCRYPTION_FAILED = 'Password encryption failed';
+const UPDATE_FAILED = 'Failed to update password';
+
+/**
+ * The password change. Strength rules are the server's: here the fields only have to be filled and
+ * the confirmation has to match exactly. Success signs the user out.
+ */
+export class SettingsPasswordController {
+  readonly currentPasswordController = new TextEditingController();
+  readonly newPasswordController = new TextEditingController();
+  readonly confirmPasswordController = new TextEditingController();
+  isCurrentPasswordVisible = false;
+  isNewPasswordVisible = false;
+  isConfirmPasswordVisible = false;
+  isUpdating = false;
+
+  constructor(
+    private readonly apiProvider: ApiProvider,
+    private readonly authService: AuthService,
+  ) {
+    makeObservable(this, {
+      isCurrentPasswordVisible: observable,
+      isNewPasswordVisible: observable,
+      isConfirmPasswordVisible: observable,
+      isUpdating: observable,
+      toggleCurrentPasswordVisibility: action,
+      toggleNewPasswordVisibility: action,
+      toggleConfirmPasswordVisibility: action,
+    });
+  }
+
+  toggleCurrentPasswordVisibility(): void {
+    this.isCurrentPasswordVisible = !this.isCurrentPasswordVisible;
+  }
+
+  toggleNewPasswordVisibility(): void {
+    this.isNewPasswordVisible = !this.isNewPasswordVisible;
+  }
+
+  toggleConfirmPasswordVisibility(): void {
+    this.isConfirmPasswordVisible = !this.isConfirmPasswordVisible;
+  }
+
+  /** The first failing check's warning, or undefined. */
+  private _problem(): string | undefined {
+    const newPassword = this.newPasswordController.text;
+    const confirmation = this.confirmPasswordController.text;
+    if (this.currentPasswordController.text === '') return tr('password.pleaseEnterCurrentPassword');
+    if (newPassword === '') return tr('password.pleaseEnterNewPassword');
+    if (confirmation === '') return tr('password.pleaseConfirmPassword');
+    if (newPassword !== confirmation) return tr('password.passwordsDoNotMatch');
+    return undefined;
+  }
+
+  async updatePassword(): Promise<void> {
+    if (this.isUpdating) return;
+    const problem = this._problem();
+    if (problem !== undefined) {
+      ToastUtils.warning(problem);
+      return;
+    }
+    this._setUpdating(true);
+    try {
+      const oldPassword = RsaUtils.encrypt(this.currentPasswordController.text);
+      if (!RsaUtils.isValidEncryption(oldPassword)) {
+        ToastUtils.error(ENCRYPTION_FAILED);
+        return;
+      }
+      // One encryption for both fields: the server compares the two after decrypting.
+      const newPassword = RsaUtils.encrypt(this.newPasswordController.text);
+      if (!RsaUtils.isValidEncryption(newPassword)) {
+        ToastUtils.error(ENCRYPTION_FAILED);
+        return;
+      }
+      const response = await this.apiProvider.editPassword({
+        oldPassword,
+        newPassword,
+        newVerifyPassword: newPassword,
+        uuid: randomUUID(),
+        verifyCode: this.confirmPasswordController.text,
+      });
+      if (response.code !== 200) {
+        ToastUtils.error(response.msg || UPDATE_FAILED);
+        return;
+      }
+      ToastUtils.success('Password updated successfully, please login again');
+      await this.authService.signOut();
+      navigation.clearAndOpen(AppRoutes.entry);
+    } catch {
+      ToastUtils.error(UPDATE_FAILED);
+    } finally {
+      this._setUpdating(false);
+    }
+  }
+
+  private _setUpdating(value: boolean): void {
+    runInAction(() => {
+      this.isUpdating = value;
+    });
+  }
+}

@@ -1,0 +1,62 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { AppConstants } from '@/app/constants/AppConstants';
+import type { Lifecycle } from '@/app/core/ServiceRegistry';
+import { navigation } from '@/app/routes/NavigationService';
+import { tr } from '@/app/translations/Translator';
+import { StorageUtils } from '@/app/utils/StorageUtils';
+import { ToastUtils } from '@/app/utils/ToastUtils';
+import { TextEditingController } from '@/app/widgets/TextEditingController';
+
+/** How long "Update" shows its spinner before the page closes. */
+export const PRODUCT_NAME_UPDATE_MS = 2000;
+
+/**
+ * The names of the case and the earbuds. They are the phone's own (the server has no place for
+ * them): kept in storage, shown on the next opening, the defaults until the user keeps others.
+ */
+export class SettingsProductNameController implements Lifecycle {
+  readonly caseNameController = new TextEditingController();
+  readonly earbudsNameController = new TextEditingController();
+  isLoading = false;
+
+  constructor() {
+    makeObservable(this, { isLoading: observable });
+  }
+
+  onInit(): void {
+    this.loadProductNames();
+  }
+
+  loadProductNames(): void {
+    const kept = StorageUtils.getProductNames();
+    this.caseNameController.setText(kept?.caseName ?? AppConstants.defaultCaseName);
+    this.earbudsNameController.setText(kept?.earbudsName ?? AppConstants.defaultEarbudsName);
+  }
+
+  async updateProductName(): Promise<void> {
+    if (this.isLoading) return;
+    const caseName = this.caseNameController.text;
+    const earbudsName = this.earbudsNameController.text;
+    if (caseName === '') {
+      ToastUtils.warning(tr('productName.pleaseEnterCaseName'));
+      return;
+    }
+    if (earbudsName === '') {
+      ToastUtils.warning(tr('productName.pleaseEnterEarbudsName'));
+      return;
+    }
+    runInAction(() => (this.isLoading = true));
+    try {
+      await Promise.all([
+        StorageUtils.saveProductNames({ caseName, earbudsName }),
+        new Promise((resolve) => setTimeout(resolve, PRODUCT_NAME_UPDATE_MS)),
+      ]);
+      navigation.back();
+    } catch {
+      ToastUtils.error('Failed to update product names');
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+}

@@ -1,0 +1,76 @@
+/**
+ * What HTML from the server (notice bodies) may draw. Whatever is not listed is unwrapped: its text
+ * stays, the element goes. Every attribute goes, so no handler, address, style or frame survives,
+ * and neither does a link: a tap on a notice's text does nothing. Both renderers, the native one and
+ * the web's DOMPurify, follow these same lists.
+ */
+export const ALLOWED_HTML_TAGS: readonly string[] = [
+  'p',
+  'br',
+  'div',
+  'span',
+  'strong',
+  'b',
+  'em',
+  'i',
+  'u',
+  's',
+  'del',
+  'ins',
+  'mark',
+  'small',
+  'sub',
+  'sup',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'pre',
+  'code',
+  'hr',
+];
+
+/**
+ * Elements that go with everything inside them: code, styles, embedded and replaced content (which
+ * would load from elsewhere), and form fields, whose text is not the notice's.
+ */
+export const DROPPED_HTML_TAGS: readonly string[] = [
+  'script',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'head',
+  'title',
+  'template',
+  'noscript',
+  'noembed',
+  'noframes',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'img',
+  'picture',
+  'source',
+  'track',
+  'video',
+  'audio',
+  'canvas',
+  'svg',
+  'math',
+  'input',
+  'textarea',
+  'select',
+  'option',
+  'xmp',
+  'plaintext',
+];

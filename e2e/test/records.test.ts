@@ -1,0 +1,232 @@
+// The AI records as the demo user meets them: a list paged to its end, pinning, a record played,
+// deleted, found in "Recently Deleted", recovered, deleted again and deleted for good.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { api, DEMO, encryptPassword, visible, waitFor } from '../support/app.ts';
+import { journeyIn, tap } from '../support/journey.ts';
+import { startStack, type Stack } from '../support/stack.ts';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  stack = await startStack();
+  browser = await stack.launch(['--autoplay-policy=no-user-gesture-required']);
+});
+
+after(async () => {
+  await stack?.stop();
+});
+
+interface Record {
+  readonly id: number;
+  readonly queryContent: string | null;
+  readonly fileUrl: string | null;
+  readonly topFlag: number | null;
+}
+
+interface Page_ {
+  readonly items: Record[];
+  readonly totalCount: number;
+}
+
+async function demoToken(): Promise<string> {
+  const login = await api<{ token: string }>(stack.url, 'user/login', {
+    body: { username: DEMO.email, password: encryptPassword(DEMO.password) },
+  });
+  assert.ok(login.data, `the demo account signs in: ${login.msg ?? ''}`);
+  return login.data.token;
+}
+
+/** Every record of a list, in the server's order, as the app pages through it. */
+async function allRecords(token: string, list: string): Promise<Record[]> {
+  const profile = await api<{ email: string; imei: string }>(stack.url, 'user/getUserInfo', { token });
+  assert.ok(profile.data);
+  const records: Record[] = [];
+  for (let pageNum = 1; ; pageNum++) {
+    const page = await api<Page_>(stack.url, `record/${list}`, {
+      token,
+      body: { email: profile.data.email, imei: profile.data.imei, pageNum, pageSize: 10 },
+    });
+    assert.ok(page.data);
+    records.push(...page.data.items);
+    if (records.length >= page.data.totalCount || page.data.items.length === 0) return records;
+  }
+}
+
+/** Scrolls the list on until the entry `testId` is drawn (load-more fetches the pages it needs). */
+async function scrollTo(page: Page, listId: string, testId: string): Promise<void> {
+  for (let i = 0; i < 40; i++) {
+    if (await visible(page, testId).isVisible()) {
+      await visible(page, testId).scrollIntoViewIfNeeded();
+      return;
+    }
+    await visible(page, listId).hover();
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`${testId} never showed in ${listId}`);
+}
+
+const entries = (page: Page, prefix: string) =>
+  page.locator(
+    `[data-testid^="${prefix}-"][data-testid$="-open"], [data-testid^="${prefix}-"][data-testid$="-recover"]`,
+  );
+
+async function confirmDialog(page: Page): Promise<void> {
+  await tap(page, 'dialog-confirm');
+  await page.getByTestId('dialog').waitFor({ state: 'detached' });
+}
+
+/** Plays the recording on the open detail page until its position label has moved. */
+async function playRecording(page: Page): Promise<void> {
+  await waitFor(page, 'record-detail-audio');
+  const length = visible(page, 'audio-length');
+  await page.waitForFunction((el) => /\d\d:\d\d/.test(el?.textContent ?? ''), await length.elementHandle());
+  await tap(page, 'audio-play-button');
+  const position = await visible(page, 'audio-position').elementHandle();
+  await page.waitForFunction((el) => /^00:0[1-9]/.test(el?.textContent?.trim() ?? ''), position, {
+    timeout: 15_000,
+  });
+}
+
+interface Family {
+  readonly name: string;
+  readonly homeCard: string;
+  readonly hub: string;
+  readonly list: string;
+  readonly deletedList: string;
+  readonly requests: { readonly list: string; readonly deleted: string };
+}
+
+const FAMILIES: readonly Family[] = [
+  {
+    name: 'translations',
+    homeCard: 'home-card-translations',
+    hub: 'ai-translations',
+    list: 'ai-translations-list',
+    deletedList: 'ai-translations-deleted',
+    requests: { list: 'translationList', deleted: 'translationDelList' },
+  },
+  {
+    name: 'memos',
+    homeCard: 'home-card-voice-text',
+    hub: 'ai-voice-text',
+    list: 'ai-voice-text-memos',
+    deletedList: 'ai-voice-text-deleted',
+    requests: { list: 'voiceList', deleted: 'voiceDelList' },
+  },
+];
+
+for (const family of FAMILIES) {
+  test(`${family.name}: paged to the end, a recording played, deleted, recovered, deleted for good`, async () => {
+    const token = await demoToken();
+    const listed = await allRecords(token, family.requests.list);
+    const index = listed.findIndex((r) => r.fileUrl !== null);
+    const chosen = listed[index];
+    assert.ok(chosen, 'the seed has a record with a recording');
+    const deletedBefore = (await allRecords(token, family.requests.deleted)).length;
+
+    await journeyIn(
+      browser,
+      stack.url,
+      `records-${family.name}`,
+      async (page) => {
+        const openList = async () => {
+          await tap(page, family.list);
+          await waitFor(page, 'record-0');
+        };
+        const openDeleted = async () => {
+          await tap(page, family.deletedList);
+          await waitFor(page, 'deleted-list');
+        };
+        const backToHub = async () => {
+          await page.goBack();
+          await waitFor(page, family.hub);
+        };
+
+        await tap(page, family.homeCard);
+        await openList();
+        // Load-more until the last record: every page the server has.
+        await scrollTo(page, 'record-list-items', `record-${listed.length - 1}`);
+        assert.equal(await entries(page, 'record').count(), listed.length);
+
+        await scrollTo(page, 'record-list-items', `record-${index}`);
+        await tap(page, `record-${index}-open`);
+        await playRecording(page);
+        await tap(page, 'record-detail-delete');
+        await confirmDialog(page);
+        await waitFor(page, 'record-list');
+        assert.ok(!(await allRecords(token, family.requests.list)).some((r) => r.id === chosen.id));
+        await page.getByText(chosen.queryContent ?? '', { exact: true }).waitFor({ state: 'detached' });
+
+        await backToHub();
+        await openDeleted();
+        await waitFor(page, 'deleted-0');
+        assert.equal(await entries(page, 'deleted').count(), deletedBefore + 1);
+        // The newest deletion comes first.
+        await tap(page, 'deleted-0-recover');
+        await confirmDialog(page);
+        await page.waitForFunction(
+          (count) => document.querySelectorAll('[data-testid$="-recover"]').length === count,
+          deletedBefore,
+        );
+
+        await backToHub();
+        await openList();
+        await scrollTo(page, 'record-list-items', `record-${index}`);
+        await page
+          .getByText(chosen.queryContent ?? '', { exact: true })
+          .first()
+          .waitFor();
+        await tap(page, `record-${index}-open`);
+        await tap(page, 'record-detail-delete');
+        await confirmDialog(page);
+        await waitFor(page, 'record-list');
+
+        await backToHub();
+        await openDeleted();
+        await tap(page, 'deleted-0-delete');
+        await confirmDialog(page);
+        await page.waitForFunction(
+          (count) => document.querySelectorAll('[data-testid$="-recover"]').length === count,
+          deletedBefore,
+        );
+      },
+      { token },
+    );
+
+    const everywhere = [
+      ...(await allRecords(token, family.requests.list)),
+      ...(await allRecords(token, family.requests.deleted)),
+    ];
+    assert.ok(!everywhere.some((r) => r.id === chosen.id), 'deleted for good: in neither list');
+  });
+}
+
+test('pinning a record shows its pin after the list reloads', async () => {
+  const token = await demoToken();
+  const pinnedBefore = (await allRecords(token, 'translationList')).filter((r) => r.topFlag === 1).length;
+  await journeyIn(
+    browser,
+    stack.url,
+    'records-pin',
+    async (page) => {
+      await tap(page, 'home-card-translations');
+      await tap(page, 'ai-translations-list');
+      await waitFor(page, 'record-0');
+      // Pinned records come first, so the first unpinned one follows them.
+      await tap(page, `record-${pinnedBefore}-pin`);
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid$="-pin-top_flag1"]').length === count,
+        pinnedBefore + 1,
+      );
+    },
+    { token },
+  );
+  const pinnedAfter = (await allRecords(token, 'translationList')).filter((r) => r.topFlag === 1).length;
+  assert.equal(pinnedAfter, pinnedBefore + 1);
+});
