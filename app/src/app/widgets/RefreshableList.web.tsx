@@ -7,7 +7,7 @@ import type { RefreshableListProps } from './RefreshableList';
 import { PullIndicator, useWebPullToRefresh } from './webPullToRefresh';
 
 /** The list with a pull (touch) or upward wheel at its top for refresh, as browsers have none. */
-export function RefreshableList<T>({ refreshing, onRefresh, ...list }: RefreshableListProps<T>) {
+export function RefreshableList<T>({ refreshing, onRefresh, testID, ...list }: RefreshableListProps<T>) {
   const legend = useLegendListProps(list);
   const listRef = useRef<LegendListRef>(null);
   const pulled = useWebPullToRefresh(
@@ -15,8 +15,9 @@ export function RefreshableList<T>({ refreshing, onRefresh, ...list }: Refreshab
     onRefresh,
   );
   return (
-    <View style={styles.frame}>
-      <PullIndicator refreshing={refreshing} pulled={pulled} testID={`${list.testID ?? 'list'}-refreshing`} />
+    // The test id on the frame: Legend List's own element for it has no size in the page.
+    <View testID={testID} style={styles.frame}>
+      <PullIndicator refreshing={refreshing} pulled={pulled} testID={`${testID ?? 'list'}-refreshing`} />
       <LegendList ref={listRef} {...legend} />
     </View>
   );
