@@ -1,5 +1,6 @@
 // `npm run screenshots --workspace e2e [-- OUT_DIR]`: the main screens in English and Chinese, as
-// PNGs, against a fresh reference server (for looking at the app without a phone).
+// PNGs, against a fresh reference server (for looking at the app without a phone). The Chinese ones
+// need a CJK font in the system (Debian: fonts-wqy-microhei), or their text shows as boxes.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -26,6 +27,50 @@ interface Device {
   readonly boundTo: string | null;
 }
 
+interface RecordItem {
+  readonly returnedContent: string | null;
+  readonly fileUrl: string | null;
+}
+
+/** Where in a list (0 = first) the app shows the first record that `wanted` accepts. */
+async function listIndex(
+  url: string,
+  token: string,
+  list: string,
+  wanted: (r: RecordItem) => boolean,
+): Promise<number> {
+  for (let pageNum = 1; pageNum <= 10; pageNum++) {
+    const page = await api<{ items: RecordItem[] }>(url, `record/${list}`, {
+      token,
+      body: { pageNum, pageSize: 10 },
+    });
+    const at = page.data?.items.findIndex(wanted) ?? -1;
+    if (at >= 0) return (pageNum - 1) * 10 + at;
+  }
+  throw new Error(`no such record in ${list}`);
+}
+
+/** Turns the wheel over the list until the entry is on screen (later pages load on the way). */
+async function scrollTo(page: Page, testId: string): Promise<void> {
+  const box = await visible(page, 'record-0').boundingBox();
+  if (box !== null) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 100; step++) {
+    const entry = visible(page, testId);
+    if ((await entry.count()) > 0 && (await entry.isVisible())) {
+      await entry.scrollIntoViewIfNeeded();
+      // Rows settle into place once measured; a tap before that can land on the wrong one.
+      await page.waitForTimeout(500);
+      return;
+    }
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${testId} never came into view`);
+}
+
+const isMarkdownish = (text: string) => /(^|\n)(#{1,6} |[-*+] |> )|\*\*|`/.test(text);
+
+const failed: string[] = [];
 const stack = await startStack();
 const work = mkdtempSync(join(tmpdir(), 'ostrel-shots-'));
 try {
@@ -42,6 +87,25 @@ try {
     ]);
   };
   const invalid = await camera('invalid', 'hello, not a membership code');
+  const login = await api<{ token: string }>(stack.url, 'user/login', {
+    body: { username: DEMO.email, password: encryptPassword(DEMO.password) },
+  });
+  const demo = login.data?.token;
+  if (demo === undefined) throw new Error(`the demo account does not sign in: ${login.msg ?? ''}`);
+  // The seeded records the record screens are shown with: a Markdown answer with a list (none with
+  // a fence: a bare fence is unwrapped to the code alone), a plain answer with a recording, and a
+  // memo with a recording and a Markdown note (heading, bold list, quote).
+  const markdownAt = await listIndex(stack.url, demo, 'translationList', (r) => {
+    const text = r.returnedContent ?? '';
+    return text.includes('\n- ') && !text.includes('```');
+  });
+  const plainAudioAt = await listIndex(
+    stack.url,
+    demo,
+    'translationList',
+    (r) => r.fileUrl !== null && !isMarkdownish(r.returnedContent ?? ''),
+  );
+  const memoAudioAt = await listIndex(stack.url, demo, 'voiceList', (r) => r.fileUrl !== null);
 
   for (const [index, locale] of ['en-US', 'zh-CN'].entries()) {
     const lang = locale.slice(0, 2);
@@ -211,27 +275,41 @@ try {
     await shot(page, 'membership-id-unbound');
     await page.context().close();
 
-    // A code that is no membership code: the failure view.
-    const other = await registerThroughApi(stack.url, freshEmail(`shots-bad-${lang}`), 'Shots2026x');
-    page = await open(invalid, other);
-    await waitFor(page, 'consent');
-    await visible(page, 'consent-terms').click();
-    await visible(page, 'consent-agree').click();
-    await waitFor(page, 'imei-bind-scan');
-    // A push while the page before is still settling is ignored, as a double tap would be.
+    // The demo account's records: the list, three details and Recently Deleted.
+    page = await open(valid, demo);
+    // Main screen → hub → one of its two pages; a tap lands only once the hub's entrance has settled.
+    const openFrom = async (card: string, target: string) => {
+      await page.goto(stack.url);
+      await (await waitFor(page, card, 30_000)).click();
+      const next = await waitFor(page, target);
+      await page.waitForTimeout(500);
+      await next.click();
+    };
+    const detail = async (card: string, list: string, index: number, name: string) => {
+      await openFrom(card, list);
+      await waitFor(page, 'record-0');
+      await scrollTo(page, `record-${index}`);
+      await visible(page, `record-${index}-open`).click();
+      await waitFor(page, 'record-detail');
+      // The recording's length, once loaded, replaces the "--".
+      await page.waitForTimeout(1500);
+      await shot(page, name);
+    };
+    await openFrom('home-card-translations', 'ai-translations-list');
+    await waitFor(page, 'record-0');
     await page.waitForTimeout(500);
-    await visible(page, 'imei-bind-scan').click();
-    await waitFor(page, 'imei-bind-failed', 30_000);
-    await page.waitForTimeout(300);
-    await shot(page, 'binding-failed');
+    await shot(page, 'records-translations');
+    await detail('home-card-translations', 'ai-translations-list', markdownAt, 'record-detail-markdown');
+    await detail('home-card-translations', 'ai-translations-list', plainAudioAt, 'record-detail-plain-audio');
+    await detail('home-card-voice-text', 'ai-voice-text-memos', memoAudioAt, 'record-detail-memo-audio');
+    await openFrom('home-card-translations', 'ai-translations-deleted');
+    await waitFor(page, 'deleted-0');
+    await page.waitForTimeout(500);
+    await shot(page, 'records-deleted');
     await page.context().close();
 
     // The demo account's chat: the history, picking messages, an answer in Markdown, the report dialog.
-    const login = await api<{ token: string }>(stack.url, 'user/login', {
-      body: { username: DEMO.email, password: encryptPassword(DEMO.password) },
-    });
-    if (login.data === undefined) throw new Error(`the demo account does not sign in: ${login.msg ?? ''}`);
-    page = await open(valid, login.data.token);
+    page = await open(valid, demo);
     // Each tap waits for the page it is on to finish sliding in.
     const tapWhenStill = async (testId: string) => {
       await waitFor(page, testId);
@@ -272,8 +350,35 @@ try {
     await page.waitForTimeout(300);
     await shot(page, 'chat-report-submitted');
     await page.context().close();
+
+    // A code that is no membership code: the failure view. Last, and on its own: when it fails the
+    // other screens are still taken.
+    try {
+      const other = await registerThroughApi(stack.url, freshEmail(`shots-bad-${lang}`), 'Shots2026x');
+      page = await open(invalid, other);
+      await waitFor(page, 'consent');
+      await visible(page, 'consent-terms').click();
+      await visible(page, 'consent-agree').click();
+      await waitFor(page, 'imei-bind-scan');
+      // A push while the page before is still settling is ignored, as a double tap would be.
+      await page.waitForTimeout(500);
+      await visible(page, 'imei-bind-scan').click();
+      await waitFor(page, 'imei-bind-failed', 30_000);
+      await page.waitForTimeout(300);
+      await shot(page, 'binding-failed');
+      await page.context().close();
+    } catch (error) {
+      failed.push(
+        `${lang}-binding-failed: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`,
+      );
+      await page.context().close();
+    }
   }
   console.log(`Screenshots in ${out}`);
+  if (failed.length > 0) {
+    console.error(`Not taken:\n${failed.join('\n')}`);
+    process.exitCode = 1;
+  }
 } finally {
   await stack.stop();
   rmSync(work, { recursive: true, force: true });

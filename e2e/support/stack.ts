@@ -69,18 +69,43 @@ function hashTree(hash: ReturnType<typeof createHash>, path: string): void {
   }
 }
 
+export interface StackOptions {
+  /** Extra settings for the reference server (e.g. `SEED_TRANSLATIONS`). */
+  readonly serverEnv?: Readonly<Record<string, string>>;
+  /**
+   * Build the app with the list component of app/bench/lists/<name>/ behind `RefreshableList`
+   * (see app/metro.config.js); the app's own one without.
+   */
+  readonly listVariant?: string;
+}
+
 /** The web export for this key, rebuilt only when the app's sources changed. */
-export function webExport(key: string): string {
+export function webExport(key: string, listVariant?: string): string {
   const app = join(root, 'app');
-  const hash = createHash('sha256').update(key);
-  for (const part of ['src', 'assets', 'scripts', 'index.ts', 'app.json', 'package.json']) {
+  const hash = createHash('sha256')
+    .update(key)
+    .update(listVariant ?? '');
+  for (const part of [
+    'src',
+    'assets',
+    'scripts',
+    'bench',
+    'index.ts',
+    'app.json',
+    'metro.config.js',
+    'package.json',
+  ]) {
     const path = join(app, part);
     if (existsSync(path)) hashTree(hash, path);
   }
-  const out = join(cacheDir, `web-${hash.digest('hex').slice(0, 16)}`);
+  // Variants live beside the app's own export, so that a benchmark does not rebuild the journeys' one.
+  const prefix = listVariant === undefined ? 'web-' : `web-${listVariant}-`;
+  const out = join(cacheDir, `${prefix}${hash.digest('hex').slice(0, 16)}`);
   if (existsSync(join(out, 'index.html'))) return out;
 
-  for (const old of readdirSync(cacheDir).filter((n) => n.startsWith('web-'))) {
+  for (const old of readdirSync(cacheDir).filter(
+    (n) => n.startsWith(prefix) && /^[0-9a-f]{16}$/.test(n.slice(prefix.length)),
+  )) {
     rmSync(join(cacheDir, old), { recursive: true, force: true });
   }
   // Metro's transform cache does not see a changed EXPO_PUBLIC_ value: give the key its own.
@@ -91,6 +116,7 @@ export function webExport(key: string): string {
     EXPO_PUBLIC_RSA_PUBLIC_KEY: key.replace(/\r?\n/g, '\\n'),
     TMPDIR: metroTmp,
     CI: '1',
+    OSTREL_LIST_VARIANT: listVariant ?? '',
   };
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], app, env);
   run('node', ['scripts/copy-scanner-wasm.mjs', out], app, env);
@@ -123,10 +149,10 @@ export async function waitUntilUp(url: string, server: ChildProcess, output: () 
   throw new Error(`the server did not come up:\n${output()}`);
 }
 
-export async function startStack(): Promise<Stack> {
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
   mkdirSync(cacheDir, { recursive: true });
   const key = publicKey();
-  const dist = webExport(key);
+  const dist = webExport(key, options.listVariant);
 
   const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-e2e-'));
   for (const file of KEY_FILES) copyFileSync(join(cacheDir, 'keys', file), join(dataDir, file));
@@ -135,7 +161,14 @@ export async function startStack(): Promise<Stack> {
   let output = '';
   const server = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(root, 'server'),
-    env: { ...process.env, DATA_DIR: dataDir, APP_DIST: dist, PORT: String(port), HOST: '127.0.0.1' },
+    env: {
+      ...process.env,
+      ...options.serverEnv,
+      DATA_DIR: dataDir,
+      APP_DIST: dist,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   server.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -71,10 +71,7 @@ async function scrollTo(page: Page, listId: string, testId: string): Promise<voi
   throw new Error(`${testId} never showed in ${listId}`);
 }
 
-const entries = (page: Page, prefix: string) =>
-  page.locator(
-    `[data-testid^="${prefix}-"][data-testid$="-open"], [data-testid^="${prefix}-"][data-testid$="-recover"]`,
-  );
+const deletedEntries = (page: Page) => page.locator('[data-testid^="deleted-"][data-testid$="-recover"]');
 
 async function confirmDialog(page: Page): Promise<void> {
   await tap(page, 'dialog-confirm');
@@ -148,11 +145,18 @@ for (const family of FAMILIES) {
           await waitFor(page, family.hub);
         };
 
+        const pages: string[] = [];
+        page.on('request', (request) => {
+          if (request.url().endsWith(`/appApi/record/${family.requests.list}`)) pages.push(request.url());
+        });
         await tap(page, family.homeCard);
         await openList();
-        // Load-more until the last record: every page the server has.
+        // Load-more until the last record: every page the server has, each asked for once.
         await scrollTo(page, 'record-list-items', `record-${listed.length - 1}`);
-        assert.equal(await entries(page, 'record').count(), listed.length);
+        assert.equal(pages.length, Math.ceil(listed.length / 10));
+        // From the top again: the rows scrolled past are no longer drawn.
+        await backToHub();
+        await openList();
 
         await scrollTo(page, 'record-list-items', `record-${index}`);
         await tap(page, `record-${index}-open`);
@@ -166,7 +170,7 @@ for (const family of FAMILIES) {
         await backToHub();
         await openDeleted();
         await waitFor(page, 'deleted-0');
-        assert.equal(await entries(page, 'deleted').count(), deletedBefore + 1);
+        assert.equal(await deletedEntries(page).count(), deletedBefore + 1);
         // The newest deletion comes first.
         await tap(page, 'deleted-0-recover');
         await confirmDialog(page);

@@ -53,6 +53,8 @@ export interface Config {
   readonly smtp: SmtpConfig | undefined;
   readonly chatApi: ChatApiConfig | undefined;
   readonly appVersion: AppVersionConfig;
+  /** Translations the demo account gets when an empty database is seeded. */
+  readonly seedTranslations: number | undefined;
 }
 
 export type Environment = Readonly<Record<string, string | undefined>>;
@@ -131,5 +133,9 @@ export function loadConfig(env: Environment = process.env): Config {
       iosVersion: text(env, 'APP_IOS_VERSION') ?? '1.0.0',
       iosMandatory: flag(env, 'APP_IOS_MANDATORY', false),
     },
+    seedTranslations:
+      text(env, 'SEED_TRANSLATIONS') === undefined
+        ? undefined
+        : integer(env, 'SEED_TRANSLATIONS', 35, 0, 100_000),
   };
 }

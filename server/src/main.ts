@@ -8,7 +8,7 @@ import { DEMO_ACCOUNT, seedDemoData } from './seed.ts';
 const config = loadConfig();
 
 const db = openDatabase(config.dataDir);
-const seeded = await seedDemoData(db, config.dataDir);
+const seeded = await seedDemoData(db, config.dataDir, Date.now(), { translations: config.seedTranslations });
 db.close();
 
 const app = await buildServer(config, { logger: true });

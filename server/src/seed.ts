@@ -37,9 +37,9 @@ interface SeedRecord {
   readonly deletedAt: number | null;
 }
 
-function records(now: number): SeedRecord[] {
+function records(now: number, translationCount: number): SeedRecord[] {
   const out: SeedRecord[] = [];
-  translations.forEach(([query, returned], i) => {
+  translations.slice(0, translationCount).forEach(([query, returned], i) => {
     out.push({
       kind: 'translation',
       query,
@@ -51,6 +51,20 @@ function records(now: number): SeedRecord[] {
       deletedAt: i % 7 === 5 ? now - i * HOUR_MS : null,
     });
   });
+  // A longer list (benchmarks) goes on with the same texts, older and plain: no pins, recordings
+  // or deletions beyond those of the usual demo.
+  for (let i = translations.length; i < translationCount; i++) {
+    const [query, returned] = translations[i % translations.length] ?? ['', ''];
+    out.push({
+      kind: 'translation',
+      query,
+      returned,
+      at: new Date(now - (i * 9 + 1) * HOUR_MS),
+      pinned: false,
+      seconds: null,
+      deletedAt: null,
+    });
+  }
   for (let i = 0; i < 35; i++) {
     const [query, returned] = memo(i);
     out.push({
@@ -66,12 +80,22 @@ function records(now: number): SeedRecord[] {
   return out;
 }
 
+export interface SeedOptions {
+  /** How many translations the demo account holds (35 by default, the demo's own texts). */
+  readonly translations?: number;
+}
+
 /**
  * The demo world: one account with bound earbuds and two free ones, 35 translations and 35 memos
  * (pinned, Markdown, recorded and deleted among them), 25 chats and 12 notices. Only for an empty
  * database; answers false and changes nothing otherwise.
  */
-export async function seedDemoData(db: Db, dataDir: string, now = Date.now()): Promise<boolean> {
+export async function seedDemoData(
+  db: Db,
+  dataDir: string,
+  now = Date.now(),
+  options: SeedOptions = {},
+): Promise<boolean> {
   if (!isEmpty(db)) return false;
   const passwordHash = await hashPassword(DEMO_ACCOUNT.password);
   const files: { name: string; seconds: number; seed: number }[] = [];
@@ -108,7 +132,7 @@ export async function seedDemoData(db: Db, dataDir: string, now = Date.now()): P
          file_name, duration_time, deleted_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    records(now).forEach((r, i) => {
+    records(now, options.translations ?? translations.length).forEach((r, i) => {
       const file = r.seconds === null ? null : `${randomUUID()}.wav`;
       if (file !== null && r.seconds !== null) files.push({ name: file, seconds: r.seconds, seed: i });
       record.run(

@@ -199,3 +199,36 @@ describe('an account without earbuds', () => {
     }
   });
 });
+
+describe('a longer seed (SEED_TRANSLATIONS)', () => {
+  test('adds plain translations after the usual ones and leaves the rest of the demo as it is', async () => {
+    const long = await TestServer.start({ seed: true, env: { SEED_TRANSLATIONS: '1000' } });
+    try {
+      const owner = await long.signIn(DEMO.email, DEMO.password);
+      const count = async (path: string) =>
+        (
+          await long.ok<Page>(path, {
+            token: owner,
+            body: { imei: DEMO.imei, email: DEMO.email, pageNum: 1, pageSize: 10 },
+          })
+        ).totalCount;
+      // The five deleted ones of the usual 35 stay the only deleted translations.
+      assert.deepEqual(
+        [
+          await count('/record/translationList'),
+          await count('/record/translationDelList'),
+          await count('/record/voiceList'),
+        ],
+        [995, 5, 30],
+      );
+      const last = await long.ok<Page>('/record/translationList', {
+        token: owner,
+        body: { imei: DEMO.imei, email: DEMO.email, pageNum: 100, pageSize: 10 },
+      });
+      assert.equal(last.items.length, 5);
+      assert.ok(last.items.every((i) => i.topFlag === 0 && i.fileUrl === null));
+    } finally {
+      await long.close();
+    }
+  });
+});

@@ -6,7 +6,9 @@ import { DEMO_ACCOUNT, seedDemoData } from '../seed.ts';
 const config = loadConfig();
 const db = openDatabase(config.dataDir);
 try {
-  const seeded = await seedDemoData(db, config.dataDir);
+  const seeded = await seedDemoData(db, config.dataDir, Date.now(), {
+    translations: config.seedTranslations,
+  });
   console.log(
     seeded
       ? `Seeded ${config.dataDir} (demo account ${DEMO_ACCOUNT.email}).`

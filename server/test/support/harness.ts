@@ -77,7 +77,7 @@ export class TestServer {
     };
     if (options.seed === true) {
       const db = openDatabase(dataDir);
-      await seedDemoData(db, dataDir);
+      await seedDemoData(db, dataDir, Date.now(), { translations: config.seedTranslations });
       db.close();
     }
     const app = await buildServer(config, { printOutbox: false });

@@ -1,88 +1,28 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/themes/GlobalTheme';
-import { CircularSpinner } from './CircularSpinner';
+import { useLegendListProps } from './useLegendListProps';
 import type { RefreshableListProps } from './RefreshableList';
+import { PullIndicator, useWebPullToRefresh } from './webPullToRefresh';
 
-/** How far the list must be pulled past its top (touch) or wheeled past it (mouse) to refresh. */
-const PULL_DISTANCE = 80;
-
-/**
- * Browsers have no pull-down refresh: at the top of the list a downward drag, or the wheel turned
- * on upwards, past a threshold refreshes, with the spinner above the list while it runs.
- */
+/** The list with a pull (touch) or upward wheel at its top for refresh, as browsers have none. */
 export function RefreshableList<T>({ refreshing, onRefresh, testID, ...list }: RefreshableListProps<T>) {
-  const listRef = useRef<FlatList<T>>(null);
-  const [pulled, setPulled] = useState(0);
-  // The listeners are added once; they read the handler of the latest render.
-  const latest = useRef(onRefresh);
-  useEffect(() => {
-    latest.current = onRefresh;
-  }, [onRefresh]);
-
-  useEffect(() => {
-    const node = listRef.current?.getScrollableNode() as HTMLElement | null | undefined;
-    if (node === null || node === undefined) return;
-    let pull = 0;
-    let touchStart: number | undefined;
-    const atTop = () => node.scrollTop <= 0;
-    const grow = (by: number) => {
-      pull = Math.max(0, pull + by);
-      setPulled(pull);
-      if (pull >= PULL_DISTANCE) {
-        pull = 0;
-        setPulled(0);
-        latest.current?.();
-      }
-    };
-    const onWheel = (event: WheelEvent) => {
-      if (latest.current === undefined || !atTop() || event.deltaY >= 0) {
-        pull = 0;
-        setPulled(0);
-        return;
-      }
-      grow(-event.deltaY / 2);
-    };
-    const onTouchStart = (event: TouchEvent) => {
-      touchStart = atTop() ? event.touches[0]?.clientY : undefined;
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      const y = event.touches[0]?.clientY;
-      if (touchStart === undefined || y === undefined || latest.current === undefined) return;
-      pull = 0;
-      grow(y - touchStart);
-    };
-    const onTouchEnd = () => {
-      touchStart = undefined;
-      pull = 0;
-      setPulled(0);
-    };
-    node.addEventListener('wheel', onWheel, { passive: true });
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: true });
-    node.addEventListener('touchend', onTouchEnd);
-    return () => {
-      node.removeEventListener('wheel', onWheel);
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', onTouchEnd);
-    };
-  }, []);
-
+  const legend = useLegendListProps(list);
+  const listRef = useRef<LegendListRef>(null);
+  const pulled = useWebPullToRefresh(
+    () => listRef.current?.getScrollableNode() as HTMLElement | null | undefined,
+    onRefresh,
+  );
   return (
-    <View style={styles.frame}>
-      {refreshing || pulled > 0 ? (
-        <View style={[styles.indicator, { opacity: refreshing ? 1 : pulled / PULL_DISTANCE }]}>
-          <CircularSpinner testID={`${testID ?? 'list'}-refreshing`} size={24} color={colors.text} />
-        </View>
-      ) : null}
-      <FlatList ref={listRef} testID={testID} {...list} />
+    // The test id on the frame: Legend List's own element for it has no size in the page.
+    <View testID={testID} style={styles.frame}>
+      <PullIndicator refreshing={refreshing} pulled={pulled} testID={`${testID ?? 'list'}-refreshing`} />
+      <LegendList ref={listRef} {...legend} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  indicator: { alignItems: 'center', paddingVertical: 8 },
 });

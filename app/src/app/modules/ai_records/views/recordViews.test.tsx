@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
 import { renderNavigator, route, step, tap } from '@test/support/navigator';
+import { layOutList } from '@test/support/lists';
 import { resetStorage } from '@test/support/storage';
 import { installTranslations } from '@test/support/translations';
 import { registry } from '@/app/core/ServiceRegistry';
@@ -63,6 +64,7 @@ afterEach(() => jest.restoreAllMocks());
 async function openList(items: BaseHomeResponse[]) {
   getVoiceList.mockResolvedValue(listOf(items));
   await step(() => navigation.pushPage(AI_RECORD_PAGES[AiDataType.voiceText].list));
+  await layOutList('record-list-items', /^record-\d+$/);
 }
 
 describe('a record in the list', () => {

@@ -3,6 +3,7 @@ import MockNativeMethods from '@react-native/jest-preset/jest/MockNativeMethods'
 import { Share, StyleSheet } from 'react-native';
 
 import { envelope, fakeApi } from '@test/support/fakeApi';
+import { layOutList } from '@test/support/lists';
 import { renderNavigator, route, step } from '@test/support/navigator';
 import { resetStorage } from '@test/support/storage';
 import { installTranslations } from '@test/support/translations';
@@ -150,6 +151,7 @@ describe('the history page', () => {
     if (chatHistory === undefined) throw new Error('no chat history route');
     await renderNavigator([route(AppRoutes.chat), chatHistory], AppRoutes.chat);
     await step(() => navigation.open(AppRoutes.chatHistory));
+    await layOutList('chat-history-items', /^chat-history-\d+-(user|assistant)$/);
   }
 
   test.each([

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
+import { layOutList } from '@test/support/lists';
 import { renderNavigator, route, step, tap } from '@test/support/navigator';
 import { resetStorage } from '@test/support/storage';
 import { installTranslations } from '@test/support/translations';
@@ -55,6 +56,7 @@ async function openMain(items: NoticeItemResponse[], locale?: AppLocale) {
   getNoticeList.mockResolvedValue(listOf(items));
   await renderNavigator([route(AppRoutes.mainTabBar, { screen: MainTabBarView })], AppRoutes.mainTabBar);
   await tap(screen.getByTestId(`main-bottom-bar-tab-${MainTab.notices}`));
+  await layOutList('notice-list', /^notice-\d+$/);
 }
 
 beforeEach(async () => {

@@ -1,0 +1,17 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { step } from './navigator';
+
+const size = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+
+/**
+ * The app's lists (Legend List) show their rows, and let them be touched, once the list and each row
+ * have been measured, which the test renderer never does by itself: report the sizes a phone would.
+ * Call it after the rows have loaded (and again after a reload brings new ones).
+ */
+export async function layOutList(listTestId: string, rowTestId: RegExp): Promise<void> {
+  await step(() => fireEvent(screen.getByTestId(listTestId), 'layout', size(700)));
+  for (const row of screen.queryAllByTestId(rowTestId)) {
+    await step(() => fireEvent(row, 'layout', size(60)));
+  }
+}
