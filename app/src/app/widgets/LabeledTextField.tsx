@@ -48,6 +48,45 @@ export function LabeledTextField({
   );
 }
 
+interface PasswordProps extends Omit<
+  Props,
+  'obscureText' | 'rightButton' | 'textContentType' | 'autoComplete'
+> {
+  /** Whether the password is shown now; the Show/Hide switch in the label row flips it. */
+  visible: boolean;
+  onToggleVisible: () => void;
+  /** Also sets the iOS content type, so password managers offer the right thing. */
+  autoComplete: 'current-password' | 'new-password';
+  /** The switch is `${testID}-visibility`. */
+  testID: string;
+}
+
+/** A password field: dots until its Show/Hide switch says otherwise. */
+export function PasswordTextField({
+  visible,
+  onToggleVisible,
+  autoComplete,
+  testID,
+  ...field
+}: PasswordProps) {
+  return (
+    <LabeledTextField
+      {...field}
+      autoComplete={autoComplete}
+      textContentType={autoComplete === 'new-password' ? 'newPassword' : 'password'}
+      obscureText={!visible}
+      rightButton={
+        <PasswordVisibilityButton
+          obscured={!visible}
+          onToggle={onToggleVisible}
+          testID={`${testID}-visibility`}
+        />
+      }
+      testID={testID}
+    />
+  );
+}
+
 interface ToggleProps {
   /** Whether the password is hidden now; the button then offers to show it. */
   obscured: boolean;

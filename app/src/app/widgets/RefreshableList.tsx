@@ -1,8 +1,6 @@
-import { LegendList } from '@legendapp/list/react-native';
-import { RefreshControl, type FlatListProps } from 'react-native';
+import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
 
 import { colors } from '@/themes/GlobalTheme';
-import { useLegendListProps } from './useLegendListProps';
 
 /** FlatList's props, as far as a paged list needs them. */
 export type RefreshableListProps<T> = Pick<
@@ -24,15 +22,16 @@ export type RefreshableListProps<T> = Pick<
 };
 
 /**
- * A virtualised list with the platform's pull-down refresh. Legend List rather than FlatList: on a
- * 1,000-record list it drops a tenth as many frames and holds less memory
- * (`npm run bench:list --workspace e2e`); it does not recycle rows, so a row's own state stays its own.
+ * A virtualised list with the platform's pull-down refresh. React Native's FlatList for now: Legend
+ * List measured better (`npm run bench:list --workspace e2e`, variant "legend") but changes which
+ * rows are drawn and when the next page is asked for, which the chat and notice pages must be
+ * checked against first.
  */
-export function RefreshableList<T>({ refreshing, onRefresh, ...list }: RefreshableListProps<T>) {
-  const legend = useLegendListProps(list);
+export function RefreshableList<T>({ refreshing, onRefresh, data, ...list }: RefreshableListProps<T>) {
   return (
-    <LegendList
-      {...legend}
+    <FlatList
+      {...list}
+      data={data}
       refreshControl={
         onRefresh === undefined ? undefined : (
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.text} />

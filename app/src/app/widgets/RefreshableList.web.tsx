@@ -1,24 +1,20 @@
-import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useLegendListProps } from './useLegendListProps';
 import type { RefreshableListProps } from './RefreshableList';
 import { PullIndicator, useWebPullToRefresh } from './webPullToRefresh';
 
 /** The list with a pull (touch) or upward wheel at its top for refresh, as browsers have none. */
 export function RefreshableList<T>({ refreshing, onRefresh, testID, ...list }: RefreshableListProps<T>) {
-  const legend = useLegendListProps(list);
-  const listRef = useRef<LegendListRef>(null);
+  const listRef = useRef<FlatList<T>>(null);
   const pulled = useWebPullToRefresh(
     () => listRef.current?.getScrollableNode() as HTMLElement | null | undefined,
     onRefresh,
   );
   return (
-    // The test id on the frame: Legend List's own element for it has no size in the page.
-    <View testID={testID} style={styles.frame}>
+    <View style={styles.frame}>
       <PullIndicator refreshing={refreshing} pulled={pulled} testID={`${testID ?? 'list'}-refreshing`} />
-      <LegendList ref={listRef} {...legend} />
+      <FlatList ref={listRef} testID={testID} {...list} />
     </View>
   );
 }

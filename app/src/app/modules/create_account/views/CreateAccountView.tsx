@@ -7,7 +7,7 @@ import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
 import { CountrySelector } from '@/app/widgets/CountrySelector';
 import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
-import { LabeledTextField, PasswordVisibilityButton } from '@/app/widgets/LabeledTextField';
+import { LabeledTextField, PasswordTextField } from '@/app/widgets/LabeledTextField';
 import { LinkText } from '@/app/widgets/LinkText';
 import { PaddedSolidCheckbox } from '@/app/widgets/PaddedSolidCheckbox';
 import { useFieldChain } from '@/app/widgets/useFieldChain';
@@ -70,20 +70,13 @@ export const CreateAccountView = observer(function CreateAccountView() {
           controller={controller.codeController}
           testID="create-account-code"
         />
-        <LabeledTextField
+        <PasswordTextField
           label={tr('password.title')}
           autoComplete="new-password"
-          textContentType="newPassword"
           {...password}
           controller={controller.passwordController}
-          obscureText={!controller.isPasswordVisible}
-          rightButton={
-            <PasswordVisibilityButton
-              obscured={!controller.isPasswordVisible}
-              onToggle={() => controller.togglePasswordVisibility()}
-              testID="create-account-password-visibility"
-            />
-          }
+          visible={controller.isPasswordVisible}
+          onToggleVisible={() => controller.togglePasswordVisibility()}
           testID="create-account-password"
         />
         <CountrySelector

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { tr } from '@/app/translations/Translator';
-import { LabeledTextField, PasswordVisibilityButton } from '@/app/widgets/LabeledTextField';
+import { PasswordTextField } from '@/app/widgets/LabeledTextField';
 import type { ChainedFieldProps } from '@/app/widgets/useFieldChain';
 import type { NewPasswordForm } from '@/app/modules/forgot_password/controllers/NewPasswordForm';
 import { spacing } from '@/themes/GlobalTheme';
@@ -21,38 +21,24 @@ interface Props {
 export const NewPasswordFields = observer(function NewPasswordFields({ form, chain, testID }: Props) {
   return (
     <View style={styles.fields}>
-      <LabeledTextField
+      <PasswordTextField
         label={tr('reset.password.title')}
         autoComplete="new-password"
-        textContentType="newPassword"
         {...chain[0]}
         controller={form.resetPasswordController}
         errorText={form.resetPasswordError}
-        obscureText={!form.isResetPasswordVisible}
-        rightButton={
-          <PasswordVisibilityButton
-            obscured={!form.isResetPasswordVisible}
-            onToggle={() => form.toggleResetPasswordVisibility()}
-            testID={`${testID}-password-visibility`}
-          />
-        }
+        visible={form.isResetPasswordVisible}
+        onToggleVisible={() => form.toggleResetPasswordVisibility()}
         testID={`${testID}-password`}
       />
-      <LabeledTextField
+      <PasswordTextField
         label={tr('re-enter.password.title')}
         autoComplete="new-password"
-        textContentType="newPassword"
         {...chain[1]}
         controller={form.reenterPasswordController}
         errorText={form.reenterPasswordError}
-        obscureText={!form.isReenterPasswordVisible}
-        rightButton={
-          <PasswordVisibilityButton
-            obscured={!form.isReenterPasswordVisible}
-            onToggle={() => form.toggleReenterPasswordVisibility()}
-            testID={`${testID}-reenter-visibility`}
-          />
-        }
+        visible={form.isReenterPasswordVisible}
+        onToggleVisible={() => form.toggleReenterPasswordVisibility()}
         testID={`${testID}-reenter`}
       />
     </View>

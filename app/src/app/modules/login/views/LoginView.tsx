@@ -5,7 +5,7 @@ import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
 import { CustomButton } from '@/app/widgets/CustomButton';
-import { LabeledTextField, PasswordVisibilityButton } from '@/app/widgets/LabeledTextField';
+import { LabeledTextField, PasswordTextField } from '@/app/widgets/LabeledTextField';
 import { TextLink } from '@/app/widgets/TextLink';
 import { useFieldChain } from '@/app/widgets/useFieldChain';
 import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
@@ -41,23 +41,16 @@ export const LoginView = observer(function LoginView() {
           testID="login-email"
         />
         <View>
-          <LabeledTextField
+          <PasswordTextField
             label={tr('password.title')}
             autoComplete="current-password"
-            textContentType="password"
             {...password}
             controller={controller.passwordController}
             errorText={controller.passwordError}
-            obscureText={!controller.isPasswordVisible}
             onChanged={(text) => controller.passwordChange(text)}
             onFocusLost={(text) => controller.validatePassword(text)}
-            rightButton={
-              <PasswordVisibilityButton
-                obscured={!controller.isPasswordVisible}
-                onToggle={() => controller.togglePasswordVisibility()}
-                testID="login-password-visibility"
-              />
-            }
+            visible={controller.isPasswordVisible}
+            onToggleVisible={() => controller.togglePasswordVisibility()}
             testID="login-password"
           />
           <View style={styles.linkBox}>

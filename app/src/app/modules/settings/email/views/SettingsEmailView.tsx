@@ -5,7 +5,7 @@ import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
 import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
-import { LabeledTextField, PasswordVisibilityButton } from '@/app/widgets/LabeledTextField';
+import { LabeledTextField, PasswordTextField } from '@/app/widgets/LabeledTextField';
 import { useFieldChain } from '@/app/widgets/useFieldChain';
 import { SettingsEmailController } from '@/app/modules/settings/email/controllers/SettingsEmailController';
 
@@ -46,20 +46,13 @@ export const SettingsEmailView = observer(function SettingsEmailView() {
           controller={controller.currentEmailController}
           testID="email-current"
         />
-        <LabeledTextField
+        <PasswordTextField
           label={tr('password.title')}
           autoComplete="current-password"
-          textContentType="password"
           {...password}
           controller={controller.passwordController}
-          obscureText={!controller.isPasswordVisible}
-          rightButton={
-            <PasswordVisibilityButton
-              obscured={!controller.isPasswordVisible}
-              onToggle={() => controller.togglePasswordVisibility()}
-              testID="email-password-visibility"
-            />
-          }
+          visible={controller.isPasswordVisible}
+          onToggleVisible={() => controller.togglePasswordVisibility()}
           testID="email-password"
         />
         <LabeledTextField

@@ -5,7 +5,7 @@ import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
 import { CommonTextButton } from '@/app/widgets/CommonTextButton';
-import { LabeledTextField, PasswordVisibilityButton } from '@/app/widgets/LabeledTextField';
+import { PasswordTextField } from '@/app/widgets/LabeledTextField';
 import type { TextEditingController } from '@/app/widgets/TextEditingController';
 import { useFieldChain, type ChainedFieldProps } from '@/app/widgets/useFieldChain';
 import { SettingsPasswordController } from '@/app/modules/settings/password/controllers/SettingsPasswordController';
@@ -32,16 +32,13 @@ function _buildPasswordField({
 }: PasswordFieldProps) {
   return (
     <View style={styles.field}>
-      <LabeledTextField
+      <PasswordTextField
         label={label}
         autoComplete={autoComplete}
-        textContentType={autoComplete === 'new-password' ? 'newPassword' : 'password'}
         {...chain}
         controller={controller}
-        obscureText={!visible}
-        rightButton={
-          <PasswordVisibilityButton obscured={!visible} onToggle={onToggle} testID={`${testID}-visibility`} />
-        }
+        visible={visible}
+        onToggleVisible={onToggle}
         testID={testID}
       />
     </View>

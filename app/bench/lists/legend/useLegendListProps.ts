@@ -1,7 +1,7 @@
 import type { LegendListProps } from '@legendapp/list/react-native';
 import { useWindowDimensions } from 'react-native';
 
-import type { RefreshableListProps } from './RefreshableList';
+import type { RefreshableListProps } from '@/app/widgets/RefreshableList';
 
 // FlatList's row callbacks get separator handles; no caller of ours draws separators.
 const noSeparators = {

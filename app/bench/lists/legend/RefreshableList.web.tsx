@@ -1,0 +1,28 @@
+import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLegendListProps } from './useLegendListProps';
+import type { RefreshableListProps } from '@/app/widgets/RefreshableList';
+import { PullIndicator, useWebPullToRefresh } from '@/app/widgets/webPullToRefresh';
+
+/** The list with a pull (touch) or upward wheel at its top for refresh, as browsers have none. */
+export function RefreshableList<T>({ refreshing, onRefresh, testID, ...list }: RefreshableListProps<T>) {
+  const legend = useLegendListProps(list);
+  const listRef = useRef<LegendListRef>(null);
+  const pulled = useWebPullToRefresh(
+    () => listRef.current?.getScrollableNode() as HTMLElement | null | undefined,
+    onRefresh,
+  );
+  return (
+    // The test id on the frame: Legend List's own element for it has no size in the page.
+    <View testID={testID} style={styles.frame}>
+      <PullIndicator refreshing={refreshing} pulled={pulled} testID={`${testID ?? 'list'}-refreshing`} />
+      <LegendList ref={listRef} {...legend} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+});
