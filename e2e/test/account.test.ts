@@ -1,9 +1,6 @@
 // The account pages against the reference server: each change is checked on the server itself, by
 // the profile it answers or by signing in again.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -17,15 +14,9 @@ import {
   visible,
   waitFor,
 } from '../support/app.ts';
-import { qrCodeVideo } from '../support/fakeCamera.ts';
+import { browserSeeingFreeDevice, type CameraBrowser, type Device } from '../support/fakeCamera.ts';
 import { journeyIn, signIn, tap, type } from '../support/journey.ts';
 import { startStack, type Stack } from '../support/stack.ts';
-
-interface Device {
-  readonly imei: string;
-  readonly qrCode: string;
-  readonly boundTo: string | null;
-}
 
 interface Profile {
   readonly userName?: string;
@@ -46,7 +37,7 @@ const PASSWORD = 'Account2026x';
 
 let stack: Stack;
 let browser: Browser;
-let videoDir: string;
+let camera: CameraBrowser | undefined;
 let device: Device;
 /** Made first: the e-mail journey runs last, when its address may have a code again. */
 let emailAccount: Promise<{ oldEmail: string; registeredAt: number }>;
@@ -60,22 +51,13 @@ before(async () => {
     oldEmail,
     registeredAt: Date.now(),
   }));
-  const devices = (await (await fetch(`${stack.url}/dev/devices.json`)).json()) as Device[];
-  const free = devices.find((d) => d.boundTo === null);
-  assert.ok(free, 'the seed has an unbound device');
-  device = free;
-  videoDir = mkdtempSync(join(tmpdir(), 'ostrel-e2e-account-'));
-  const video = await qrCodeVideo(videoDir, device.qrCode);
-  browser = await stack.launch([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ]);
+  camera = await browserSeeingFreeDevice(stack);
+  ({ browser, device } = camera);
 });
 
 after(async () => {
   await stack?.stop();
-  if (videoDir !== undefined) rmSync(videoDir, { recursive: true, force: true });
+  camera?.dispose();
 });
 
 async function profileOf(token: string): Promise<Profile> {

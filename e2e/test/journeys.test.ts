@@ -1,7 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
@@ -18,37 +15,22 @@ import {
 } from '../support/app.ts';
 import { journeyIn, signIn, tap, type, type JourneyOptions } from '../support/journey.ts';
 import { audit } from '../support/a11y.ts';
-import { qrCodeVideo } from '../support/fakeCamera.ts';
+import { browserSeeingFreeDevice, fakeCameraArgs, type CameraBrowser } from '../support/fakeCamera.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
 let stack: Stack;
 let browser: Browser;
-let videoDir: string;
-
-interface Device {
-  readonly imei: string;
-  readonly qrCode: string;
-  readonly boundTo: string | null;
-}
+let camera: CameraBrowser | undefined;
 
 before(async () => {
   stack = await startStack();
-  // The camera shows the QR code of a seeded device nobody has bound.
-  const devices = (await (await fetch(`${stack.url}/dev/devices.json`)).json()) as Device[];
-  const free = devices.find((d) => d.boundTo === null);
-  assert.ok(free, 'the seed has an unbound device');
-  videoDir = mkdtempSync(join(tmpdir(), 'ostrel-e2e-camera-'));
-  const video = await qrCodeVideo(videoDir, free.qrCode);
-  browser = await stack.launch([
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${video}`,
-  ]);
+  camera = await browserSeeingFreeDevice(stack);
+  browser = camera.browser;
 });
 
 after(async () => {
   await stack?.stop();
-  if (videoDir !== undefined) rmSync(videoDir, { recursive: true, force: true });
+  camera?.dispose();
 });
 
 /** A journey in the browser whose camera shows the free device's code, unless another is given. */
@@ -222,7 +204,7 @@ test('a new account accepts the terms, binds its earbuds by QR code and moves ar
 test('the scanner page stays open while its camera sees no code, and its back arrow returns to binding', async () => {
   const token = await registerThroughApi(stack.url, freshEmail('scanner'), 'ScanSecret4');
   // Chromium's own fake camera: a moving test picture with no code in it.
-  const noCode = await stack.launch(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
+  const noCode = await stack.launch(fakeCameraArgs());
   await journey(
     'scanner',
     async (page) => {

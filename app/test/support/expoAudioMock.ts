@@ -1,4 +1,4 @@
-import type { AudioSource, AudioStatus } from 'expo-audio';
+import type { AudioMode, AudioSource, AudioStatus } from 'expo-audio';
 
 /**
  * Stands in for expo-audio, whose player is native (mocked for every test in test/setup.ts).
@@ -65,3 +65,5 @@ export const createAudioPlayer = jest.fn((source: AudioSource | string | number 
   audioPlayers.push(player);
   return player;
 });
+
+export const setAudioModeAsync = jest.fn((_mode: Partial<AudioMode>) => Promise.resolve());

@@ -5,3 +5,22 @@ export interface ConfirmOptions {
   readonly confirmTone?: DialogButtonTone;
   readonly cancelTone?: DialogButtonTone;
 }
+
+/** One of a dialog's two buttons, in the order shown, with the answer it gives. */
+export interface DialogButton {
+  readonly text: string;
+  readonly answer: boolean;
+  readonly tone?: DialogButtonTone;
+}
+
+export type DialogButtons = readonly [DialogButton, DialogButton];
+
+export function confirmButtons(
+  texts: { confirm: string; cancel: string },
+  options: ConfirmOptions,
+): DialogButtons {
+  return [
+    { text: texts.confirm, answer: true, tone: options.confirmTone },
+    { text: texts.cancel, answer: false, tone: options.cancelTone },
+  ];
+}

@@ -1,9 +1,14 @@
 import { Alert, type AlertButton } from 'react-native';
 
 import { tr } from '@/app/translations/Translator';
-import type { ConfirmOptions, DialogButtonTone } from './DialogTypes';
+import {
+  confirmButtons,
+  type ConfirmOptions,
+  type DialogButtonTone,
+  type DialogButtons,
+} from './DialogTypes';
 
-export type { ConfirmOptions, DialogButtonTone } from './DialogTypes';
+export type { ConfirmOptions, DialogButton, DialogButtonTone, DialogButtons } from './DialogTypes';
 
 /**
  * What the platform alert can do with a tone: iOS draws "destructive" in red and every other button
@@ -14,24 +19,27 @@ function alertStyle(tone: DialogButtonTone | undefined): AlertButton['style'] {
   return tone === 'destructive' ? 'destructive' : 'default';
 }
 
-/** Confirmation dialogs: the platform's alert, CONFIRM first and CANCEL second. */
+/** Two-button dialogs: the platform's alert. */
 export class DialogUtils {
-  /** True for CONFIRM; CANCEL, or closing the dialog another way, gives false. */
-  static confirm(title: string, message: string, options: ConfirmOptions = {}): Promise<boolean> {
+  /** The answer of the button pressed; closing the dialog another way gives false. */
+  static ask(title: string, message: string, buttons: DialogButtons): Promise<boolean> {
     return new Promise((resolve) => {
       Alert.alert(
         title,
         message,
-        [
-          {
-            text: tr('common.confirm'),
-            style: alertStyle(options.confirmTone),
-            onPress: () => resolve(true),
-          },
-          { text: tr('common.cancel'), style: alertStyle(options.cancelTone), onPress: () => resolve(false) },
-        ],
+        buttons.map((button) => ({
+          text: button.text,
+          style: alertStyle(button.tone),
+          onPress: () => resolve(button.answer),
+        })),
         { cancelable: true, onDismiss: () => resolve(false) },
       );
     });
+  }
+
+  /** CONFIRM first and CANCEL second: true for CONFIRM. */
+  static confirm(title: string, message: string, options: ConfirmOptions = {}): Promise<boolean> {
+    const texts = { confirm: tr('common.confirm'), cancel: tr('common.cancel') };
+    return DialogUtils.ask(title, message, confirmButtons(texts, options));
   }
 }

@@ -1,35 +1,36 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import type { ConfirmOptions } from './DialogTypes';
+import { tr } from '@/app/translations/Translator';
+import { confirmButtons, type ConfirmOptions, type DialogButtons } from './DialogTypes';
 
-export type { ConfirmOptions, DialogButtonTone } from './DialogTypes';
+export type { ConfirmOptions, DialogButton, DialogButtonTone, DialogButtons } from './DialogTypes';
 
-export interface ConfirmDialog {
+export interface OpenDialog {
   readonly title: string;
   readonly message: string;
-  readonly options: ConfirmOptions;
-  readonly answer: (confirmed: boolean) => void;
+  readonly buttons: DialogButtons;
+  readonly answer: (answer: boolean) => void;
 }
 
 /** The dialog on screen; drawn by `DialogHost` (browsers have no alert of the platform's kind). */
 class DialogState {
-  current: ConfirmDialog | undefined = undefined;
+  current: OpenDialog | undefined = undefined;
 
   constructor() {
     makeObservable(this, { current: observableRef, show: action, close: action });
   }
 
-  show(title: string, message: string, options: ConfirmOptions = {}): Promise<boolean> {
-    // A dialog still open is answered as cancelled: only one is shown at a time.
+  show(title: string, message: string, buttons: DialogButtons): Promise<boolean> {
+    // A dialog still open is answered as closed: only one is shown at a time.
     this.current?.answer(false);
     return new Promise((resolve) => {
-      const dialog: ConfirmDialog = {
+      const dialog: OpenDialog = {
         title,
         message,
-        options,
-        answer: (confirmed) => {
+        buttons,
+        answer: (answer) => {
           if (this.current === dialog) this.close();
-          resolve(confirmed);
+          resolve(answer);
         },
       };
       this.current = dialog;
@@ -43,10 +44,16 @@ class DialogState {
 
 export const dialogState = new DialogState();
 
-/** Confirmation dialogs: a dialog of ours with the platform alert's texts and order. */
+/** Two-button dialogs: a dialog of ours with the platform alert's texts and order. */
 export class DialogUtils {
-  /** True for CONFIRM; CANCEL, a tap outside or Escape gives false. */
+  /** The answer of the button pressed; a tap outside or Escape gives false. */
+  static ask(title: string, message: string, buttons: DialogButtons): Promise<boolean> {
+    return dialogState.show(title, message, buttons);
+  }
+
+  /** CONFIRM first and CANCEL second: true for CONFIRM. */
   static confirm(title: string, message: string, options: ConfirmOptions = {}): Promise<boolean> {
-    return dialogState.show(title, message, options);
+    const texts = { confirm: tr('common.confirm'), cancel: tr('common.cancel') };
+    return DialogUtils.ask(title, message, confirmButtons(texts, options));
   }
 }

@@ -1,9 +1,10 @@
-import { Alert, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import { CameraBinding } from '@/app/modules/camera/bindings/CameraBinding';
 import { LazyCameraView } from '@/app/modules/camera/views/LazyCameraView';
 import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
+import { DialogUtils } from '@/app/utils/DialogUtils';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 
 // expo-camera is only needed once the user scans, so it is kept out of the start-up code.
@@ -51,18 +52,15 @@ export class ScannerUtils {
 
   /** Resolves once the dialog is closed (and the settings page asked for, when chosen). */
   static async _handlePermissionDenied(): Promise<void> {
-    const openSettings = await new Promise<boolean>((resolve) => {
-      Alert.alert(
-        'Permission Required',
-        'Camera permission is required for scanning. Please enable it in settings.',
-        [
-          { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
-          { text: 'Open Settings', onPress: () => resolve(true) },
-        ],
-        // Android: a tap outside or the back button closes it, which counts as "Cancel".
-        { cancelable: true, onDismiss: () => resolve(false) },
-      );
-    });
+    // Fixed English texts; closing the dialog another way counts as "Cancel".
+    const openSettings = await DialogUtils.ask(
+      'Permission Required',
+      'Camera permission is required for scanning. Please enable it in settings.',
+      [
+        { text: 'Cancel', answer: false },
+        { text: 'Open Settings', answer: true },
+      ],
+    );
     if (!openSettings) return;
     try {
       await Linking.openSettings();

@@ -1,4 +1,4 @@
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import { makeAutoObservable } from 'mobx';
 import { useEffect, useState } from 'react';
 
@@ -20,6 +20,20 @@ const EVENT_FIELDS = [
   'playing',
   'didJustFinish',
 ] as const;
+
+let audioModeAsked: Promise<void> | undefined;
+
+/**
+ * A player for the app's recordings. iOS keeps an app silent while the ring/silent switch is off
+ * unless it asks to play in silent mode; a recording the user taps must be heard, so the app asks
+ * once, before its first player.
+ */
+function createRecordingPlayer(): AudioPlayerLike {
+  audioModeAsked ??= setAudioModeAsync({ playsInSilentMode: true }).catch((error: unknown) => {
+    console.log(`error = ${String(error)}`);
+  });
+  return createAudioPlayer(null);
+}
 
 /**
  * The state and actions of one recording's player. The player exists from `start` to `dispose`;
@@ -43,7 +57,7 @@ export class AudioPlayerController {
 
   constructor(
     readonly fileUrl: string,
-    private readonly _createPlayer: () => AudioPlayerLike = () => createAudioPlayer(null),
+    private readonly _createPlayer: () => AudioPlayerLike = createRecordingPlayer,
   ) {
     makeAutoObservable<AudioPlayerController, '_player' | '_subscription'>(this, {
       _player: false,

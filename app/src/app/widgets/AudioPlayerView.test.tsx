@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { captureLogs } from '@test/support/logs';
 import { advance } from '@test/support/timers';
-import { audioPlayers, type FakeAudioPlayer } from '@test/support/expoAudioMock';
+import { audioPlayers, setAudioModeAsync, type FakeAudioPlayer } from '@test/support/expoAudioMock';
 import { AudioPlayerController } from './AudioPlayerController';
 import { AudioPlayerView } from './AudioPlayerView';
 
@@ -38,6 +38,12 @@ describe('AudioPlayerController', () => {
     expect(controller.totalDuration).toBe(clock);
     expect([controller.currentSeconds, controller.currentDuration]).toEqual([12, '00:12']);
     expect(logs.lines).toContain(`duration = ${duration}`);
+  });
+
+  test('the first player asks to be heard with the silent switch on, and later players do not ask again', () => {
+    started();
+    started();
+    expect(setAudioModeAsync.mock.calls).toEqual([[{ playsInSilentMode: true }]]);
   });
 
   test('nothing is known before the recording has loaded', () => {

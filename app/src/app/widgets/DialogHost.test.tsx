@@ -37,6 +37,20 @@ describe('the dialog of the web build', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
+  test('a dialog with its own buttons keeps their order and answers', async () => {
+    await render(<DialogHost />);
+    let answer: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      answer = DialogUtils.ask('Permission Required', 'Camera.', [
+        { text: 'Cancel', answer: false },
+        { text: 'Open Settings', answer: true },
+      ]);
+    });
+    expect(screen.getByTestId('dialog')).toHaveTextContent('Permission RequiredCamera.CancelOpen Settings');
+    await fireEvent.press(screen.getByText('Open Settings'));
+    await expect(answer).resolves.toBe(true);
+  });
+
   test('a second dialog answers the first as cancelled', async () => {
     await render(<DialogHost />);
     const { answer: first } = await ask();

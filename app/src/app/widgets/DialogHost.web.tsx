@@ -12,15 +12,15 @@ const toneColors: Record<DialogButtonTone, string> = {
   accent: colors.dialogAccent,
 };
 
-/** The open confirmation dialog, over every route: title, message, then CONFIRM and CANCEL. */
+/** The open dialog, over every route: title, message, then its two buttons in their order. */
 export const DialogHost = observer(function DialogHost() {
   const dialog = dialogState.current;
-  const confirm = useRef<View>(null);
+  const first = useRef<View>(null);
 
   // Keyboard users land on the first action, as in the platform's alerts; Escape is the modal's
   // request to close.
   useEffect(() => {
-    if (dialog !== undefined) confirm.current?.focus();
+    if (dialog !== undefined) first.current?.focus();
   }, [dialog]);
 
   if (dialog === undefined) return null;
@@ -50,31 +50,20 @@ export const DialogHost = observer(function DialogHost() {
             {dialog.message}
           </Text>
           <View style={styles.actions}>
-            <Pressable
-              ref={confirm}
-              testID="dialog-confirm"
-              accessibilityRole="button"
-              onPress={() => dialog.answer(true)}
-              style={styles.action}
-            >
-              <Text
-                style={[styles.actionText, { color: toneColors[dialog.options.confirmTone ?? 'default'] }]}
+            {dialog.buttons.map((button, index) => (
+              <Pressable
+                key={button.text}
+                ref={index === 0 ? first : undefined}
+                testID={button.answer ? 'dialog-confirm' : 'dialog-cancel'}
+                accessibilityRole="button"
+                onPress={() => dialog.answer(button.answer)}
+                style={styles.action}
               >
-                {tr('common.confirm')}
-              </Text>
-            </Pressable>
-            <Pressable
-              testID="dialog-cancel"
-              accessibilityRole="button"
-              onPress={() => dialog.answer(false)}
-              style={styles.action}
-            >
-              <Text
-                style={[styles.actionText, { color: toneColors[dialog.options.cancelTone ?? 'default'] }]}
-              >
-                {tr('common.cancel')}
-              </Text>
-            </Pressable>
+                <Text style={[styles.actionText, { color: toneColors[button.tone ?? 'default'] }]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
           </View>
         </View>
       </View>
