@@ -42,7 +42,8 @@ export function MainApp() {
       <StatusBar style="dark" />
       {/* On a wide window (the web, a tablet) the app keeps a phone's width, centred. */}
       <View style={styles.outside}>
-        <View style={styles.column}>
+        {/* The page's main landmark on the web: everything the app draws is its content. */}
+        <View role="main" style={styles.column}>
           <AppNavigator
             routes={AppPages.routes}
             addressablePages={AppPages.addressablePages}
