@@ -355,7 +355,8 @@ export function registerAccountRoutes(services: Services): void {
           oldPassword: encrypted,
           newPassword: encrypted,
           newVerifyPassword: encrypted,
-          // The app sends the typed confirmation here, and a fresh random uuid.
+          // A client may send the typed confirmation here (the app sends "", so that no password
+          // travels in the clear); it is compared when present. The uuid is a fresh random one.
           verifyCode: nullableText(1024),
           uuid: nullableText(64),
         },

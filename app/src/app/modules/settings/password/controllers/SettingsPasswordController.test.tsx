@@ -58,7 +58,7 @@ test.each([
   expect(editPassword).not.toHaveBeenCalled();
 });
 
-test('sends the current and the new password encrypted, the new one once for both fields, the confirmation as typed', async () => {
+test('sends the current and the new password encrypted, the new one once for both fields, no password in the clear', async () => {
   const editPassword = jest.fn().mockResolvedValue(envelope(200, 'Password updated'));
   await act(() => filled(editPassword, 'Old2025x', 'New2026x', 'New2026x').updatePassword());
   expect(encrypt.mock.calls).toEqual([['Old2025x'], ['New2026x']]);
@@ -66,9 +66,10 @@ test('sends the current and the new password encrypted, the new one once for bot
     oldPassword: 'ENC(Old2025x)',
     newPassword: 'ENC(New2026x)',
     newVerifyPassword: 'ENC(New2026x)',
-    verifyCode: 'New2026x',
+    verifyCode: '',
     uuid: expect.stringMatching(UUID_V4),
   });
+  expect(JSON.stringify(editPassword.mock.calls)).not.toMatch(/"(Old2025x|New2026x)"/);
 });
 
 test('after a change: "/entry" alone, no token, the stored e-mail kept', async () => {

@@ -89,7 +89,9 @@ export class SettingsPasswordController {
         newPassword,
         newVerifyPassword: newPassword,
         uuid: randomUUID(),
-        verifyCode: this.confirmPasswordController.text,
+        // The confirmation is the new password itself: sent as typed it would travel in the clear
+        // beside its encrypted copy. The fields are compared above, so it carries nothing here.
+        verifyCode: '',
       });
       if (response.code !== 200) {
         ToastUtils.error(response.msg || UPDATE_FAILED);
