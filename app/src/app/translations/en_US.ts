@@ -245,6 +245,7 @@ export const enUS = {
   'a11y.more': 'More',
   'a11y.selectMessage': 'Select message',
   'chat.sendButton': 'Send message',
+  'a11y.reload': 'Reload',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof enUS;

@@ -63,6 +63,7 @@ describe('translation tables', () => {
       'a11y.more',
       'a11y.selectMessage',
       'chat.sendButton',
+      'a11y.reload',
     ]);
     expect(Object.keys(zhCN)).toEqual(Object.keys(enUS));
   });

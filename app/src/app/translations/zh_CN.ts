@@ -241,4 +241,5 @@ export const zhCN: Record<TranslationKey, string> = {
   'a11y.more': '更多',
   'a11y.selectMessage': '选择消息',
   'chat.sendButton': '发送消息',
+  'a11y.reload': '重新加载',
 };

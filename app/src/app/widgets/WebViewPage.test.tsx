@@ -3,6 +3,7 @@ import type { TestInstance } from 'test-renderer';
 
 import { captureLogs } from '@test/support/logs';
 import { renderNavigator, route, step } from '@test/support/navigator';
+import { ENGLISH, installTranslations } from '@test/support/translations';
 import { webViewCalls } from '@test/support/webviewMock';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
@@ -61,6 +62,15 @@ describe.each([
     await open(Component, TERMS);
     await press('web-view-page-bar-back');
     expect(navigation.stack()).toEqual([AppRoutes.entry]);
+  });
+
+  test.each([
+    [ENGLISH, 'Reload'],
+    [{ languageCode: 'zh', countryCode: 'CN' }, '重新加载'],
+  ])('in %j the reload button is named %p for screen readers', async (locale, name) => {
+    installTranslations(locale);
+    await open(Component, TERMS);
+    expect(screen.getByTestId('web-view-page-bar-reload')).toHaveAccessibleName(name);
   });
 });
 

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tr } from '@/app/translations/Translator';
 import { GlobalTheme } from '@/themes/GlobalTheme';
 import { AppBarBackButton } from './AppBar';
 
@@ -44,7 +45,7 @@ export function WebViewPageBar({ title, onReload, testID }: BarProps) {
           <Pressable
             testID={`${testID}-reload`}
             accessibilityRole="button"
-            accessibilityLabel="Reload"
+            accessibilityLabel={tr('a11y.reload')}
             onPress={onReload}
             style={styles.icon}
           >
