@@ -195,6 +195,10 @@ test('a password change: signed out, and only the new password signs in', async 
     stack.url,
     'account-password',
     async (page) => {
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/user/editPassword')) sent.push(request.postData() ?? '');
+      });
       await openAccount(page);
       await tap(page, 'account-password');
       await waitFor(page, 'password-update');
@@ -207,6 +211,12 @@ test('a password change: signed out, and only the new password signs in', async 
       await tap(page, 'password-update');
       await waitFor(page, 'entry');
       assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null);
+      assert.equal(sent.length, 1);
+      const [body = ''] = sent;
+      assert.ok(
+        !body.includes(newPassword) && !body.includes(PASSWORD),
+        `no password in the clear: ${body}`,
+      );
 
       await signIn(page, email, newPassword);
       await waitFor(page, 'consent');

@@ -181,7 +181,7 @@ export class ApiProvider {
     }
   }
 
-  /** The passwords come RSA-encrypted from the screen; "verifyCode" carries the typed confirmation. */
+  /** The passwords come RSA-encrypted from the screen; "verifyCode" is sent as the screen gives it. */
   async editPassword(change: {
     newPassword: string;
     newVerifyPassword: string;
