@@ -33,8 +33,10 @@ export function WebViewPage({ url, title }: { url: string; title?: string }) {
           ref={webView}
           source={source}
           javaScriptEnabled
-          // Links inside the page may lead anywhere; only web pages are followed.
-          originWhitelist={['http://*', 'https://*']}
+          // Every navigation comes to `followsInPage`: with a narrower list the web view would hand
+          // the others (intent:, tel:, our own scheme) to the system unasked.
+          originWhitelist={['*']}
+          onShouldStartLoadWithRequest={({ url: next }) => followsInPage(next)}
           onLoadStart={(event) => printPageStarted(event.nativeEvent.url)}
           onLoadEnd={(event) => printPageFinished(event.nativeEvent.url)}
           style={styles.body}
@@ -43,6 +45,13 @@ export function WebViewPage({ url, title }: { url: string; title?: string }) {
       )}
     </View>
   );
+}
+
+/** Links inside the page may lead anywhere; only web pages are loaded, in the page, and nothing else. */
+export function followsInPage(address: string): boolean {
+  if (address === 'about:blank' || safeWebUrl(address) !== undefined) return true;
+  LogUtils.w('WebViewPage', `Not followed, not a web address: ${address}`);
+  return false;
 }
 
 const styles = StyleSheet.create({
