@@ -213,10 +213,7 @@ test('a password change: signed out, and only the new password signs in', async 
       assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null);
       assert.equal(sent.length, 1);
       const [body = ''] = sent;
-      assert.ok(
-        !body.includes(newPassword) && !body.includes(PASSWORD),
-        `no password in the clear: ${body}`,
-      );
+      assert.ok(!body.includes(newPassword) && !body.includes(PASSWORD), `no password in the clear: ${body}`);
 
       await signIn(page, email, newPassword);
       await waitFor(page, 'consent');

@@ -105,15 +105,18 @@ describe('the native page', () => {
     ['tel:+15550100', false],
     ['javascript:alert(1)', false],
     ['file:///data/data/app/secret', false],
-  ])('a navigation to %p is followed in the page: %p; none is handed to the system', async (url, followed) => {
-    await open(WebViewPage, TERMS);
-    const webView = screen.getByTestId('web-view-page-web-view');
-    const shouldStart = webView.props.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
-    expect(shouldStart({ url })).toBe(followed);
-    // A narrower list would make the web view open the addresses it refuses with the system,
-    // before asking ours.
-    expect(webView).toHaveProp('originWhitelist', ['*']);
-  });
+  ])(
+    'a navigation to %p is followed in the page: %p; none is handed to the system',
+    async (url, followed) => {
+      await open(WebViewPage, TERMS);
+      const webView = screen.getByTestId('web-view-page-web-view');
+      const shouldStart = webView.props.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
+      expect(shouldStart({ url })).toBe(followed);
+      // A narrower list would make the web view open the addresses it refuses with the system,
+      // before asking ours.
+      expect(webView).toHaveProp('originWhitelist', ['*']);
+    },
+  );
 
   test('reload asks the web view to reload its current page and leaves the source alone', async () => {
     await open(WebViewPage, TERMS);
