@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { envelope, fakeApi } from '@test/support/fakeApi';
 import { renderNavigator, route, step } from '@test/support/navigator';
@@ -49,6 +49,10 @@ test('after "Next", typing clears the e-mail and code messages but not the passw
 
 test('each show/hide switch reveals only its own field', async () => {
   await openScreen(fakeApi({}));
+  // These forms draw the switch in the mid grey, not the theme's text-button grey of sign-in.
+  for (const name of ['password', 'reenter']) {
+    expect(within(field(`${name}-visibility`)).getByText('Show')).toHaveStyle({ color: '#818181' });
+  }
   await fireEvent.press(field('password-visibility'));
   expect(field('password')).toHaveProp('secureTextEntry', false);
   expect(field('password-visibility')).toHaveTextContent('Hide');
