@@ -82,6 +82,7 @@ export function PasswordTextField({
         <PasswordVisibilityButton
           obscured={!visible}
           onToggle={onToggleVisible}
+          fieldLabel={field.label}
           color={toggleColor}
           testID={`${testID}-visibility`}
         />
@@ -95,6 +96,8 @@ interface ToggleProps {
   /** Whether the password is hidden now; the button then offers to show it. */
   obscured: boolean;
   onToggle: () => void;
+  /** Named with it, so a form with two password fields has two switches a screen reader tells apart. */
+  fieldLabel?: string;
   color?: string;
   testID?: string;
 }
@@ -103,14 +106,20 @@ interface ToggleProps {
 export function PasswordVisibilityButton({
   obscured,
   onToggle,
+  fieldLabel,
   color,
   testID = 'password-visibility',
 }: ToggleProps) {
+  const text = obscured ? tr('auth.show') : tr('auth.hide');
   return (
-    <Pressable testID={testID} role="button" onPress={onToggle} hitSlop={8}>
-      <Text style={[styles.toggle, color === undefined ? undefined : { color }]}>
-        {obscured ? tr('auth.show') : tr('auth.hide')}
-      </Text>
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={fieldLabel === undefined ? text : `${text} ${fieldLabel}`}
+      onPress={onToggle}
+      hitSlop={8}
+    >
+      <Text style={[styles.toggle, color === undefined ? undefined : { color }]}>{text}</Text>
     </Pressable>
   );
 }
