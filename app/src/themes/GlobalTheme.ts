@@ -81,6 +81,8 @@ export const colors = {
   textStrong: palette.black87,
   fieldLabel: palette.grey757575,
   textButton: palette.grey7F7F7F,
+  /** The code and Show/Hide switches of the sign-up and recovery forms, a shade off `textButton`. */
+  formSwitch: palette.grey818181,
   textDisabled: palette.greyBDBDBD,
   link: palette.grey4C4C4C,
   arrow: palette.black45,

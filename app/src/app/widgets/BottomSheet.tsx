@@ -14,7 +14,7 @@ import {
 
 import { tr } from '@/app/translations/Translator';
 import { colors, layout } from '@/themes/GlobalTheme';
-import { CONTENT_HIGH_SHEET, SheetDrag, type SheetHeights } from './SheetDrag';
+import { CONTENT_HIGH_SHEET, MODAL_SHEET_ROOM, SheetDrag, type SheetHeights } from './SheetDrag';
 
 interface Props {
   /** A tap outside, the platform's back or Escape, or a drag far enough down. Nothing is chosen. */
@@ -47,18 +47,20 @@ export function BottomSheet({
   children,
 }: Props) {
   const { height: windowHeight } = useWindowDimensions();
+  // What a resizable sheet's fractions count from; a content-high one counts in the whole window.
+  const room = heights === undefined ? windowHeight : windowHeight * MODAL_SHEET_ROOM;
   const { fraction, pull, panHandlers, onSheetLayout } = useSheetDrag(
-    windowHeight,
+    room,
     heights,
     header !== undefined,
     onDismiss,
   );
   const frame =
     heights === undefined
-      ? { transform: [{ translateY: Animated.multiply(pull, windowHeight) }] }
+      ? { transform: [{ translateY: Animated.multiply(pull, room) }] }
       : {
-          height: Animated.multiply(fraction, windowHeight),
-          transform: [{ translateY: Animated.multiply(pull, windowHeight) }],
+          height: Animated.multiply(fraction, room),
+          transform: [{ translateY: Animated.multiply(pull, room) }],
         };
 
   return (
@@ -113,19 +115,19 @@ const DRAG_SLOP = 8;
 
 /** The sheet's height and slide, driven by drags. */
 function useSheetDrag(
-  windowHeight: number,
+  roomHeight: number,
   heights: SheetHeights | undefined,
   dragsByHeader: boolean,
   onDismiss: () => void,
 ) {
   const range = heights ?? CONTENT_HIGH_SHEET;
-  const [drag] = useState(() => new SheetDrag(windowHeight, range));
+  const [drag] = useState(() => new SheetDrag(roomHeight, range));
   const [fraction] = useState(() => new Animated.Value(range.initial));
   // A resizable sheet starts a whole initial height down; a content-high one starts out of sight and
   // learns how far it has to come once it is laid out.
   const [pull] = useState(() => new Animated.Value(heights === undefined ? 1 : heights.initial));
   const [slideFrom, setSlideFrom] = useState<number | undefined>(heights?.initial);
-  useEffect(() => drag.resize(windowHeight), [drag, windowHeight]);
+  useEffect(() => drag.resize(roomHeight), [drag, roomHeight]);
 
   // The responder is made once, so it calls the handler of the latest render through this.
   const [dismiss] = useState(() => new LatestHandler(onDismiss));
@@ -140,8 +142,8 @@ function useSheetDrag(
   }, [pull, slideFrom]);
 
   const onSheetLayout = (event: LayoutChangeEvent) => {
-    if (slideFrom !== undefined || windowHeight <= 0) return;
-    setSlideFrom(Math.min(1, event.nativeEvent.layout.height / windowHeight));
+    if (slideFrom !== undefined || roomHeight <= 0) return;
+    setSlideFrom(Math.min(1, event.nativeEvent.layout.height / roomHeight));
   };
 
   const [responder] = useState(() => {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { country } from '@test/support/fakeCommon';
 import { advance } from '@test/support/timers';
@@ -69,6 +70,10 @@ describe('the sheet', () => {
     expect(screen.queryByTestId('country-selector-sheet')).toBeNull();
 
     await openSheet();
+    // A standard modal sheet, not a full-height one: 70 % of the 9/16 of the window it may take.
+    expect(screen.getByTestId('country-selector-sheet')).toHaveStyle({
+      height: Dimensions.get('window').height * (9 / 16) * 0.7,
+    });
     const sheet = within(screen.getByTestId('country-selector-sheet'));
     expect(sheet.getByTestId('country-selector-header')).toHaveTextContent('国家或地区');
     ['Japan', 'China', 'Japan (Okinawa)'].forEach((name, i) =>
@@ -127,7 +132,7 @@ test('the field shows the text in grey and cannot be typed into; the surface ove
 });
 
 describe('dragging the header', () => {
-  // Window 1000 px high; the sheet opens at 700.
+  // 1000 px of room for the sheet; it opens at 700.
   test.each([
     ['up a little', -100, 0, 0.8, false],
     ['up past the largest height', -400, 0, COUNTRY_SHEET.max, false],

@@ -37,7 +37,7 @@ export function HomeCommonView({ title, cards, testID = 'home-common' }: Props) 
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
         <View style={styles.titleRow}>
           <View style={styles.leading} />
-          <Text testID={`${testID}-title`} numberOfLines={1} style={styles.title}>
+          <Text testID={`${testID}-title`} role="heading" numberOfLines={1} style={styles.title}>
             {title}
           </Text>
           <View style={styles.leading} />

@@ -59,6 +59,8 @@ interface PasswordProps extends Omit<
   autoComplete: 'current-password' | 'new-password';
   /** The switch is `${testID}-visibility`. */
   testID: string;
+  /** The switch's text colour; the theme's text-button grey unless a form asks for another. */
+  toggleColor?: string;
 }
 
 /** A password field: dots until its Show/Hide switch says otherwise. */
@@ -67,6 +69,7 @@ export function PasswordTextField({
   onToggleVisible,
   autoComplete,
   testID,
+  toggleColor,
   ...field
 }: PasswordProps) {
   return (
@@ -79,6 +82,8 @@ export function PasswordTextField({
         <PasswordVisibilityButton
           obscured={!visible}
           onToggle={onToggleVisible}
+          fieldLabel={field.label}
+          color={toggleColor}
           testID={`${testID}-visibility`}
         />
       }
@@ -91,6 +96,9 @@ interface ToggleProps {
   /** Whether the password is hidden now; the button then offers to show it. */
   obscured: boolean;
   onToggle: () => void;
+  /** Named with it, so a form with two password fields has two switches a screen reader tells apart. */
+  fieldLabel?: string;
+  color?: string;
   testID?: string;
 }
 
@@ -98,11 +106,20 @@ interface ToggleProps {
 export function PasswordVisibilityButton({
   obscured,
   onToggle,
+  fieldLabel,
+  color,
   testID = 'password-visibility',
 }: ToggleProps) {
+  const text = obscured ? tr('auth.show') : tr('auth.hide');
   return (
-    <Pressable testID={testID} role="button" onPress={onToggle} hitSlop={8}>
-      <Text style={styles.toggle}>{obscured ? tr('auth.show') : tr('auth.hide')}</Text>
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={fieldLabel === undefined ? text : `${text} ${fieldLabel}`}
+      onPress={onToggle}
+      hitSlop={8}
+    >
+      <Text style={[styles.toggle, color === undefined ? undefined : { color }]}>{text}</Text>
     </Pressable>
   );
 }

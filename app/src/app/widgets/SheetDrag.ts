@@ -1,11 +1,17 @@
-/** Heights a resizable sheet opens at and may be dragged between, as fractions of the window height. */
+/** Heights a resizable sheet opens at and may be dragged between, as fractions of the room it may take. */
 export interface SheetHeights {
   readonly initial: number;
   readonly min: number;
   readonly max: number;
 }
 
-/** The country sheet. */
+/**
+ * A resizable sheet is a standard modal sheet, not a full-height one: its heights are fractions of
+ * the room such a sheet may take, 9/16 of the window (Material's cap for a modal bottom sheet).
+ */
+export const MODAL_SHEET_ROOM = 9 / 16;
+
+/** The country sheet, in fractions of `MODAL_SHEET_ROOM`. */
 export const COUNTRY_SHEET: SheetHeights = { initial: 0.7, min: 0.5, max: 0.9 };
 
 /**

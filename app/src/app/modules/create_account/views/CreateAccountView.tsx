@@ -77,6 +77,7 @@ export const CreateAccountView = observer(function CreateAccountView() {
           controller={controller.passwordController}
           visible={controller.isPasswordVisible}
           onToggleVisible={() => controller.togglePasswordVisibility()}
+          toggleColor={colors.formSwitch}
           testID="create-account-password"
         />
         <CountrySelector
@@ -145,6 +146,6 @@ const styles = StyleSheet.create({
   },
   termsText: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.text, flexShrink: 1 },
   sendCode: { fontFamily: GlobalTheme.fontFamily, fontSize: 14 },
-  sendCodeEnabled: { color: colors.textGrey },
+  sendCodeEnabled: { color: colors.formSwitch },
   sendCodeDisabled: { color: colors.textDisabled },
 });

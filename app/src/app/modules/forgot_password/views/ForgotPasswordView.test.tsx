@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { envelope, fakeApi } from '@test/support/fakeApi';
 import { renderNavigator, route, step } from '@test/support/navigator';
@@ -49,9 +49,17 @@ test('after "Next", typing clears the e-mail and code messages but not the passw
 
 test('each show/hide switch reveals only its own field', async () => {
   await openScreen(fakeApi({}));
+  // Mid grey here, not the theme's text-button grey of sign-in; each named after its own field.
+  for (const [name, label] of [
+    ['password', 'Reset Password'],
+    ['reenter', 'Re-enter Password'],
+  ] as const) {
+    expect(screen.getByRole('button', { name: `Show ${label}` })).toBe(field(`${name}-visibility`));
+    expect(within(field(`${name}-visibility`)).getByText('Show')).toHaveStyle({ color: '#818181' });
+  }
   await fireEvent.press(field('password-visibility'));
   expect(field('password')).toHaveProp('secureTextEntry', false);
-  expect(field('password-visibility')).toHaveTextContent('Hide');
+  expect(screen.getByRole('button', { name: 'Hide Reset Password' })).toBe(field('password-visibility'));
   expect(field('reenter')).toHaveProp('secureTextEntry', true);
   expect(field('reenter-visibility')).toHaveTextContent('Show');
 });

@@ -5,7 +5,7 @@ import { tr } from '@/app/translations/Translator';
 import { PasswordTextField } from '@/app/widgets/LabeledTextField';
 import type { ChainedFieldProps } from '@/app/widgets/useFieldChain';
 import type { NewPasswordForm } from '@/app/modules/forgot_password/controllers/NewPasswordForm';
-import { spacing } from '@/themes/GlobalTheme';
+import { colors, spacing } from '@/themes/GlobalTheme';
 
 interface Props {
   form: NewPasswordForm;
@@ -29,6 +29,7 @@ export const NewPasswordFields = observer(function NewPasswordFields({ form, cha
         errorText={form.resetPasswordError}
         visible={form.isResetPasswordVisible}
         onToggleVisible={() => form.toggleResetPasswordVisibility()}
+        toggleColor={colors.formSwitch}
         testID={`${testID}-password`}
       />
       <PasswordTextField
@@ -39,6 +40,7 @@ export const NewPasswordFields = observer(function NewPasswordFields({ form, cha
         errorText={form.reenterPasswordError}
         visible={form.isReenterPasswordVisible}
         onToggleVisible={() => form.toggleReenterPasswordVisibility()}
+        toggleColor={colors.formSwitch}
         testID={`${testID}-reenter`}
       />
     </View>
