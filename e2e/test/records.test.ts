@@ -193,6 +193,7 @@ for (const family of FAMILIES) {
 
         await backToHub();
         await openDeleted();
+        await page.getByRole('button', { name: 'Delete for good' }).first().waitFor();
         await tap(page, 'deleted-0-delete');
         await confirmDialog(page);
         await page.waitForFunction(

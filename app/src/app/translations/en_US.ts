@@ -245,6 +245,11 @@ export const enUS = {
   'a11y.more': 'More',
   'a11y.selectMessage': 'Select message',
   'chat.sendButton': 'Send message',
+  'a11y.play': 'Play',
+  'a11y.pause': 'Pause',
+  'a11y.position': 'Position',
+  'records.delete': 'Delete',
+  'records.deleteForGood': 'Delete for good',
   'a11y.reload': 'Reload',
 } as const satisfies Record<string, string>;
 

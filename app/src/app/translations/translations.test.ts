@@ -63,6 +63,11 @@ describe('translation tables', () => {
       'a11y.more',
       'a11y.selectMessage',
       'chat.sendButton',
+      'a11y.play',
+      'a11y.pause',
+      'a11y.position',
+      'records.delete',
+      'records.deleteForGood',
       'a11y.reload',
     ]);
     expect(Object.keys(zhCN)).toEqual(Object.keys(enUS));

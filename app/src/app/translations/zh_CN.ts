@@ -241,5 +241,10 @@ export const zhCN: Record<TranslationKey, string> = {
   'a11y.more': '更多',
   'a11y.selectMessage': '选择消息',
   'chat.sendButton': '发送消息',
+  'a11y.play': '播放',
+  'a11y.pause': '暂停',
+  'a11y.position': '播放进度',
+  'records.delete': '删除',
+  'records.deleteForGood': '彻底删除',
   'a11y.reload': '重新加载',
 };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { captureLogs } from '@test/support/logs';
+import { installTranslations } from '@test/support/translations';
 import { advance } from '@test/support/timers';
 import { audioPlayers, setAudioModeAsync, type FakeAudioPlayer } from '@test/support/expoAudioMock';
 import { AudioPlayerController } from './AudioPlayerController';
@@ -118,7 +119,10 @@ describe('AudioPlayerController', () => {
 
 describe('AudioPlayerView', () => {
   // The button's symbol morphs on animation frames; a fake clock runs them.
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    installTranslations();
+    jest.useFakeTimers();
+  });
   afterEach(() => jest.useRealTimers());
 
   test('shows "--" and a 0-to-1 slider until the length is known, then the clock texts', async () => {

@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { tr } from '@/app/translations/Translator';
 import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
 import { useAudioPlayerController, type AudioPlayerController } from './AudioPlayerController';
 
@@ -63,7 +64,7 @@ const PlayButton = observer(function PlayButton({ controller }: { controller: Au
     <Pressable
       testID="audio-play-button"
       accessibilityRole="button"
-      accessibilityLabel={playing ? 'Pause' : 'Play'}
+      accessibilityLabel={tr(playing ? 'a11y.pause' : 'a11y.play')}
       onPress={onPress}
       style={styles.button}
     >
@@ -80,17 +81,17 @@ function PlayPauseSymbol({ progress }: { progress: Animated.Value }) {
   return (
     <View style={styles.symbol}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: fadeOut, transform: [{ scale: shrink }] }]}>
-        <Svg width={SYMBOL} height={SYMBOL} viewBox="0 0 16 16">
-          <Path d="M4 2 L14 8 L4 14 Z" fill={colors.audioButton} />
+        <Svg width={SYMBOL} height={SYMBOL} viewBox="0 0 24 24">
+          <Path d="M8 5 L19 12 L8 19 Z" fill={colors.audioButton} />
         </Svg>
       </Animated.View>
       <Animated.View
         testID="audio-pause-symbol"
         style={[StyleSheet.absoluteFill, { opacity: progress, transform: [{ scale: grow }] }]}
       >
-        <Svg width={SYMBOL} height={SYMBOL} viewBox="0 0 16 16">
-          <Rect x={3} y={2} width={3.5} height={12} rx={1} fill={colors.audioButton} />
-          <Rect x={9.5} y={2} width={3.5} height={12} rx={1} fill={colors.audioButton} />
+        <Svg width={SYMBOL} height={SYMBOL} viewBox="0 0 24 24">
+          <Rect x={6} y={5} width={4} height={14} fill={colors.audioButton} />
+          <Rect x={14} y={5} width={4} height={14} fill={colors.audioButton} />
         </Svg>
       </Animated.View>
     </View>
@@ -107,7 +108,7 @@ const PositionSlider = observer(function PositionSlider({
   return (
     <Slider
       testID="audio-slider"
-      aria-label="Position"
+      aria-label={tr('a11y.position')}
       // The aria values reach the web build's slider too, which ignores accessibilityValue.
       aria-valuemin={0}
       aria-valuemax={maximum}
@@ -141,8 +142,11 @@ const ClockLabel = observer(function ClockLabel({
   );
 });
 
-const BUTTON = 40;
-const SYMBOL = 16;
+// The symbol is drawn like a 40-point icon (its glyph inside a margin of its own box), and the
+// ring goes around it.
+const SYMBOL = 40;
+const RING = 2;
+const BUTTON = SYMBOL + 2 * RING;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -150,7 +154,7 @@ const styles = StyleSheet.create({
     width: BUTTON,
     height: BUTTON,
     borderRadius: BUTTON / 2,
-    borderWidth: 2,
+    borderWidth: RING,
     borderColor: colors.audioButton,
     alignItems: 'center',
     justifyContent: 'center',

@@ -49,7 +49,7 @@ function DeletedEntry({ controller, record, testID }: EntryProps) {
       <Pressable
         testID={`${testID}-delete`}
         accessibilityRole="button"
-        accessibilityLabel={tr('common.delete.tip')}
+        accessibilityLabel={tr('records.deleteForGood')}
         onPress={() => void controller.deleteForGood(record)}
         hitSlop={12}
       >

@@ -41,7 +41,7 @@ export const AiDataDetailView = observer(function AiDataDetailView() {
             <Pressable
               testID="record-detail-delete"
               accessibilityRole="button"
-              accessibilityLabel={tr('common.delete.tip')}
+              accessibilityLabel={tr('records.delete')}
               onPress={() => void controller.delete()}
               style={[styles.actionTab, styles.deleteTab]}
             >

@@ -179,8 +179,9 @@ describe('the detail page', () => {
   test('delete asks first; CANCEL keeps the page; a record without id is never sent', async () => {
     const confirm = jest.spyOn(DialogUtils, 'confirm').mockResolvedValue(false);
     await openDetail(record({ returnedContent: 'x' }));
+    // Named for what it does, not after the dialog it opens.
     await act(async () => {
-      await fireEvent.press(screen.getByTestId('record-detail-delete'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     });
     expect(confirm).toHaveBeenCalledWith('Notice', 'Are you sure to delete？');
     confirm.mockResolvedValue(true);

@@ -108,9 +108,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   list: { flex: 1 },
-  // Inverted: the content's end is drawn at the top of the list.
+  // Inverted: the content's end is drawn at the top of the list, while each row stays upright, so
+  // a row's bottom margin is the space under its message.
   content: { paddingBottom: 20 },
-  entry: { marginTop: 20 },
+  entry: { marginBottom: 20 },
   inputArea: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   pill: {
     flex: 1,
