@@ -62,7 +62,8 @@ const palette = {
   violetA76CFD: '#A76CFD',
   greyEFEFEF: '#EFEFEF',
   black38: 'rgba(0, 0, 0, 0.38)',
-  grey50: 'rgba(128, 128, 128, 0.5)',
+  /** Material grey (9E9E9E) at 50 %: "grey" in the chat designs is this grey. */
+  grey9E9E9E50: 'rgba(158, 158, 158, 0.5)',
 } as const;
 
 /** Colours by what they are for. */
@@ -170,6 +171,7 @@ export const colors = {
   chatAssistantName: palette.violetA76CFD,
   chatSelectionMark: palette.violetA76CFD,
   chatReportIcon: palette.grey9E9E9E,
+  chatReportHint: palette.grey9E9E9E,
   chatMoreButton: palette.greyEFEFEF,
   chatMoreIcon: palette.black54,
   chatEmptyIcon: palette.greyBDBDBD,
@@ -180,7 +182,7 @@ export const colors = {
   chipText: palette.black87,
   chipOutline: palette.greyE0E0E0,
   chatInput: palette.greyEFEFEF,
-  chatInputOutline: palette.grey50,
+  chatInputOutline: palette.grey9E9E9E50,
   chatInputHint: palette.black38,
   chatInputText: palette.black87,
   chatSendButton: palette.violetA76CFD,

@@ -64,7 +64,7 @@ export const ChatReportDialog = observer(function ChatReportDialog({ form, onClo
                     testID={`${testID}-description`}
                     accessibilityLabel={tr('chat.feedbackTips')}
                     placeholder={tr('chat.feedbackTips')}
-                    placeholderTextColor={colors.textGrey}
+                    placeholderTextColor={colors.chatReportHint}
                     multiline
                     numberOfLines={3}
                     value={form.description.text}
