@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import type { ChatReportForm } from '@/app/modules/chat/controllers/ChatReportForm';
 import { tr } from '@/app/translations/Translator';
-import { GlobalTheme, colors, layout } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, layout, radii } from '@/themes/GlobalTheme';
 
 interface Props {
   readonly form: ChatReportForm;
@@ -118,6 +118,8 @@ function Action({ text, onPress, raised = false, busy = false, testID }: ActionP
   );
 }
 
+const FIELD_LINE = 22;
+
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, cursor: 'auto' },
@@ -144,15 +146,17 @@ const styles = StyleSheet.create({
   chipChosen: { backgroundColor: colors.chipChosen, borderColor: colors.chipChosen },
   chipText: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.chipText },
   chipChosenText: { color: colors.chipChosenText },
+  // Exactly three lines high: the text, the padding and the outline.
   field: {
-    minHeight: 76,
+    height: 3 * FIELD_LINE + 2 * 8 + 2 * 1,
     borderWidth: 1,
     borderColor: colors.outline,
-    borderRadius: 4,
+    borderRadius: radii.field,
     paddingHorizontal: 12,
     paddingVertical: 8,
     fontFamily: GlobalTheme.fontFamily,
     fontSize: 16,
+    lineHeight: FIELD_LINE,
     color: colors.text,
     textAlignVertical: 'top',
   },
