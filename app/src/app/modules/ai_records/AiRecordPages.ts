@@ -1,12 +1,26 @@
 import { AiDataType } from '@/app/data/models/AiDataType';
-import type { PageObject } from '@/app/routes/NavigationService';
-import { AiDataDeleteBinding, AiDataListBinding } from './bindings/AiRecordBindings';
-import { AiDataDeleteView } from './views/AiDataDeleteView';
-import { AiDataListView } from './views/AiDataListView';
+import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
+import { lazyPage } from '@/app/routes/lazyPage';
+import { navigation, type PageObject } from '@/app/routes/NavigationService';
+import {
+  AiDataDeleteBinding,
+  AiDataDetailBinding,
+  AiDataListBinding,
+  type AiDataDetailArgs,
+} from './bindings/AiRecordBindings';
 
-/** The pages the hubs push: each family's records and its "Recently Deleted", opened without arguments. */
-export const AI_RECORD_PAGES: Readonly<Record<AiDataType, { list: PageObject; deleted: PageObject }>> = {
+const AiDataListView = lazyPage(() => import('./views/AiRecordScreens').then((m) => m.AiDataListView));
+const AiDataDeleteView = lazyPage(() => import('./views/AiRecordScreens').then((m) => m.AiDataDeleteView));
+
+/** The hubs that home pushes, and the pages the hubs push: each family's records and its "Recently Deleted", opened without arguments. */
+export const AI_RECORD_PAGES: Readonly<
+  Record<AiDataType, { hub: PageObject; list: PageObject; deleted: PageObject }>
+> = {
   [AiDataType.translation]: {
+    hub: {
+      name: 'AiTranslationsView',
+      component: lazyPage(() => import('./views/AiRecordScreens').then((m) => m.AiTranslationsView)),
+    },
     list: {
       name: 'AiTranslationsListView',
       component: AiDataListView,
@@ -19,6 +33,10 @@ export const AI_RECORD_PAGES: Readonly<Record<AiDataType, { list: PageObject; de
     },
   },
   [AiDataType.voiceText]: {
+    hub: {
+      name: 'AiVoiceTextView',
+      component: lazyPage(() => import('./views/AiRecordScreens').then((m) => m.AiVoiceTextView)),
+    },
     list: {
       name: 'AiVoiceTextMemosView',
       component: AiDataListView,
@@ -31,3 +49,15 @@ export const AI_RECORD_PAGES: Readonly<Record<AiDataType, { list: PageObject; de
     },
   },
 };
+
+const detailPage: PageObject = {
+  name: 'AiDataDetailView',
+  component: lazyPage(() => import('./views/AiRecordScreens').then((m) => m.AiDataDetailView)),
+  binding: new AiDataDetailBinding(),
+};
+
+/** Opens a record's page; resolves with true when the record was deleted there. */
+export function openRecordDetail(item: BaseHomeResponse, type: AiDataType): Promise<unknown> {
+  const args: AiDataDetailArgs = { item, type };
+  return navigation.pushPage(detailPage, args);
+}
