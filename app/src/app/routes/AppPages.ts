@@ -26,16 +26,19 @@ import { AppRoutes } from './AppRoutes';
 import { lazyPage } from './lazyPage';
 import type { PageObject } from './NavigationService';
 import type { RouteEntry } from './RouteEntry';
+import { MarkdownViewer } from '@/app/widgets/LazyWidgets';
 
 // Every page but the launch, the entry, sign-in and the main screen is loaded when first opened.
 const CreateAccountView = lazyPage(() =>
   import('@/app/modules/create_account/views/CreateAccountView').then((m) => m.CreateAccountView),
 );
-const ChatHistoryView = lazyPage(() =>
-  import('@/app/modules/chat/views/ChatScreens').then((m) => m.ChatHistoryView),
+const ChatHistoryView = lazyPage(
+  () => import('@/app/modules/chat/views/ChatScreens').then((m) => m.ChatHistoryView),
+  MarkdownViewer,
 );
-const ChatTalkView = lazyPage(() =>
-  import('@/app/modules/chat/views/ChatScreens').then((m) => m.ChatTalkView),
+const ChatTalkView = lazyPage(
+  () => import('@/app/modules/chat/views/ChatScreens').then((m) => m.ChatTalkView),
+  MarkdownViewer,
 );
 const ChatView = lazyPage(() => import('@/app/modules/chat/views/ChatScreens').then((m) => m.ChatView));
 const ImeiBingView = lazyPage(() =>

@@ -2,6 +2,7 @@ import { AiDataType } from '@/app/data/models/AiDataType';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import { lazyPage } from '@/app/routes/lazyPage';
 import { navigation, type PageObject } from '@/app/routes/NavigationService';
+import { AudioPlayerView, MarkdownViewer } from '@/app/widgets/LazyWidgets';
 import {
   AiDataDeleteBinding,
   AiDataDetailBinding,
@@ -9,7 +10,10 @@ import {
   type AiDataDetailArgs,
 } from './bindings/AiRecordBindings';
 
-const AiDataListView = lazyPage(() => import('./views/AiRecordScreens').then((m) => m.AiDataListView));
+const AiDataListView = lazyPage(
+  () => import('./views/AiRecordScreens').then((m) => m.AiDataListView),
+  MarkdownViewer,
+);
 const AiDataDeleteView = lazyPage(() => import('./views/AiRecordScreens').then((m) => m.AiDataDeleteView));
 
 /** The hubs that home pushes, and the pages the hubs push: each family's records and its "Recently Deleted", opened without arguments. */
@@ -52,7 +56,11 @@ export const AI_RECORD_PAGES: Readonly<
 
 const detailPage: PageObject = {
   name: 'AiDataDetailView',
-  component: lazyPage(() => import('./views/AiRecordScreens').then((m) => m.AiDataDetailView)),
+  component: lazyPage(
+    () => import('./views/AiRecordScreens').then((m) => m.AiDataDetailView),
+    MarkdownViewer,
+    AudioPlayerView,
+  ),
   binding: new AiDataDetailBinding(),
 };
 
