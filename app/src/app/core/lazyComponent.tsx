@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 /** A component whose code is loaded when it is first drawn, or earlier through `preload`. */
 export interface LazyComponent<P extends object> {
   (props: P): JSX.Element;
-  displayName?: string;
   /** Starts loading (once) and answers the loaded component. */
   preload(): Promise<ComponentType<P>>;
 }

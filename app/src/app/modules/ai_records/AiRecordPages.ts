@@ -16,7 +16,10 @@ const AiDataListView = lazyPage(
 );
 const AiDataDeleteView = lazyPage(() => import('./views/AiRecordScreens').then((m) => m.AiDataDeleteView));
 
-/** The hubs that home pushes, and the pages the hubs push: each family's records and its "Recently Deleted", opened without arguments. */
+/**
+ * Per family: the hub that home pushes, and the pages the hub pushes (the records and "Recently
+ * Deleted"), all opened without arguments.
+ */
 export const AI_RECORD_PAGES: Readonly<
   Record<AiDataType, { hub: PageObject; list: PageObject; deleted: PageObject }>
 > = {
