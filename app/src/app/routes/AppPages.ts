@@ -1,51 +1,89 @@
 import { AuthMiddleware } from '@/app/middleware/AuthMiddleware';
 import { CreateAccountBinding } from '@/app/modules/create_account/bindings/CreateAccountBinding';
-import { CreateAccountView } from '@/app/modules/create_account/views/CreateAccountView';
 import { CameraBinding } from '@/app/modules/camera/bindings/CameraBinding';
 import { LazyCameraView } from '@/app/modules/camera/views/LazyCameraView';
 import { ChatHistoryBinding, ChatTalkBinding } from '@/app/modules/chat/bindings/ChatBindings';
-import { ChatHistoryView } from '@/app/modules/chat/views/ChatHistoryView';
-import { ChatTalkView } from '@/app/modules/chat/views/ChatTalkView';
-import { ChatView } from '@/app/modules/chat/views/ChatView';
 import { ImeiBindBinding } from '@/app/modules/imei/bindings/ImeiBindBinding';
-import { ImeiBingView } from '@/app/modules/imei/views/ImeiBingView';
-import { TrustPrivacyConsentView } from '@/app/modules/imei/views/TrustPrivacyConsentView';
 import { MainTabBarView } from '@/app/modules/main_tab_bar/views/MainTabBarView';
 import { EntryBinding } from '@/app/modules/entry/bindings/EntryBinding';
 import { EntryView } from '@/app/modules/entry/views/EntryView';
 import { ForgotPasswordBinding } from '@/app/modules/forgot_password/bindings/ForgotPasswordBinding';
 import { ResetPasswordBinding } from '@/app/modules/forgot_password/bindings/ResetPasswordBinding';
-import { ForgotPasswordView } from '@/app/modules/forgot_password/views/ForgotPasswordView';
-import { ResetPasswordView } from '@/app/modules/forgot_password/views/ResetPasswordView';
 import { LoginBinding } from '@/app/modules/login/bindings/LoginBinding';
 import { LoginView } from '@/app/modules/login/views/LoginView';
 import { SplashBinding } from '@/app/modules/splash/bindings/SplashBinding';
 import { SplashView } from '@/app/modules/splash/views/SplashView';
 import { SettingsProductNameBinding } from '@/app/modules/settings/product_name/bindings/SettingsProductNameBinding';
-import { SettingsProductNameView } from '@/app/modules/settings/product_name/views/SettingsProductNameView';
-import { SettingsMoreSettingsView } from '@/app/modules/settings/views/SettingsMoreSettingsView';
-import { SettingsPolicyAndAboutView } from '@/app/modules/settings/views/SettingsPolicyAndAboutView';
-import { SettingsPushNotificationView } from '@/app/modules/settings/views/SettingsPushNotificationView';
-import { SettingsSupportView } from '@/app/modules/settings/views/SettingsSupportView';
 import { AI_RECORD_PAGES } from '@/app/modules/ai_records/AiRecordPages';
-import { aiTranslationsPage } from '@/app/modules/ai_translations/views/AiTranslationsView';
-import { aiVoiceTextPage } from '@/app/modules/ai_voice_text/views/AiVoiceTextView';
 import { SettingsAccountBinding } from '@/app/modules/settings/account/bindings/SettingsAccountBinding';
-import { SettingsAccountView } from '@/app/modules/settings/account/views/SettingsAccountView';
 import { SettingsAddressBinding } from '@/app/modules/settings/address/bindings/SettingsAddressBinding';
-import { SettingsAddressView } from '@/app/modules/settings/address/views/SettingsAddressView';
 import { SettingsContactInformationBinding } from '@/app/modules/settings/contact_information/bindings/SettingsContactInformationBinding';
-import { SettingsContactInformationView } from '@/app/modules/settings/contact_information/views/SettingsContactInformationView';
 import { SettingsEmailBinding } from '@/app/modules/settings/email/bindings/SettingsEmailBinding';
-import { SettingsEmailView } from '@/app/modules/settings/email/views/SettingsEmailView';
 import { SettingsMembershipIdBinding } from '@/app/modules/settings/membership_id/bindings/SettingsMembershipIdBinding';
-import { SettingsMembershipIdView } from '@/app/modules/settings/membership_id/views/SettingsMembershipIdView';
 import { SettingsPasswordBinding } from '@/app/modules/settings/password/bindings/SettingsPasswordBinding';
-import { SettingsPasswordView } from '@/app/modules/settings/password/views/SettingsPasswordView';
 import { SETTINGS_PAGES } from '@/app/modules/settings/SettingsPages';
 import { AppRoutes } from './AppRoutes';
+import { lazyPage } from './lazyPage';
 import type { PageObject } from './NavigationService';
 import type { RouteEntry } from './RouteEntry';
+import { MarkdownViewer } from '@/app/widgets/LazyWidgets';
+
+// Every page but the launch, the entry, sign-in and the main screen is loaded when first opened.
+const CreateAccountView = lazyPage(() =>
+  import('@/app/modules/create_account/views/CreateAccountView').then((m) => m.CreateAccountView),
+);
+const ChatHistoryView = lazyPage(
+  () => import('@/app/modules/chat/views/ChatScreens').then((m) => m.ChatHistoryView),
+  MarkdownViewer,
+);
+const ChatTalkView = lazyPage(
+  () => import('@/app/modules/chat/views/ChatScreens').then((m) => m.ChatTalkView),
+  MarkdownViewer,
+);
+const ChatView = lazyPage(() => import('@/app/modules/chat/views/ChatScreens').then((m) => m.ChatView));
+const ImeiBingView = lazyPage(() =>
+  import('@/app/modules/imei/views/ImeiBingView').then((m) => m.ImeiBingView),
+);
+const TrustPrivacyConsentView = lazyPage(() =>
+  import('@/app/modules/imei/views/TrustPrivacyConsentView').then((m) => m.TrustPrivacyConsentView),
+);
+const ForgotPasswordView = lazyPage(() =>
+  import('@/app/modules/forgot_password/views/ForgotPasswordView').then((m) => m.ForgotPasswordView),
+);
+const ResetPasswordView = lazyPage(() =>
+  import('@/app/modules/forgot_password/views/ResetPasswordView').then((m) => m.ResetPasswordView),
+);
+const SettingsProductNameView = lazyPage(() =>
+  import('@/app/modules/settings/product_name/views/SettingsProductNameView').then(
+    (m) => m.SettingsProductNameView,
+  ),
+);
+const SettingsMoreSettingsView = lazyPage(() =>
+  import('@/app/modules/settings/views/SettingsMoreSettingsView').then((m) => m.SettingsMoreSettingsView),
+);
+const SettingsPolicyAndAboutView = lazyPage(() =>
+  import('@/app/modules/settings/views/SettingsPolicyAndAboutView').then((m) => m.SettingsPolicyAndAboutView),
+);
+const SettingsPushNotificationView = lazyPage(() =>
+  import('@/app/modules/settings/views/SettingsPushNotificationView').then(
+    (m) => m.SettingsPushNotificationView,
+  ),
+);
+const SettingsSupportView = lazyPage(() =>
+  import('@/app/modules/settings/views/SettingsSupportView').then((m) => m.SettingsSupportView),
+);
+const SettingsAccountView = lazyPage(() =>
+  import('@/app/modules/settings/account/views/SettingsAccountView').then((m) => m.SettingsAccountView),
+);
+const SettingsAddressView = lazyPage(() =>
+  import('@/app/modules/settings/address/views/SettingsAddressView').then((m) => m.SettingsAddressView),
+);
+const SettingsMembershipIdView = lazyPage(() =>
+  import('@/app/modules/settings/membership_id/views/SettingsMembershipIdView').then(
+    (m) => m.SettingsMembershipIdView,
+  ),
+);
+const { contactInformation, email, password } = SETTINGS_PAGES;
 
 function buildRoutes(): readonly RouteEntry[] {
   return [
@@ -76,13 +114,13 @@ function buildRoutes(): readonly RouteEntry[] {
     },
     {
       name: AppRoutes.contactInformation,
-      screen: SettingsContactInformationView,
+      screen: contactInformation.component,
       binding: new SettingsContactInformationBinding(),
       guards: [new AuthMiddleware()],
     },
     { name: AppRoutes.settingAddress, screen: SettingsAddressView, binding: new SettingsAddressBinding() },
-    { name: AppRoutes.settingEmail, screen: SettingsEmailView, binding: new SettingsEmailBinding() },
-    { name: AppRoutes.settingPassword, screen: SettingsPasswordView, binding: new SettingsPasswordBinding() },
+    { name: AppRoutes.settingEmail, screen: email.component, binding: new SettingsEmailBinding() },
+    { name: AppRoutes.settingPassword, screen: password.component, binding: new SettingsPasswordBinding() },
     {
       name: AppRoutes.settingMembershipId,
       screen: SettingsMembershipIdView,
@@ -115,7 +153,11 @@ export const AppPages = {
 
   /** Pages pushed as objects that need no arguments, so an address (a reload, a link) can open them. */
   get addressablePages(): readonly PageObject[] {
-    const records = Object.values(AI_RECORD_PAGES).flatMap((pages) => [pages.list, pages.deleted]);
-    return [aiTranslationsPage, aiVoiceTextPage, ...records, ...Object.values(SETTINGS_PAGES)];
+    const records = Object.values(AI_RECORD_PAGES);
+    return [
+      ...records.map((pages) => pages.hub),
+      ...records.flatMap((pages) => [pages.list, pages.deleted]),
+      ...Object.values(SETTINGS_PAGES),
+    ];
   },
 };

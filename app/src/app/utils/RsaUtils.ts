@@ -4,6 +4,12 @@ import { AppConstants } from '@/app/constants/AppConstants';
 import type { RsaEncrypter } from './RsaEncrypter';
 
 /**
+ * node-forge and expo-crypto are only needed once a password is sent, so they stay out of the
+ * start-up code: the web export loads them as one chunk on first use.
+ */
+export const loadCryptoSupport = () => import('./RsaSupport');
+
+/**
  * Encrypts passwords with the server's RSA public key before they are sent. Never rejects: a failure
  * prints a debug line and gives the empty text, which `isValidEncryption` rejects.
  */
@@ -43,10 +49,8 @@ export class RsaUtils {
   private static async _initializeEncrypter(): Promise<void> {
     if (RsaUtils._publicKey !== null) return;
     try {
-      // node-forge and expo-crypto are only needed once a password is sent, so they stay out of the
-      // start-up code: the web export loads them as a chunk on first use (a failed load counts as a
-      // failed parse).
-      const { getRandomBytes, parseRsaPublicKeyPem, RsaEncrypter } = await import('./RsaSupport');
+      // A failed load counts as a failed parse.
+      const { getRandomBytes, parseRsaPublicKeyPem, RsaEncrypter } = await loadCryptoSupport();
       const key = parseRsaPublicKeyPem(RsaUtils._testPem ?? AppConstants.rsaPublicKey);
       const encrypter = new RsaEncrypter(key, getRandomBytes);
       RsaUtils._publicKey = key;

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/app/widgets/Icons';
 import { GlobalTheme, colors, radii, spacing } from '@/themes/GlobalTheme';
 
 /** Builders for the labelled rows of the profile forms. */

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
 import { spaceKeyPress } from './webKeyboard';
+import { MaterialIcons } from '@/app/widgets/Icons';
 import { colors } from '@/themes/GlobalTheme';
 
 /** Give it a name (`aria-label`): the text beside it is not part of it. */

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/app/widgets/Icons';
 import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 import { appImage } from './AppImages';
 

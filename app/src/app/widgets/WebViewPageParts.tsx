@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/app/translations/Translator';
+import { MaterialIcons } from '@/app/widgets/Icons';
 import { GlobalTheme } from '@/themes/GlobalTheme';
 import { AppBarBackButton } from './AppBar';
 

@@ -1,12 +1,33 @@
 import { AiDataType } from '@/app/data/models/AiDataType';
-import type { PageObject } from '@/app/routes/NavigationService';
-import { AiDataDeleteBinding, AiDataListBinding } from './bindings/AiRecordBindings';
-import { AiDataDeleteView } from './views/AiDataDeleteView';
-import { AiDataListView } from './views/AiDataListView';
+import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
+import { lazyPage } from '@/app/routes/lazyPage';
+import { navigation, type PageObject } from '@/app/routes/NavigationService';
+import { AudioPlayerView, MarkdownViewer } from '@/app/widgets/LazyWidgets';
+import {
+  AiDataDeleteBinding,
+  AiDataDetailBinding,
+  AiDataListBinding,
+  type AiDataDetailArgs,
+} from './bindings/AiRecordBindings';
 
-/** The pages the hubs push: each family's records and its "Recently Deleted", opened without arguments. */
-export const AI_RECORD_PAGES: Readonly<Record<AiDataType, { list: PageObject; deleted: PageObject }>> = {
+const AiDataListView = lazyPage(
+  () => import('./views/AiRecordScreens').then((m) => m.AiDataListView),
+  MarkdownViewer,
+);
+const AiDataDeleteView = lazyPage(() => import('./views/AiRecordScreens').then((m) => m.AiDataDeleteView));
+
+/**
+ * Per family: the hub that home pushes, and the pages the hub pushes (the records and "Recently
+ * Deleted"), all opened without arguments.
+ */
+export const AI_RECORD_PAGES: Readonly<
+  Record<AiDataType, { hub: PageObject; list: PageObject; deleted: PageObject }>
+> = {
   [AiDataType.translation]: {
+    hub: {
+      name: 'AiTranslationsView',
+      component: lazyPage(() => import('./views/AiRecordScreens').then((m) => m.AiTranslationsView)),
+    },
     list: {
       name: 'AiTranslationsListView',
       component: AiDataListView,
@@ -19,6 +40,10 @@ export const AI_RECORD_PAGES: Readonly<Record<AiDataType, { list: PageObject; de
     },
   },
   [AiDataType.voiceText]: {
+    hub: {
+      name: 'AiVoiceTextView',
+      component: lazyPage(() => import('./views/AiRecordScreens').then((m) => m.AiVoiceTextView)),
+    },
     list: {
       name: 'AiVoiceTextMemosView',
       component: AiDataListView,
@@ -31,3 +56,19 @@ export const AI_RECORD_PAGES: Readonly<Record<AiDataType, { list: PageObject; de
     },
   },
 };
+
+const detailPage: PageObject = {
+  name: 'AiDataDetailView',
+  component: lazyPage(
+    () => import('./views/AiRecordScreens').then((m) => m.AiDataDetailView),
+    MarkdownViewer,
+    AudioPlayerView,
+  ),
+  binding: new AiDataDetailBinding(),
+};
+
+/** Opens a record's page; resolves with true when the record was deleted there. */
+export function openRecordDetail(item: BaseHomeResponse, type: AiDataType): Promise<unknown> {
+  const args: AiDataDetailArgs = { item, type };
+  return navigation.pushPage(detailPage, args);
+}

@@ -1,25 +1,34 @@
 import type { PageObject } from '@/app/routes/NavigationService';
+import { lazyPage } from '@/app/routes/lazyPage';
 import { SettingsContactInformationBinding } from './contact_information/bindings/SettingsContactInformationBinding';
-import { SettingsContactInformationView } from './contact_information/views/SettingsContactInformationView';
 import { SettingsEmailBinding } from './email/bindings/SettingsEmailBinding';
-import { SettingsEmailView } from './email/views/SettingsEmailView';
 import { SettingsPasswordBinding } from './password/bindings/SettingsPasswordBinding';
-import { SettingsPasswordView } from './password/views/SettingsPasswordView';
 
 /**
  * The account page pushes these as pages with their bindings, not by route name, so the route guard
- * is not asked again on the way (the account page itself is guarded).
+ * is not asked again on the way (the account page itself is guarded). Their routes show the same
+ * components.
  */
 export const SETTINGS_PAGES = {
   contactInformation: {
     name: 'SettingsContactInformationView',
-    component: SettingsContactInformationView,
+    component: lazyPage(() =>
+      import('./contact_information/views/SettingsContactInformationView').then(
+        (m) => m.SettingsContactInformationView,
+      ),
+    ),
     binding: new SettingsContactInformationBinding(),
   },
-  email: { name: 'SettingsEmailView', component: SettingsEmailView, binding: new SettingsEmailBinding() },
+  email: {
+    name: 'SettingsEmailView',
+    component: lazyPage(() => import('./email/views/SettingsEmailView').then((m) => m.SettingsEmailView)),
+    binding: new SettingsEmailBinding(),
+  },
   password: {
     name: 'SettingsPasswordView',
-    component: SettingsPasswordView,
+    component: lazyPage(() =>
+      import('./password/views/SettingsPasswordView').then((m) => m.SettingsPasswordView),
+    ),
     binding: new SettingsPasswordBinding(),
   },
 } as const satisfies Record<string, PageObject>;

@@ -2,21 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
-import type { AiDataType } from '@/app/data/models/AiDataType';
-import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
-import {
-  AiDataDetailBinding,
-  type AiDataDetailArgs,
-} from '@/app/modules/ai_records/bindings/AiRecordBindings';
 import { AiDataDetailController } from '@/app/modules/ai_records/controllers/AiDataDetailController';
 import { AI_RECORD_FAMILIES } from '@/app/modules/ai_records/AiRecordFamily';
-import { navigation, type PageObject } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { AppBar } from '@/app/widgets/AppBar';
 import { AppImages } from '@/app/widgets/AppImages';
-import { AudioPlayerView } from '@/app/widgets/AudioPlayerView';
 import { PushedPageBody } from '@/app/widgets/PushedPageBody';
-import { MarkdownViewer } from '@/app/widgets/MarkdownViewer';
+import { isMarkdownText } from '@/app/widgets/markdown';
+import { AudioPlayerView, MarkdownViewer } from '@/app/widgets/LazyWidgets';
 import { GlobalTheme, colors, shadows } from '@/themes/GlobalTheme';
 import { RecordTitle } from './RecordTitle';
 
@@ -79,7 +72,7 @@ export const AiDataDetailView = observer(function AiDataDetailView() {
                 </Text>
               </View>
             ) : null}
-            {MarkdownViewer.isMarkdownText(answer) ? (
+            {isMarkdownText(answer) ? (
               <View testID="record-detail-answer" style={[styles.card, styles.markdownCard]}>
                 <MarkdownViewer data={answer} />
               </View>
@@ -145,15 +138,3 @@ const styles = StyleSheet.create({
   lastCard: { marginBottom: 0 },
   text: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.text },
 });
-
-const detailPage: PageObject = {
-  name: 'AiDataDetailView',
-  component: AiDataDetailView,
-  binding: new AiDataDetailBinding(),
-};
-
-/** Opens a record's page; resolves with true when the record was deleted there. */
-export function openRecordDetail(item: BaseHomeResponse, type: AiDataType): Promise<unknown> {
-  const args: AiDataDetailArgs = { item, type };
-  return navigation.pushPage(detailPage, args);
-}

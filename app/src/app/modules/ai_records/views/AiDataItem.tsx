@@ -5,12 +5,12 @@ import type { AiDataType } from '@/app/data/models/AiDataType';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import { AI_RECORD_FAMILIES } from '@/app/modules/ai_records/AiRecordFamily';
 import { shareRecord } from '@/app/modules/ai_records/recordShare';
-import { openRecordDetail } from '@/app/modules/ai_records/views/AiDataDetailView';
+import { openRecordDetail } from '@/app/modules/ai_records/AiRecordPages';
 import { tr } from '@/app/translations/Translator';
 import { AppImages } from '@/app/widgets/AppImages';
-import { extractMarkdownPreview } from '@/app/widgets/markdown';
-import { MarkdownViewer } from '@/app/widgets/MarkdownViewer';
+import { extractMarkdownPreview, isMarkdownText } from '@/app/widgets/markdown';
 import { ShareToolBar, type Anchor } from '@/app/widgets/ShareBox';
+import { MarkdownViewer } from '@/app/widgets/LazyWidgets';
 import { GlobalTheme, colors, shadows } from '@/themes/GlobalTheme';
 import { RecordTitle } from './RecordTitle';
 
@@ -124,7 +124,7 @@ function recordTitle(type: AiDataType, item: BaseHomeResponse): string {
 
 /** A Markdown answer previews as its first two paragraphs; plain text as two lines. */
 function RecordAnswerPreview({ text }: { text: string }) {
-  if (MarkdownViewer.isMarkdownText(text)) return <MarkdownViewer data={extractMarkdownPreview(text)} />;
+  if (isMarkdownText(text)) return <MarkdownViewer data={extractMarkdownPreview(text)} />;
   return (
     <Text style={styles.text} numberOfLines={2}>
       {text}

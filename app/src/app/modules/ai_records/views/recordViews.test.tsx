@@ -16,9 +16,8 @@ import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { DialogUtils } from '@/app/utils/DialogUtils';
 import { ShareUtils } from '@/app/utils/ShareUtils';
-import { AI_RECORD_PAGES } from '@/app/modules/ai_records/AiRecordPages';
+import { AI_RECORD_PAGES, openRecordDetail } from '@/app/modules/ai_records/AiRecordPages';
 import { recordShareText } from '@/app/modules/ai_records/recordShare';
-import { openRecordDetail } from './AiDataDetailView';
 
 jest.mock('expo-audio', () => jest.requireActual('@test/support/expoAudioMock'));
 

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CameraView as CameraPreview, type BarcodeSettings } from 'expo-camera';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/app/widgets/Icons';
 import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 import { useController } from '@/app/core/hooks';
 import { tr } from '@/app/translations/Translator';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '@/app/widgets/Icons';
 import { useController } from '@/app/core/hooks';
 import type { ChatRecordResponse } from '@/app/data/models/ChatModels';
 import { recordMessages } from '@/app/modules/chat/chatMessages';

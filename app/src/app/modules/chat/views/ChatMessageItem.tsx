@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MaterialIcons } from '@/app/widgets/Icons';
 import type { ChatMessageRequest } from '@/app/data/models/ChatModels';
 import {
   ChatReportForm,
@@ -10,7 +10,7 @@ import {
 } from '@/app/modules/chat/controllers/ChatReportForm';
 import { tr } from '@/app/translations/Translator';
 import { AppImages, type AppImagePath } from '@/app/widgets/AppImages';
-import { MarkdownViewer } from '@/app/widgets/MarkdownViewer';
+import { MarkdownViewer } from '@/app/widgets/LazyWidgets';
 import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 import { ChatReportDialog } from './ChatReportDialog';
 

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
+import { MaterialIcons } from '@/app/widgets/Icons';
 import type { ChatSelection } from '@/app/modules/chat/chatMessages';
 import { tr } from '@/app/translations/Translator';
 import { ShareBox, ShareToolBar, type Anchor } from '@/app/widgets/ShareBox';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '@/app/widgets/Icons';
 import { useController } from '@/app/core/hooks';
 import { ChatTalkController } from '@/app/modules/chat/controllers/ChatTalkController';
 import { tr } from '@/app/translations/Translator';

@@ -6,8 +6,8 @@ import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { isEnglishLocale, tr } from '@/app/translations/Translator';
 import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/AppImages';
-import { aiTranslationsPage } from '@/app/modules/ai_translations/views/AiTranslationsView';
-import { aiVoiceTextPage } from '@/app/modules/ai_voice_text/views/AiVoiceTextView';
+import { AI_RECORD_PAGES } from '@/app/modules/ai_records/AiRecordPages';
+import { AiDataType } from '@/app/data/models/AiDataType';
 import { FeatureCard } from './FeatureCard';
 import { colors } from '@/themes/GlobalTheme';
 
@@ -56,7 +56,7 @@ export const HomeView = observer(function HomeView() {
           subtitle={tr('common.documents')}
           variant={1}
           {...translations}
-          onTap={() => void navigation.pushPage(aiTranslationsPage)}
+          onTap={() => void navigation.pushPage(AI_RECORD_PAGES[AiDataType.translation].hub)}
         />
         <FeatureCard
           testID="home-card-voice-text"
@@ -64,7 +64,7 @@ export const HomeView = observer(function HomeView() {
           subtitle={tr('common.documents')}
           variant={2}
           {...voiceText}
-          onTap={() => void navigation.pushPage(aiVoiceTextPage)}
+          onTap={() => void navigation.pushPage(AI_RECORD_PAGES[AiDataType.voiceText].hub)}
         />
         <FeatureCard
           testID="home-card-chat"

@@ -1,8 +1,14 @@
 import type { ComponentType } from 'react';
 
 import { HomeView } from '@/app/modules/home/views/HomeView';
-import { NoticeView } from '@/app/modules/notice/views/NoticeView';
-import { SettingsView } from '@/app/modules/settings/views/SettingsView';
+import { lazyPage } from '@/app/routes/lazyPage';
+
+// The main screen opens on home; the two other pages are hidden until their tab is chosen, so they
+// load after home is drawn instead of adding to the start-up code and to the main screen's mount.
+const NoticeView = lazyPage(() => import('@/app/modules/notice/views/NoticeView').then((m) => m.NoticeView));
+const SettingsView = lazyPage(() =>
+  import('@/app/modules/settings/views/SettingsView').then((m) => m.SettingsView),
+);
 
 /** The main screen's pages in tab order (notices, home, settings). */
 export const mainTabPages: readonly ComponentType[] = [NoticeView, HomeView, SettingsView];

@@ -3,14 +3,11 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/app/core/hooks';
-import type { NoticeItemResponse } from '@/app/data/models/NoticeModels';
-import { NoticeDetailBinding } from '@/app/modules/notice/bindings/NoticeDetailBinding';
 import { NoticeDetailController } from '@/app/modules/notice/controllers/NoticeDetailController';
-import { navigation, type PageObject } from '@/app/routes/NavigationService';
 import { isChineseLocale, tr } from '@/app/translations/Translator';
 import { AppBar } from '@/app/widgets/AppBar';
 import { CustomBottomNavigationBar, NO_TAB_SELECTED } from '@/app/widgets/CustomBottomNavigationBar';
-import { HtmlContent } from '@/app/widgets/HtmlContent';
+import { HtmlContent } from '@/app/widgets/LazyWidgets';
 import { GlobalTheme, colors, radii, shadows } from '@/themes/GlobalTheme';
 
 const BOX_MARGIN = 16;
@@ -75,14 +72,3 @@ const styles = StyleSheet.create({
     boxShadow: shadows.noticeBody,
   },
 });
-
-const noticeDetailPage: PageObject = {
-  name: 'NoticeDetailView',
-  component: NoticeDetailView,
-  binding: new NoticeDetailBinding(),
-};
-
-/** Opens a notice from the list; the list's item is all the page is given. */
-export function openNoticeDetail(item: NoticeItemResponse): Promise<unknown> {
-  return navigation.pushPage(noticeDetailPage, item);
-}

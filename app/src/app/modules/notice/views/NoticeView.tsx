@@ -10,7 +10,7 @@ import { AppBar } from '@/app/widgets/AppBar';
 import { PagedList } from '@/app/widgets/PagedList';
 import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 import { NoticeCard } from './NoticeCard';
-import { openNoticeDetail } from './NoticeDetailView';
+import { openNoticeDetail } from '@/app/modules/notice/NoticePages';
 
 /** The notices tab: each notice under its date, five a page; pull down to refresh, scroll on for more. */
 export const NoticeView = observer(function NoticeView() {

@@ -1,4 +1,3 @@
-import { randomUUID } from 'expo-crypto';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
@@ -6,7 +5,7 @@ import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import type { AuthService } from '@/app/service/AuthService';
 import { tr } from '@/app/translations/Translator';
-import { RsaUtils } from '@/app/utils/RsaUtils';
+import { RsaUtils, loadCryptoSupport } from '@/app/utils/RsaUtils';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
 
@@ -84,6 +83,7 @@ export class SettingsPasswordController {
         ToastUtils.error(ENCRYPTION_FAILED);
         return;
       }
+      const { randomUUID } = await loadCryptoSupport();
       const response = await this.apiProvider.editPassword({
         oldPassword,
         newPassword,

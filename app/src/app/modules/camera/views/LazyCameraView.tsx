@@ -1,0 +1,18 @@
+import { View } from 'react-native';
+
+import { lazyComponent } from '@/app/core/lazyComponent';
+import { colors } from '@/themes/GlobalTheme';
+
+/**
+ * The scanner page, with expo-camera and (on the web) the barcode decoder, loaded on first use. The
+ * page is drawn only once the decoder is installed, so no scan can reach for the decoder's default
+ * (third-party) address first. Until then the page is the dark background the scanner draws anyway.
+ */
+export const LazyCameraView = lazyComponent(
+  async () => {
+    const camera = await import('@/app/modules/camera/CameraSupport');
+    await camera.installBarcodeDetector();
+    return camera.CameraView;
+  },
+  () => <View style={{ flex: 1, backgroundColor: colors.darkBackground }} />,
+);

@@ -1,0 +1,16 @@
+import type { NoticeItemResponse } from '@/app/data/models/NoticeModels';
+import { NoticeDetailBinding } from '@/app/modules/notice/bindings/NoticeDetailBinding';
+import { lazyPage } from '@/app/routes/lazyPage';
+import { navigation, type PageObject } from '@/app/routes/NavigationService';
+import { HtmlContent } from '@/app/widgets/LazyWidgets';
+
+const noticeDetailPage: PageObject = {
+  name: 'NoticeDetailView',
+  component: lazyPage(() => import('./views/NoticeDetailView').then((m) => m.NoticeDetailView), HtmlContent),
+  binding: new NoticeDetailBinding(),
+};
+
+/** Opens a notice from the list; the list's item is all the page is given. */
+export function openNoticeDetail(item: NoticeItemResponse): Promise<unknown> {
+  return navigation.pushPage(noticeDetailPage, item);
+}
