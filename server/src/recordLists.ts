@@ -106,7 +106,7 @@ export class RecordLists {
       }
     }
     const ids = (deleted ? this._ids.deleted : this._ids.live).all(userId, imei, kind);
-    const list: CachedList = { version, ids, rows: [] };
+    const list: CachedList = { version, ids, rows: new Array<RecordRow | undefined>(ids.length) };
     this._remember(key, list);
     return list;
   }
