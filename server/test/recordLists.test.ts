@@ -236,6 +236,19 @@ describe('the record lists kept in memory', () => {
     );
     await assertListsAsQueried('after writes by another connection');
 
+    // A database from before the versions: its lists have no row yet, and a write must still
+    // tell the list it leaves.
+    db.exec('DELETE FROM record_list_versions');
+    await assertListsAsQueried('with no versions yet');
+    await ok(first, '/record/deleteTranslationRecord', {
+      id: pick(first, 'translation', 'r.deleted_at IS NULL'),
+    });
+    await assertListsAsQueried('after a move from a list without a version');
+    await ok(first, '/record/completelyDeleteVoiceRecord', {
+      id: pick(first, 'voice', 'r.deleted_at IS NOT NULL'),
+    });
+    await assertListsAsQueried('after writes to lists without a version');
+
     // The second account goes; a new one gets its id back (SQLite reuses the highest rowid) and
     // must not see what the old one had.
     await ok(second, '/user/deleteAccount', {});
