@@ -18,6 +18,7 @@ import { Users } from '../src/users.ts';
 // `npm run bench:server`, two scenarios against one server:
 // 1. the translation list of an account holding 10,000 records, at a fixed 500 requests per second
 //    over all its pages (autocannon, 10 connections); fails when p99 reaches 20 ms or any fails;
+//    then the same list unthrottled over 50 connections, the ceiling: fails under 2,000 a second;
 // 2. mixed: 500 requests per second over 100 connections, 1 in 16 a sign-in with the longest
 //    password the server takes (two RSA blocks), the rest the same list; measured first without the
 //    sign-ins, as the baseline, then with them. Fails when the list's p99 passes 50 ms. The
@@ -29,6 +30,8 @@ const RECORDS = 10_000;
 const RATE = 500;
 const P99_LIMIT_MS = 20;
 const MIXED_P99_LIMIT_MS = 50;
+const CEILING_LIMIT = 2000;
+const CEILING_CONNECTIONS = 50;
 const MIXED_CONNECTIONS = 100;
 const SIGN_IN_EVERY = 16;
 const DURATION_S = Number(process.env['BENCH_DURATION'] ?? 10);
@@ -67,9 +70,9 @@ for (const email of LONG_ACCOUNTS) {
 }
 db.close();
 
-// The server runs as `npm start` runs it, in a process of its own, so that the load generator does
-// not share its event loop.
-const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+// The server runs as `npm start` runs it (same flags), in a process of its own, so that the load
+// generator does not share its event loop.
+const child = spawn(process.execPath, ['--single-threaded-gc', '--import', 'tsx', 'src/main.ts'], {
   cwd: join(import.meta.dirname, '..'),
   env: {
     ...process.env,
@@ -114,13 +117,14 @@ function encrypt(text: string): string {
 
 const envelopeCode = (body: string): number => Number(/^\{"requestId":"[^"]*","code":(\d+),/.exec(body)?.[1]);
 
+/** `rate` 0: as fast as the server answers. */
 async function listRun(token: string, pages: number, connections: number, rate: number): Promise<Run> {
   let wrong = 0;
   let next = 0;
   const result = await autocannon({
     url: `${api}/record/translationList`,
     connections,
-    overallRate: rate,
+    ...(rate > 0 ? { overallRate: rate } : {}),
     duration: DURATION_S,
     requests: [
       {
@@ -238,9 +242,10 @@ async function measure() {
   const pages = Math.ceil(total / PAGE_SIZE);
 
   const alone = await listRun(token, pages, 10, RATE);
+  const ceiling = await listRun(token, pages, CEILING_CONNECTIONS, 0);
   const baseline = await mixedRun(token, pages, 0);
   const mixed = await mixedRun(token, pages, SIGN_IN_EVERY);
-  return { total, alone, baseline, mixed };
+  return { total, alone, ceiling, baseline, mixed };
 }
 
 let outcome: Awaited<ReturnType<typeof measure>>;
@@ -252,7 +257,7 @@ try {
   rmSync(dataDir, { recursive: true, force: true });
 }
 
-const { total, alone, baseline, mixed } = outcome;
+const { total, alone, ceiling, baseline, mixed } = outcome;
 // Figures from a shared machine are only as good as its idle cores.
 console.log(
   `\n${availableParallelism()} cores; load average over the last minute ${loadavg()[0]?.toFixed(1)}`,
@@ -270,6 +275,21 @@ console.log(
   aloneOk
     ? `   OK: p99 under ${P99_LIMIT_MS} ms`
     : `   FAIL: p99 must stay under ${P99_LIMIT_MS} ms with no failures`,
+);
+
+console.log(
+  `\n1b. ceiling: the same list as fast as it is answered, ${CEILING_CONNECTIONS} connections for ${DURATION_S} s`,
+);
+console.log(
+  `   requests/s: ${ceiling.result.requests.average.toFixed(1)} ` +
+    `(${ceiling.result.requests.total} requests, ${failures(ceiling)} failed)`,
+);
+console.log(`   latency ms: ${latency(ceiling)}`);
+const ceilingOk = ceiling.result.requests.average >= CEILING_LIMIT && failures(ceiling) === 0;
+console.log(
+  ceilingOk
+    ? `   OK: at least ${CEILING_LIMIT} requests/s`
+    : `   FAIL: must reach ${CEILING_LIMIT} requests/s with no failures`,
 );
 
 const ms = (histogram: RecordableHistogram, p: number): string => (histogram.percentile(p) / 1000).toFixed(1);
@@ -299,4 +319,4 @@ console.log(
     ? `   OK: record list p99 at most ${MIXED_P99_LIMIT_MS} ms while sign-ins run`
     : `   FAIL: record list p99 must stay at most ${MIXED_P99_LIMIT_MS} ms, with no failures and some sign-ins in`,
 );
-process.exit(aloneOk && mixedOk ? 0 : 1);
+process.exit(aloneOk && ceilingOk && mixedOk ? 0 : 1);

@@ -5,7 +5,7 @@ import { clientKey } from './clients.ts';
 import { ApiError, Codes, success } from './envelope.ts';
 import { type Lang, languageOf } from './messages.ts';
 import type { TokenStore } from './tokens.ts';
-import { type UserRow, type Users } from './users.ts';
+import type { UserRow } from './users.ts';
 
 export const API_PREFIX = '/ostrelApp/appApi';
 
@@ -54,7 +54,6 @@ export class ApiRouter {
   constructor(
     private readonly _app: FastifyInstance,
     private readonly _tokens: TokenStore,
-    private readonly _userStore: Users,
     private readonly _limits: RouterLimits,
   ) {}
 
@@ -126,8 +125,7 @@ export class ApiRouter {
   /** The user of the request's bearer token, if it carries a valid one. */
   userFromHeader(request: FastifyRequest): UserRow | undefined {
     const match = /^Bearer +(\S+)\s*$/i.exec(request.headers.authorization ?? '');
-    const userId = match?.[1] === undefined ? undefined : this._tokens.userOf(match[1]);
-    return userId === undefined ? undefined : this._userStore.byId(userId);
+    return match?.[1] === undefined ? undefined : this._tokens.userOf(match[1]);
   }
 
   private _authenticate(request: FastifyRequest): UserRow {

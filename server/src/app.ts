@@ -142,7 +142,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     tokens,
     users,
     codes: new VerificationCodes(db),
-    router: new ApiRouter(app, tokens, users, { publicPerMinute: config.publicRateLimit }),
+    router: new ApiRouter(app, tokens, { publicPerMinute: config.publicRateLimit }),
   };
 
   // Limits are set per route (see ApiRouter); over one, the answer is 1100 with the wait.

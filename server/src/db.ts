@@ -112,6 +112,37 @@ const migrations: readonly string[] = [
     PRIMARY KEY (user_id, notice_id)
   ) WITHOUT ROWID;
   `,
+  `
+  -- One row per record list (a user's earbuds x family x live or Recently Deleted) whose version
+  -- goes up in the same transaction as every write to one of its records, whoever makes it: a
+  -- list kept in memory is current while its version is (see recordLists.ts). A list without a
+  -- row has had no write since this step and reads as version 0; its first write makes the row,
+  -- so each trigger inserts when there is none. Rows are never deleted: no version is reused.
+  CREATE TABLE record_list_versions (
+    user_id INTEGER NOT NULL,
+    imei TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    deleted INTEGER NOT NULL,
+    version INTEGER NOT NULL,
+    PRIMARY KEY (user_id, imei, kind, deleted)
+  ) WITHOUT ROWID;
+
+  CREATE TRIGGER records_list_insert AFTER INSERT ON records BEGIN
+    INSERT INTO record_list_versions VALUES (NEW.user_id, NEW.imei, NEW.kind, NEW.deleted_at IS NOT NULL, 1)
+      ON CONFLICT DO UPDATE SET version = version + 1;
+  END;
+  -- Also fired by the cascade when a user goes.
+  CREATE TRIGGER records_list_delete AFTER DELETE ON records BEGIN
+    INSERT INTO record_list_versions VALUES (OLD.user_id, OLD.imei, OLD.kind, OLD.deleted_at IS NOT NULL, 1)
+      ON CONFLICT DO UPDATE SET version = version + 1;
+  END;
+  CREATE TRIGGER records_list_update AFTER UPDATE ON records BEGIN
+    INSERT INTO record_list_versions VALUES (OLD.user_id, OLD.imei, OLD.kind, OLD.deleted_at IS NOT NULL, 1)
+      ON CONFLICT DO UPDATE SET version = version + 1;
+    INSERT INTO record_list_versions VALUES (NEW.user_id, NEW.imei, NEW.kind, NEW.deleted_at IS NOT NULL, 1)
+      ON CONFLICT DO UPDATE SET version = version + 1;
+  END;
+  `,
 ];
 
 export function databaseFile(dataDir: string): string {

@@ -1,11 +1,12 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { hash as digest, randomBytes } from 'node:crypto';
 
 import type { Db } from './db.ts';
+import type { UserRow } from './users.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 function hash(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return digest('sha256', token, 'hex');
 }
 
 /** Sign-in tokens: random, kept only as their SHA-256, and expiring. */
@@ -22,8 +23,10 @@ export class TokenStore {
     this._insert = db.prepare<[string, number, number, number]>(
       'INSERT INTO tokens (token_hash, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)',
     );
-    this._find = db.prepare<[string, number], { user_id: number }>(
-      'SELECT user_id FROM tokens WHERE token_hash = ? AND expires_at > ?',
+    // Every signed-in request asks this: the user row comes in the same statement.
+    this._find = db.prepare<[string, number], UserRow>(
+      `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
+       WHERE tokens.token_hash = ? AND tokens.expires_at > ?`,
     );
     this._revokeAll = db.prepare<[number]>('DELETE FROM tokens WHERE user_id = ?');
     this._purge = db.prepare<[number]>('DELETE FROM tokens WHERE expires_at <= ?');
@@ -37,8 +40,8 @@ export class TokenStore {
   }
 
   /** The user a token belongs to, or undefined when it is unknown or has expired. */
-  userOf(token: string, now = Date.now()): number | undefined {
-    return this._find.get(hash(token), now)?.user_id;
+  userOf(token: string, now = Date.now()): UserRow | undefined {
+    return this._find.get(hash(token), now);
   }
 
   /** Ends every login of the user (after a password or e-mail change). */

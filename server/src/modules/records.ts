@@ -1,22 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 
 import { ApiError, Codes } from '../envelope.ts';
+import { RECORD_COLUMNS, type RecordKind, RecordLists, type RecordRow } from '../recordLists.ts';
 import { recordingUrl, removeRecordings } from '../recordings.ts';
 import { boolean, id, object, page, type PageBody, pageBody, pageWindow } from '../schemas.ts';
 import type { Services } from '../services.ts';
-
-export type RecordKind = 'translation' | 'voice';
-
-interface RecordRow {
-  readonly id: number;
-  readonly query_content: string;
-  readonly returned_content: string;
-  readonly create_time: string;
-  readonly top_flag: number;
-  readonly file_name: string | null;
-  readonly duration_time: number | null;
-  readonly deleted_at: number | null;
-}
 
 /** Path words of each family: "/record/translationList", "/record/editVoiceRecordTop"... */
 const families: readonly { kind: RecordKind; list: string; record: string }[] = [
@@ -24,28 +12,10 @@ const families: readonly { kind: RecordKind; list: string; record: string }[] = 
   { kind: 'voice', list: 'voice', record: 'Voice' },
 ];
 
-const COLUMNS =
-  'id, query_content, returned_content, create_time, top_flag, file_name, duration_time, deleted_at';
-
 export function registerRecordRoutes({ router, db, users, config }: Services): void {
-  const listActive = db.prepare<[number, string, RecordKind, number, number], RecordRow>(
-    `SELECT ${COLUMNS} FROM records
-     WHERE user_id = ? AND imei = ? AND kind = ? AND deleted_at IS NULL
-     ORDER BY top_flag DESC, create_time DESC, id DESC LIMIT ? OFFSET ?`,
-  );
-  const countActive = db.prepare<[number, string, RecordKind], { n: number }>(
-    'SELECT COUNT(*) AS n FROM records WHERE user_id = ? AND imei = ? AND kind = ? AND deleted_at IS NULL',
-  );
-  const listDeleted = db.prepare<[number, string, RecordKind, number, number], RecordRow>(
-    `SELECT ${COLUMNS} FROM records
-     WHERE user_id = ? AND imei = ? AND kind = ? AND deleted_at IS NOT NULL
-     ORDER BY deleted_at DESC, id DESC LIMIT ? OFFSET ?`,
-  );
-  const countDeleted = db.prepare<[number, string, RecordKind], { n: number }>(
-    'SELECT COUNT(*) AS n FROM records WHERE user_id = ? AND imei = ? AND kind = ? AND deleted_at IS NOT NULL',
-  );
+  const lists = new RecordLists(db);
   const find = db.prepare<[number, number, RecordKind], RecordRow>(
-    `SELECT ${COLUMNS} FROM records WHERE id = ? AND user_id = ? AND kind = ?`,
+    `SELECT ${RECORD_COLUMNS} FROM records WHERE id = ? AND user_id = ? AND kind = ?`,
   );
   const setTop = db.prepare<[number, number]>('UPDATE records SET top_flag = ? WHERE id = ?');
   const setDeleted = db.prepare<[number | null, number]>('UPDATE records SET deleted_at = ? WHERE id = ?');
@@ -72,14 +42,17 @@ export function registerRecordRoutes({ router, db, users, config }: Services): v
 
   for (const { kind, list, record } of families) {
     for (const deleted of [false, true]) {
-      const [rows, count] = deleted ? [listDeleted, countDeleted] : [listActive, countActive];
       router.user<PageBody>(`/record/${list}${deleted ? 'DelList' : 'List'}`, { body: pageBody }, (ctx) => {
         const imei = users.listOwner(ctx.user, ctx.body);
         // Records belong to the earbuds they came from; with none bound there is nothing to list.
         if (imei === undefined) return page([], ctx.body, 0);
         const { limit, offset } = pageWindow(ctx.body);
-        const items = rows.all(ctx.user.id, imei, kind, limit, offset).map((row) => item(ctx.request, row));
-        return page(items, ctx.body, count.get(ctx.user.id, imei, kind)?.n ?? 0);
+        const { rows, total } = lists.page(ctx.user.id, imei, kind, deleted, limit, offset);
+        return page(
+          rows.map((row) => item(ctx.request, row)),
+          ctx.body,
+          total,
+        );
       });
     }
 
