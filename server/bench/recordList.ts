@@ -70,9 +70,9 @@ for (const email of LONG_ACCOUNTS) {
 }
 db.close();
 
-// The server runs as `npm start` runs it (same flags), in a process of its own, so that the load
-// generator does not share its event loop.
-const child = spawn(process.execPath, ['--single-threaded-gc', '--import', 'tsx', 'src/main.ts'], {
+// The server runs as `npm start` runs it, in a process of its own, so that the load generator does
+// not share its event loop.
+const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
   cwd: join(import.meta.dirname, '..'),
   env: {
     ...process.env,
