@@ -36,6 +36,7 @@ const MIXED_CONNECTIONS = 100;
 const SIGN_IN_EVERY = 16;
 const DURATION_S = Number(process.env['BENCH_DURATION'] ?? 10);
 const PAGE_SIZE = 10;
+const WARM_UP_S = 3;
 /** Accounts the sign-ins go round, so that none has several at once (the throttle would hold those). */
 const LONG_ACCOUNTS = Array.from({ length: 50 }, (_, i) => `bench${i}@ostrel.test`);
 const LONG_PASSWORD = `Bench1${'x'.repeat(400)}`;
@@ -118,14 +119,20 @@ function encrypt(text: string): string {
 const envelopeCode = (body: string): number => Number(/^\{"requestId":"[^"]*","code":(\d+),/.exec(body)?.[1]);
 
 /** `rate` 0: as fast as the server answers. */
-async function listRun(token: string, pages: number, connections: number, rate: number): Promise<Run> {
+async function listRun(
+  token: string,
+  pages: number,
+  connections: number,
+  rate: number,
+  duration = DURATION_S,
+): Promise<Run> {
   let wrong = 0;
   let next = 0;
   const result = await autocannon({
     url: `${api}/record/translationList`,
     connections,
     ...(rate > 0 ? { overallRate: rate } : {}),
-    duration: DURATION_S,
+    duration,
     requests: [
       {
         method: 'POST',
@@ -241,6 +248,8 @@ async function measure() {
   }
   const pages = Math.ceil(total / PAGE_SIZE);
 
+  // A server in use is warm: its code compiled and every page read once.
+  await listRun(token, pages, 10, 0, WARM_UP_S);
   const alone = await listRun(token, pages, 10, RATE);
   const ceiling = await listRun(token, pages, CEILING_CONNECTIONS, 0);
   const baseline = await mixedRun(token, pages, 0);
