@@ -1,4 +1,5 @@
 import type { LegendListProps } from '@legendapp/list/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { RefreshableListProps } from './RefreshableList';
 
@@ -22,12 +23,17 @@ export function legendListProps<T>({
   growsUpward = false,
 }: Omit<RefreshableListProps<T>, 'refreshing' | 'onRefresh' | 'testID'>): LegendListProps<T> {
   const common: LegendListProps<T> = {
+    // Legend List's scrolling element does not grow by itself: without it an empty list's view
+    // would only be as tall as its content.
+    style: styles.list,
     data,
     renderItem: ({ item, index }) => renderItem(item, index),
     keyExtractor,
     contentContainerStyle,
     ListEmptyComponent,
     extraData,
+    // New rows for new items: a row's own state (a player, a share box) stays with its record.
+    recycleItems: false,
   };
   if (!growsUpward) {
     return {
@@ -51,3 +57,7 @@ export function legendListProps<T>({
     ListHeaderComponent: loadingMore,
   };
 }
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});
