@@ -54,6 +54,15 @@ async function topOf(page: Page, testId: string): Promise<number> {
   return box.y;
 }
 
+/** Turns the wheel upwards over the history a step at a time until `done` (at most 60 steps). */
+async function scrollUpUntil(page: Page, done: () => boolean | Promise<boolean>): Promise<void> {
+  await visible(page, 'chat-history-items').hover();
+  for (let i = 0; i < 60 && !(await done()); i++) {
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(100);
+  }
+}
+
 /** Whether the element's list is scrolled to its end with the element wholly on the screen. */
 async function atListEnd(page: Page, testId: string): Promise<boolean> {
   return visible(page, testId).evaluate((element) => {
@@ -137,11 +146,7 @@ test('ask the assistant, read its Markdown answer, report it; page the history, 
 
       // Scrolled up near the top, the older page is asked for; it lands above without moving the
       // rows on the screen (the oldest of the first page stays where it was, now the 11th).
-      await visible(page, 'chat-history-items').hover();
-      for (let i = 0; i < 40 && pagesAsked.length < 2; i++) {
-        await page.mouse.wheel(0, -300);
-        await page.waitForTimeout(100);
-      }
+      await scrollUpUntil(page, () => pagesAsked.length >= 2);
       assert.deepEqual(pagesAsked, [1, 2]);
       await waitFor(page, 'chat-history-items-loading-more');
       const anchorText = await text(page, 'chat-history-0-user-body');
@@ -154,18 +159,8 @@ test('ask the assistant, read its Markdown answer, report it; page the history, 
       assert.ok(moved <= 10, `the rows on the screen moved by ${moved} px`);
 
       // On to the top: the last page, the oldest question first, and nothing further asked for.
-      for (
-        let i = 0;
-        i < 60 &&
-        !(await page
-          .getByTestId('chat-history-0-user-body')
-          .filter({ hasText: /^Hello!$/ })
-          .isVisible());
-        i++
-      ) {
-        await page.mouse.wheel(0, -300);
-        await page.waitForTimeout(100);
-      }
+      const oldest = page.getByTestId('chat-history-0-user-body').filter({ hasText: /^Hello!$/ });
+      await scrollUpUntil(page, () => oldest.isVisible());
       await page.waitForTimeout(500);
       assert.deepEqual(pagesAsked, [1, 2, 3]);
       assert.equal(await text(page, 'chat-history-0-user-body'), 'Hello!');
