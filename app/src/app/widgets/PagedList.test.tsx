@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { layOutList } from '@test/support/lists';
+import { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import { BaseDataListResponse } from '@/app/data/models/BaseResponse';
 import { PagedList } from './PagedList';
 import { PagedListController } from './PagedListController';
 
-type Row = { readonly id: number };
 const PAGE = 10;
 const ROW = 150;
 const LIST = 600;
@@ -14,9 +14,12 @@ const LIST = 600;
 function pages(total: number) {
   return jest.fn((pageNum: number) =>
     Promise.resolve(
-      new BaseDataListResponse<Row>({
-        items: Array.from({ length: PAGE }, (_, i) => ({ id: (pageNum - 1) * PAGE + i })),
+      new BaseDataListResponse<BaseHomeResponse>({
+        items: Array.from({ length: PAGE }, (_, i) => new BaseHomeResponse({ id: (pageNum - 1) * PAGE + i })),
+        pageNumber: pageNum,
+        pageSize: PAGE,
         totalCount: total,
+        totalPages: Math.ceil(total / PAGE),
       }),
     ),
   );
@@ -38,7 +41,7 @@ async function drag(from: number, to: number) {
 
 async function open(laterPagesFirst: boolean) {
   const fetchPage = pages(3 * PAGE);
-  const controller = new PagedListController<Row>(fetchPage, { laterPagesFirst });
+  const controller = new PagedListController<BaseHomeResponse>(fetchPage, { laterPagesFirst });
   await controller.reload();
   await render(
     <PagedList
