@@ -23,9 +23,10 @@ export function legendListProps<T>({
   growsUpward = false,
 }: Omit<RefreshableListProps<T>, 'refreshing' | 'onRefresh' | 'testID'>): LegendListProps<T> {
   const common: LegendListProps<T> = {
-    // Legend List's scrolling element does not grow by itself: without it an empty list's view
-    // would only be as tall as its content.
-    style: styles.list,
+    // Legend List's scrolling element is as tall as its content, so an empty list's view would not
+    // fill the screen. Only while empty: with rows, a growing scroller leaves the last ones undrawn
+    // after a page lands (seen on the web).
+    style: data.length === 0 ? styles.empty : undefined,
     data,
     renderItem: ({ item, index }) => renderItem(item, index),
     keyExtractor,
@@ -59,5 +60,5 @@ export function legendListProps<T>({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
+  empty: { flex: 1 },
 });
