@@ -149,6 +149,8 @@ test('ask the assistant, read its Markdown answer, report it; page the history, 
       await scrollUpUntil(page, () => pagesAsked.length >= 2);
       assert.deepEqual(pagesAsked, [1, 2]);
       await waitFor(page, 'chat-history-items-loading-more');
+      // The list makes room for the spinner above in the next frames.
+      await page.waitForTimeout(300);
       const anchorText = await text(page, 'chat-history-0-user-body');
       const anchorTop = await topOf(page, 'chat-history-0-user-body');
       releaseSecondPage();
