@@ -3,9 +3,10 @@
 // component behind RefreshableList. For each: the share of frames over 16.7 ms while the list moves,
 // and the JS heap after a garbage collection at the end, as ratios to FlatList's from the same run.
 //
-// Settings: BENCH_LISTS (default "flatlist,legend,flash": "flatlist" is the app's own RefreshableList,
-// the others name app/bench/lists/; the first is the baseline), BENCH_SCROLL_PX (per frame, default 40: 2,400 px/s, a brisk fling), BENCH_CPU_THROTTLE
-// (Chromium's CPU slow-down factor, default 1; 4 is closer to a mid-range phone).
+// Settings: BENCH_LISTS (default "flatlist,legend,flash": "legend" is the app's own RefreshableList,
+// the others name app/bench/lists/; the first is the baseline), BENCH_SCROLL_PX (per frame, default
+// 40: 2,400 px/s, a brisk fling), BENCH_CPU_THROTTLE (Chromium's CPU slow-down factor, default 1; 4
+// is closer to a mid-range phone).
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -16,7 +17,7 @@ import { startStack } from '../support/stack.ts';
 
 const artifacts = resolve(import.meta.dirname, '..', 'artifacts');
 /** The list component the app itself uses; the others are swapped in at build time. */
-const APP_LIST = 'flatlist';
+const APP_LIST = 'legend';
 const RECORDS = 1000;
 // Five of the seed's usual translations are in Recently Deleted.
 const LISTED = RECORDS - 5;

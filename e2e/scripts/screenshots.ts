@@ -318,13 +318,14 @@ try {
     };
     await tapWhenStill('home-card-chat');
     await tapWhenStill('chat-history');
-    await waitFor(page, 'chat-history-0-user');
+    // It opens at the newest of its first ten records.
+    await waitFor(page, 'chat-history-9-user');
     await page.waitForTimeout(500);
     await shot(page, 'chat-history');
     await visible(page, 'chat-more').click();
     await (await waitFor(page, 'chat-share-chat')).click();
-    await visible(page, 'chat-history-0-assistant-mark').click();
-    await visible(page, 'chat-history-1-user-mark').click();
+    await visible(page, 'chat-history-8-assistant-mark').click();
+    await visible(page, 'chat-history-9-user-mark').click();
     await page.waitForTimeout(300);
     await shot(page, 'chat-history-selecting');
     await page.goBack();

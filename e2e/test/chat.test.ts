@@ -48,6 +48,37 @@ function reports(): Feedback[] {
 
 const text = async (page: Page, testId: string) => (await visible(page, testId).innerText()).trim();
 
+async function topOf(page: Page, testId: string): Promise<number> {
+  const box = await visible(page, testId).boundingBox();
+  assert.ok(box, `${testId} is on the screen`);
+  return box.y;
+}
+
+/** Turns the wheel upwards over the history a step at a time until `done` (at most 60 steps). */
+async function scrollUpUntil(page: Page, done: () => boolean | Promise<boolean>): Promise<void> {
+  await visible(page, 'chat-history-items').hover();
+  for (let i = 0; i < 60 && !(await done()); i++) {
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** Whether the element's list is scrolled to its end with the element wholly on the screen. */
+async function atListEnd(page: Page, testId: string): Promise<boolean> {
+  return visible(page, testId).evaluate((element) => {
+    let list = element.parentElement;
+    while (list !== null && !/auto|scroll/.test(getComputedStyle(list).overflowY)) list = list.parentElement;
+    if (list === null) return false;
+    const box = element.getBoundingClientRect();
+    const frame = list.getBoundingClientRect();
+    return (
+      list.scrollTop + list.clientHeight >= list.scrollHeight - 1 &&
+      box.top >= frame.top &&
+      box.bottom <= frame.bottom
+    );
+  });
+}
+
 test('ask the assistant, read its Markdown answer, report it; page the history, pick two messages and share them', async () => {
   const token = await demoToken();
   await journeyIn(
@@ -94,21 +125,48 @@ test('ask the assistant, read its Markdown answer, report it; page the history, 
       ]);
       await tap(page, `${dialog}-confirm`);
 
-      // The history: the newest ten records, then, scrolled to the end, the ten before them above.
+      // The history opens at its newest record, the question just asked, with one page asked for.
+      const pagesAsked: number[] = [];
+      let releaseSecondPage = () => {};
+      const secondPageHeld = new Promise<void>((resolve) => (releaseSecondPage = resolve));
+      await page.route('**/appApi/record/chatList', async (route) => {
+        const { pageNum } = route.request().postDataJSON() as { pageNum: number };
+        pagesAsked.push(pageNum);
+        // Held, so that the screen can be read before the older page lands above it.
+        if (pageNum === 2) await secondPageHeld;
+        await route.continue();
+      });
       await page.goBack();
       await tap(page, 'chat-history');
-      await waitFor(page, 'chat-history-0-user');
-      const entries = page.getByTestId(/^chat-history-\d+-user$/).filter({ visible: true });
-      assert.equal(await entries.count(), 10);
-      const newestFirstPage = await text(page, 'chat-history-0-user-body');
-      await visible(page, 'chat-history-9-user').scrollIntoViewIfNeeded();
-      await page.waitForFunction(
-        () => document.querySelectorAll('[data-testid$="-user"][data-testid^="chat-history-"]').length >= 20,
-      );
-      assert.equal(await text(page, 'chat-history-10-user-body'), newestFirstPage);
-      assert.notEqual(await text(page, 'chat-history-0-user-body'), newestFirstPage);
+      await waitFor(page, 'chat-history-9-user');
+      assert.equal(await text(page, 'chat-history-9-user-body'), 'Any tips?');
+      await page.waitForTimeout(500);
+      assert.ok(await atListEnd(page, 'chat-history-9-assistant'), 'the newest answer ends the screen');
+      assert.deepEqual(pagesAsked, [1], 'no older page before the user scrolls up');
 
-      await visible(page, 'chat-history-0-user').scrollIntoViewIfNeeded();
+      // Scrolled up near the top, the older page is asked for; it lands above without moving the
+      // rows on the screen (the oldest of the first page stays where it was, now the 11th).
+      await scrollUpUntil(page, () => pagesAsked.length >= 2);
+      assert.deepEqual(pagesAsked, [1, 2]);
+      await waitFor(page, 'chat-history-items-loading-more');
+      // The list makes room for the spinner above in the next frames.
+      await page.waitForTimeout(300);
+      const anchorText = await text(page, 'chat-history-0-user-body');
+      const anchorTop = await topOf(page, 'chat-history-0-user-body');
+      releaseSecondPage();
+      await page.getByTestId('chat-history-10-user-body').filter({ hasText: anchorText }).waitFor();
+      await page.getByTestId('chat-history-items-loading-more').waitFor({ state: 'detached' });
+      // A jump would be the page's height, thousands of pixels.
+      const moved = Math.abs((await topOf(page, 'chat-history-10-user-body')) - anchorTop);
+      assert.ok(moved <= 10, `the rows on the screen moved by ${moved} px`);
+
+      // On to the top: the last page, the oldest question first, and nothing further asked for.
+      const oldest = page.getByTestId('chat-history-0-user-body').filter({ hasText: /^Hello!$/ });
+      await scrollUpUntil(page, () => oldest.isVisible());
+      await page.waitForTimeout(500);
+      assert.deepEqual(pagesAsked, [1, 2, 3]);
+      assert.equal(await text(page, 'chat-history-0-user-body'), 'Hello!');
+
       await tap(page, 'chat-more');
       await tap(page, 'chat-share-chat');
       await tap(page, 'chat-history-0-assistant-mark');

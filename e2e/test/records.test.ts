@@ -57,11 +57,26 @@ async function allRecords(token: string, list: string): Promise<Record[]> {
   }
 }
 
+/**
+ * Brings a drawn entry wholly onto the screen. The list may draw a row afresh (a new element for the
+ * same record) when a page lands and it re-places its rows, so a detached element is looked up again.
+ */
+async function wholeOnScreen(page: Page, testId: string): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await visible(page, testId).scrollIntoViewIfNeeded({ timeout: 5_000 });
+      return;
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('not attached')) throw error;
+    }
+  }
+}
+
 /** Scrolls the list on until the entry `testId` is drawn (load-more fetches the pages it needs). */
 async function scrollTo(page: Page, listId: string, testId: string): Promise<void> {
   for (let i = 0; i < 40; i++) {
     if (await visible(page, testId).isVisible()) {
-      await visible(page, testId).scrollIntoViewIfNeeded();
+      await wholeOnScreen(page, testId);
       return;
     }
     await visible(page, listId).hover();

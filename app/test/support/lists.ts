@@ -9,9 +9,13 @@ const size = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 
  * have been measured, which the test renderer never does by itself: report the sizes a phone would.
  * Call it after the rows have loaded (and again after a reload brings new ones).
  */
-export async function layOutList(listTestId: string, rowTestId: RegExp): Promise<void> {
-  await step(() => fireEvent(screen.getByTestId(listTestId), 'layout', size(700)));
+export async function layOutList(
+  listTestId: string,
+  rowTestId: RegExp,
+  heights: { readonly list: number; readonly row: number } = { list: 700, row: 60 },
+): Promise<void> {
+  await step(() => fireEvent(screen.getByTestId(listTestId), 'layout', size(heights.list)));
   for (const row of screen.queryAllByTestId(rowTestId)) {
-    await step(() => fireEvent(row, 'layout', size(60)));
+    await step(() => fireEvent(row, 'layout', size(heights.row)));
   }
 }

@@ -5,13 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import type { RefreshableListProps } from '@/app/widgets/RefreshableList';
 import { PullIndicator, useWebPullToRefresh } from '@/app/widgets/webPullToRefresh';
 
-const noSeparators = {
-  highlight: () => undefined,
-  unhighlight: () => undefined,
-  updateProps: () => undefined,
-};
-
-/** The app's RefreshableList on FlashList (web), for the list benchmark. */
+/**
+ * The app's RefreshableList on FlashList (web), for the list benchmark. The benchmark scrolls a
+ * record list, so an upward list only gets FlashList's nearest props here.
+ */
 export function RefreshableList<T>({
   refreshing,
   onRefresh,
@@ -20,11 +17,11 @@ export function RefreshableList<T>({
   renderItem,
   keyExtractor,
   contentContainerStyle,
-  onEndReached,
-  onEndReachedThreshold,
-  ListFooterComponent,
+  onLoadMore,
+  loadingMore,
   ListEmptyComponent,
   extraData,
+  growsUpward = false,
 }: RefreshableListProps<T>) {
   const listRef = useRef<FlashListRef<T>>(null);
   const pulled = useWebPullToRefresh(
@@ -38,18 +35,18 @@ export function RefreshableList<T>({
         ref={listRef}
         testID={testID}
         data={data}
-        renderItem={({ item, index }) => renderItem?.({ item, index, separators: noSeparators }) ?? null}
-        keyExtractor={keyExtractor ?? undefined}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        keyExtractor={keyExtractor}
         contentContainerStyle={contentContainerStyle}
-        onEndReached={
-          onEndReached === undefined || onEndReached === null
-            ? undefined
-            : () => onEndReached({ distanceFromEnd: 0 })
-        }
-        onEndReachedThreshold={onEndReachedThreshold}
-        ListFooterComponent={ListFooterComponent}
         ListEmptyComponent={ListEmptyComponent}
         extraData={extraData}
+        {...(growsUpward
+          ? {
+              onStartReached: onLoadMore,
+              maintainVisibleContentPosition: { startRenderingFromBottom: true },
+              ListHeaderComponent: loadingMore,
+            }
+          : { onEndReached: onLoadMore, onEndReachedThreshold: 0.5, ListFooterComponent: loadingMore })}
       />
     </View>
   );

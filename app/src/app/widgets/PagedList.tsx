@@ -13,7 +13,7 @@ interface Props<T extends JsonWritable> {
   readonly controller: PagedListController<T>;
   readonly renderItem: (item: T, index: number) => ReactElement;
   readonly keyOf: (item: T, index: number) => string;
-  /** Pull-down refresh (on by default); pull-up load-more follows `controller.hasMore`. */
+  /** Pull-down refresh (on by default); load-more follows `controller.hasMore`. */
   readonly pullToRefresh?: boolean;
   readonly contentContainerStyle?: StyleProp<ViewStyle>;
   /** Shown in place of the rows when the page holds none. */
@@ -25,7 +25,8 @@ interface Props<T extends JsonWritable> {
 
 /**
  * A paged list screen's body: the first load's spinner or "error", then a virtualised list that
- * refreshes from page 1 when pulled down and asks for the next page near its end.
+ * refreshes from page 1 when pulled down and asks for the next page near its end (near its top
+ * when later pages go above: it opens at its end then).
  */
 function PagedListView<T extends JsonWritable>({
   controller,
@@ -45,8 +46,9 @@ function PagedListView<T extends JsonWritable>({
         <RefreshableList
           testID={testID}
           data={controller.records}
-          renderItem={({ item, index }) => renderItem(item, index)}
+          renderItem={renderItem}
           keyExtractor={keyOf}
+          growsUpward={controller.laterPagesFirst}
           contentContainerStyle={
             emptyView !== undefined && controller.records.length === 0
               ? [contentContainerStyle, styles.emptyContent]
@@ -56,9 +58,8 @@ function PagedListView<T extends JsonWritable>({
           extraData={extraData}
           refreshing={controller.isRefreshing}
           onRefresh={pullToRefresh ? () => void controller.onRefresh() : undefined}
-          onEndReached={controller.hasMore ? () => void controller.onLoading() : undefined}
-          onEndReachedThreshold={0.5}
-          ListFooterComponent={
+          onLoadMore={controller.hasMore ? () => void controller.onLoading() : undefined}
+          loadingMore={
             controller.isLoadingMore ? (
               <View style={styles.footer}>
                 <CircularSpinner testID={`${testID}-loading-more`} size={24} color={colors.text} />

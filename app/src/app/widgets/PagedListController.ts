@@ -52,6 +52,10 @@ export class PagedListController<T extends JsonWritable> {
     });
   }
 
+  get laterPagesFirst(): boolean {
+    return this.options.laterPagesFirst === true;
+  }
+
   /** From page 1 again: on first show, after a change to a record, or a pull-down. */
   reload(): Promise<void> {
     runInAction(() => {

@@ -1,37 +1,45 @@
-import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
+import { LegendList } from '@legendapp/list/react-native';
+import type { ReactElement } from 'react';
+import { RefreshControl, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/themes/GlobalTheme';
+import { legendListProps } from './legendListProps';
 
-/** FlatList's props, as far as a paged list needs them. */
-export type RefreshableListProps<T> = Pick<
-  FlatListProps<T>,
-  | 'renderItem'
-  | 'keyExtractor'
-  | 'contentContainerStyle'
-  | 'onEndReached'
-  | 'onEndReachedThreshold'
-  | 'ListFooterComponent'
-  | 'ListEmptyComponent'
-  | 'extraData'
-  | 'testID'
-> & {
+export interface RefreshableListProps<T> {
   readonly data: readonly T[];
+  readonly renderItem: (item: T, index: number) => ReactElement;
+  readonly keyExtractor: (item: T, index: number) => string;
+  readonly contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Shown in place of the rows when there are none. */
+  readonly ListEmptyComponent?: ReactElement;
+  /** What the rows draw besides their item, so that they redraw when it changes. */
+  readonly extraData?: unknown;
+  readonly testID?: string;
   readonly refreshing: boolean;
   /** Without it the list cannot be pulled down. */
   readonly onRefresh: (() => void) | undefined;
-};
+  /** Asked for near the end of the rows (their top when they grow upwards); undefined: no more. */
+  readonly onLoadMore: (() => void) | undefined;
+  /** The load-more spinner, drawn where the next rows will come. */
+  readonly loadingMore: ReactElement | null;
+  /**
+   * Later pages come above (a chat history): the list opens at its last row, asks for more near its
+   * top only, and keeps the rows on the screen where they are when a page arrives above them.
+   */
+  readonly growsUpward?: boolean;
+}
 
 /**
- * A virtualised list with the platform's pull-down refresh. React Native's FlatList for now: Legend
- * List measured better (`npm run bench:list --workspace e2e`, variant "legend") but changes which
- * rows are drawn and when the next page is asked for, which the chat and notice pages must be
- * checked against first.
+ * A virtualised list with the platform's pull-down refresh. Legend List: on a 1,000-record list it
+ * misses far fewer frames than FlatList and holds less memory (`npm run bench:list --workspace e2e`).
+ * It does not recycle rows, so a row's own state stays its own.
  */
-export function RefreshableList<T>({ refreshing, onRefresh, data, ...list }: RefreshableListProps<T>) {
+export function RefreshableList<T>({ refreshing, onRefresh, ...list }: RefreshableListProps<T>) {
+  const legend = legendListProps(list);
   return (
-    <FlatList
-      {...list}
-      data={data}
+    <LegendList
+      {...legend}
+      testID={list.testID}
       refreshControl={
         onRefresh === undefined ? undefined : (
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.text} />

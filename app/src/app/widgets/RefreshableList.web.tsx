@@ -1,20 +1,24 @@
+import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import { useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RefreshableListProps } from './RefreshableList';
+import { legendListProps } from './legendListProps';
 import { PullIndicator, useWebPullToRefresh } from './webPullToRefresh';
 
 /** The list with a pull (touch) or upward wheel at its top for refresh, as browsers have none. */
-export function RefreshableList<T>({ refreshing, onRefresh, testID, ...list }: RefreshableListProps<T>) {
-  const listRef = useRef<FlatList<T>>(null);
+export function RefreshableList<T>({ refreshing, onRefresh, ...list }: RefreshableListProps<T>) {
+  const legend = legendListProps(list);
+  const listRef = useRef<LegendListRef>(null);
   const pulled = useWebPullToRefresh(
     () => listRef.current?.getScrollableNode() as HTMLElement | null | undefined,
     onRefresh,
   );
   return (
-    <View style={styles.frame}>
-      <PullIndicator refreshing={refreshing} pulled={pulled} testID={`${testID ?? 'list'}-refreshing`} />
-      <FlatList ref={listRef} testID={testID} {...list} />
+    // The test id on the frame: Legend List's own element for it has no size in the page.
+    <View testID={list.testID} style={styles.frame}>
+      <PullIndicator refreshing={refreshing} pulled={pulled} testID={`${list.testID ?? 'list'}-refreshing`} />
+      <LegendList ref={listRef} {...legend} />
     </View>
   );
 }

@@ -15,7 +15,7 @@ import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 import { ChatMessageItem } from './ChatMessageItem';
 import { ChatMoreButton, ChatSendButton } from './ChatShareControls';
 
-/** The chat history, ten records a page; the next (older) page loads near the end and goes above. */
+/** The chat history, ten records a page: it opens at the newest; older pages load near the top, above. */
 export const ChatHistoryView = observer(function ChatHistoryView() {
   const controller = useController(ChatHistoryController);
   const { list, selection } = controller;

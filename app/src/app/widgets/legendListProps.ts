@@ -1,0 +1,64 @@
+import type { LegendListProps } from '@legendapp/list/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { RefreshableListProps } from './RefreshableList';
+
+/** How near its end (in screens) a list asks for the next page. */
+const LOAD_MORE_THRESHOLD = 0.5;
+
+/**
+ * RefreshableList's props in Legend List's terms, for both platforms (each adds its own refresh).
+ * No `estimatedListSize`: the window's height overstates the list's (bars above and below), and
+ * with it the first page looks shorter than the screen, which asks for the next page at once.
+ */
+export function legendListProps<T>({
+  data,
+  renderItem,
+  keyExtractor,
+  contentContainerStyle,
+  ListEmptyComponent,
+  extraData,
+  onLoadMore,
+  loadingMore,
+  growsUpward = false,
+}: Omit<RefreshableListProps<T>, 'refreshing' | 'onRefresh' | 'testID'>): LegendListProps<T> {
+  const common: LegendListProps<T> = {
+    // Legend List's scrolling element is as tall as its content, so an empty list's view would not
+    // fill the screen. Only while empty: with rows, a growing scroller leaves the last ones undrawn
+    // after a page lands (seen on the web).
+    style: data.length === 0 ? styles.empty : undefined,
+    data,
+    renderItem: ({ item, index }) => renderItem(item, index),
+    keyExtractor,
+    contentContainerStyle,
+    ListEmptyComponent,
+    extraData,
+    // New rows for new items: a row's own state (a player, a share box) stays with its record.
+    recycleItems: false,
+  };
+  if (!growsUpward) {
+    return {
+      ...common,
+      onEndReached: onLoadMore,
+      onEndReachedThreshold: LOAD_MORE_THRESHOLD,
+      ListFooterComponent: loadingMore,
+    };
+  }
+  return {
+    ...common,
+    // A page above moves every row's index; a row that draws its index must hear of it.
+    extraData: [extraData, data.length],
+    // Opens at the newest row; a short history sits at the bottom, as a chat does.
+    initialScrollAtEnd: true,
+    alignItemsAtEnd: true,
+    // A page that arrives above leaves the rows on the screen where they were.
+    maintainVisibleContentPosition: true,
+    onStartReached: onLoadMore,
+    onStartReachedThreshold: LOAD_MORE_THRESHOLD,
+    ListHeaderComponent: loadingMore,
+  };
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1 },
+});
