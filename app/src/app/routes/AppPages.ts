@@ -26,7 +26,7 @@ import { AppRoutes } from './AppRoutes';
 import { lazyPage } from './lazyPage';
 import type { PageObject } from './NavigationService';
 import type { RouteEntry } from './RouteEntry';
-import { MarkdownViewer } from '@/app/widgets/LazyWidgets';
+import { MarkdownViewer, RefreshableList } from '@/app/widgets/LazyWidgets';
 
 // Every page but the launch, the entry, sign-in and the main screen is loaded when first opened.
 const CreateAccountView = lazyPage(() =>
@@ -35,6 +35,7 @@ const CreateAccountView = lazyPage(() =>
 const ChatHistoryView = lazyPage(
   () => import('@/app/modules/chat/views/ChatScreens').then((m) => m.ChatHistoryView),
   MarkdownViewer,
+  RefreshableList,
 );
 const ChatTalkView = lazyPage(
   () => import('@/app/modules/chat/views/ChatScreens').then((m) => m.ChatTalkView),

@@ -1,6 +1,9 @@
-import { lazyComponent } from '@/app/core/lazyComponent';
+import type { JSX } from 'react';
 
-// The widgets that bring a library of their own (Markdown, audio, server HTML), loaded on first use
+import { lazyComponent, type LazyComponent } from '@/app/core/lazyComponent';
+import type { RefreshableListProps } from './RefreshableList';
+
+// The widgets that bring a library of their own (Markdown, audio, server HTML, the list), loaded on first use
 // so that the web's start-up bundle goes without them. Import them from here: an import of their own
 // modules would put them back into the bundle of the importer. The pages that draw them wait for
 // them as they load (`lazyPage`), so nothing shifts when they arrive.
@@ -15,3 +18,12 @@ export const AudioPlayerView = lazyComponent(() =>
 
 /** DOMPurify on the web, the native HTML renderer on phones. */
 export const HtmlContent = lazyComponent(() => import('./HtmlContent').then((m) => m.HtmlContent));
+
+/**
+ * Legend List, behind the paged lists of four pages: shared by their chunks, it would otherwise be
+ * start-up code. Generic like the list itself (a lazy component's props are one type, so the
+ * type parameter is given back here).
+ */
+export const RefreshableList = lazyComponent(() =>
+  import('./RefreshableList').then((m) => m.RefreshableList),
+) as (<T>(props: RefreshableListProps<T>) => JSX.Element) & Pick<LazyComponent<object>, 'preload'>;

@@ -7,7 +7,7 @@ import { colors } from '@/themes/GlobalTheme';
 import { CircularSpinner } from './CircularSpinner';
 import { CommonLoadingView } from './CommonLoadingView';
 import type { PagedListController } from './PagedListController';
-import { RefreshableList } from './RefreshableList';
+import { RefreshableList } from './LazyWidgets';
 
 interface Props<T extends JsonWritable> {
   readonly controller: PagedListController<T>;

@@ -2,7 +2,7 @@ import { AiDataType } from '@/app/data/models/AiDataType';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import { lazyPage } from '@/app/routes/lazyPage';
 import { navigation, type PageObject } from '@/app/routes/NavigationService';
-import { AudioPlayerView, MarkdownViewer } from '@/app/widgets/LazyWidgets';
+import { AudioPlayerView, MarkdownViewer, RefreshableList } from '@/app/widgets/LazyWidgets';
 import {
   AiDataDeleteBinding,
   AiDataDetailBinding,
@@ -13,8 +13,12 @@ import {
 const AiDataListView = lazyPage(
   () => import('./views/AiRecordScreens').then((m) => m.AiDataListView),
   MarkdownViewer,
+  RefreshableList,
 );
-const AiDataDeleteView = lazyPage(() => import('./views/AiRecordScreens').then((m) => m.AiDataDeleteView));
+const AiDataDeleteView = lazyPage(
+  () => import('./views/AiRecordScreens').then((m) => m.AiDataDeleteView),
+  RefreshableList,
+);
 
 /**
  * Per family: the hub that home pushes, and the pages the hub pushes (the records and "Recently
