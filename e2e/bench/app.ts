@@ -233,15 +233,17 @@ async function storedTokenRun(browser: Browser, served: Served, token: string, s
     const home = await mark(session.page, 'home-card-translations');
     add(samples, 'app:tokenToHome', home - splash);
     add(samples, 'app:navToHome', home);
+    // Tasks that start once the hold ends and before the cards are drawn: the main screen's mount,
+    // not the pages it loads afterwards.
     const longest = await session.page.evaluate(
-      (after) =>
+      ([after, before]) =>
         Math.max(
           0,
           ...(window as unknown as { benchLongTasks: [number, number][] }).benchLongTasks
-            .filter(([start]) => start >= after)
+            .filter(([start]) => start >= after && start < before)
             .map(([, duration]) => duration),
         ),
-      splash + SPLASH_HOLD_MS - 100,
+      [splash + SPLASH_HOLD_MS - 100, home] as const,
     );
     add(samples, 'app:mainLongTask', longest);
     const longestAtAll = await session.page.evaluate(() =>
