@@ -2,7 +2,8 @@ import { useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/app/translations/Translator';
-import { GlobalTheme, colors, layout, radii } from '@/themes/GlobalTheme';
+import { dialogStyles } from '@/app/widgets/dialogStyles';
+import { GlobalTheme, colors, radii } from '@/themes/GlobalTheme';
 import type { DatePickerRequest } from './DatePickerRequest';
 
 interface Props {
@@ -58,16 +59,22 @@ function WebDatePicker({
   return (
     // The modal is the dialog for assistive technology, named by its title.
     <Modal visible transparent animationType="fade" onRequestClose={cancel} aria-label={title}>
-      <View style={styles.layer}>
+      <View style={dialogStyles.layer}>
         <Pressable
           testID={`${testID}-backdrop`}
           role="button"
           aria-label={tr('a11y.close')}
-          style={styles.backdrop}
+          style={dialogStyles.backdrop}
           onPress={cancel}
         />
-        <View testID={testID} role="dialog" aria-modal aria-labelledby={`${testID}-title`} style={styles.box}>
-          <Text nativeID={`${testID}-title`} style={styles.title}>
+        <View
+          testID={testID}
+          role="dialog"
+          aria-modal
+          aria-labelledby={`${testID}-title`}
+          style={dialogStyles.box}
+        >
+          <Text nativeID={`${testID}-title`} style={dialogStyles.title}>
             {title}
           </Text>
           <input
@@ -85,9 +92,9 @@ function WebDatePicker({
             }}
             style={inputStyle}
           />
-          <View style={styles.actions}>
-            <Pressable testID={`${testID}-cancel`} role="button" onPress={cancel} style={styles.action}>
-              <Text style={styles.actionText}>{tr('common.cancel')}</Text>
+          <View style={dialogStyles.actions}>
+            <Pressable testID={`${testID}-cancel`} role="button" onPress={cancel} style={dialogStyles.action}>
+              <Text style={dialogStyles.actionText}>{tr('common.cancel')}</Text>
             </Pressable>
             <Pressable
               testID={`${testID}-confirm`}
@@ -95,9 +102,11 @@ function WebDatePicker({
               aria-disabled={!valid}
               disabled={!valid}
               onPress={confirm}
-              style={styles.action}
+              style={dialogStyles.action}
             >
-              <Text style={[styles.actionText, !valid && styles.disabledText]}>{tr('common.confirm')}</Text>
+              <Text style={[dialogStyles.actionText, !valid && styles.disabledText]}>
+                {tr('common.confirm')}
+              </Text>
             </Pressable>
           </View>
         </View>
@@ -117,21 +126,5 @@ const inputStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, cursor: 'auto' },
-  box: {
-    width: '100%',
-    maxWidth: layout.maxAppWidth - 80,
-    backgroundColor: colors.background,
-    borderRadius: 28,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
-    gap: 16,
-  },
-  title: { fontFamily: GlobalTheme.fontFamily, fontSize: 24, color: colors.text },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { minHeight: 40, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
-  actionText: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, fontWeight: '500', color: colors.text },
   disabledText: { color: colors.textDisabled },
 });

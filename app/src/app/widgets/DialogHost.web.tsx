@@ -4,7 +4,8 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/app/translations/Translator';
 import { dialogState, type DialogButtonTone } from '@/app/utils/DialogUtils.web';
-import { GlobalTheme, colors, layout } from '@/themes/GlobalTheme';
+import { dialogStyles } from '@/app/widgets/dialogStyles';
+import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 
 const toneColors: Record<DialogButtonTone, string> = {
   default: colors.text,
@@ -34,22 +35,22 @@ export const DialogHost = observer(function DialogHost() {
       aria-label={dialog.title}
       aria-describedby="dialog-message"
     >
-      <View style={styles.layer}>
+      <View style={dialogStyles.layer}>
         <Pressable
           testID="dialog-backdrop"
           role="button"
           aria-label={tr('a11y.close')}
-          style={styles.backdrop}
+          style={dialogStyles.backdrop}
           onPress={() => dialog.answer(false)}
         />
-        <View testID="dialog" style={styles.box}>
-          <Text nativeID="dialog-title" style={styles.title}>
+        <View testID="dialog" style={dialogStyles.box}>
+          <Text nativeID="dialog-title" style={dialogStyles.title}>
             {dialog.title}
           </Text>
           <Text nativeID="dialog-message" style={styles.message}>
             {dialog.message}
           </Text>
-          <View style={styles.actions}>
+          <View style={dialogStyles.actions}>
             {dialog.buttons.map((button, index) => (
               <Pressable
                 key={button.text}
@@ -57,9 +58,9 @@ export const DialogHost = observer(function DialogHost() {
                 testID={button.answer ? 'dialog-confirm' : 'dialog-cancel'}
                 accessibilityRole="button"
                 onPress={() => dialog.answer(button.answer)}
-                style={styles.action}
+                style={dialogStyles.action}
               >
-                <Text style={[styles.actionText, { color: toneColors[button.tone ?? 'default'] }]}>
+                <Text style={[dialogStyles.actionText, { color: toneColors[button.tone ?? 'default'] }]}>
                   {button.text}
                 </Text>
               </Pressable>
@@ -72,21 +73,5 @@ export const DialogHost = observer(function DialogHost() {
 });
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, cursor: 'auto' },
-  box: {
-    width: '100%',
-    maxWidth: layout.maxAppWidth - 80,
-    backgroundColor: colors.background,
-    borderRadius: 28,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 16,
-    gap: 16,
-  },
-  title: { fontFamily: GlobalTheme.fontFamily, fontSize: 24, color: colors.text },
   message: { ...GlobalTheme.lightTheme.text.bodyMedium, fontSize: 14, color: colors.textStrong },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { minHeight: 40, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
-  actionText: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, fontWeight: '500', color: colors.text },
 });

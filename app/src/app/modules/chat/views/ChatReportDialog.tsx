@@ -3,7 +3,8 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 
 import type { ChatReportForm } from '@/app/modules/chat/controllers/ChatReportForm';
 import { tr } from '@/app/translations/Translator';
-import { GlobalTheme, colors, layout, radii } from '@/themes/GlobalTheme';
+import { dialogStyles } from '@/app/widgets/dialogStyles';
+import { GlobalTheme, colors, radii } from '@/themes/GlobalTheme';
 
 interface Props {
   readonly form: ChatReportForm;
@@ -17,16 +18,22 @@ export const ChatReportDialog = observer(function ChatReportDialog({ form, onClo
   const title = form.submitted ? tr('chat.feedbackTitle2') : tr('chat.feedbackTitle1');
   return (
     <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
-      <View style={styles.layer}>
+      <View style={dialogStyles.layer}>
         <Pressable
           testID={`${testID}-backdrop`}
           role="button"
           aria-label={tr('a11y.close')}
-          style={styles.backdrop}
+          style={dialogStyles.backdrop}
           onPress={onClose}
         />
-        <View testID={testID} role="dialog" aria-modal aria-label={title} style={styles.box}>
-          <Text role="heading" style={styles.title}>
+        <View
+          testID={testID}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          style={[dialogStyles.box, styles.box]}
+        >
+          <Text role="heading" style={dialogStyles.title}>
             {title}
           </Text>
           {form.submitted ? (
@@ -121,17 +128,8 @@ function Action({ text, onPress, raised = false, busy = false, testID }: ActionP
 const FIELD_LINE = 22;
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim, cursor: 'auto' },
-  box: {
-    width: '100%',
-    maxWidth: layout.maxAppWidth - 80,
-    backgroundColor: colors.background,
-    borderRadius: 28,
-    padding: 24,
-    gap: 16,
-  },
-  title: { fontFamily: GlobalTheme.fontFamily, fontSize: 24, color: colors.text },
+  // The shared box with its sides' 24 below too.
+  box: { paddingBottom: 24 },
   content: { gap: 12 },
   text: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.textStrong },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
