@@ -84,5 +84,6 @@ export const PagedList = observer(PagedListView) as typeof PagedListView;
 
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingVertical: 12 },
-  emptyContent: { flexGrow: 1 },
+  // The web list's content is a block by default, in which the empty view could not fill the height.
+  emptyContent: { flexGrow: 1, display: 'flex', flexDirection: 'column' },
 });
