@@ -251,6 +251,7 @@ export const enUS = {
   'records.delete': 'Delete',
   'records.deleteForGood': 'Delete for good',
   'a11y.reload': 'Reload',
+  'address.notLoaded': 'Your address has not loaded, so nothing was saved. Please open this page again.',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof enUS;

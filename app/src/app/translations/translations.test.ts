@@ -69,6 +69,7 @@ describe('translation tables', () => {
       'records.delete',
       'records.deleteForGood',
       'a11y.reload',
+      'address.notLoaded',
     ]);
     expect(Object.keys(zhCN)).toEqual(Object.keys(enUS));
   });

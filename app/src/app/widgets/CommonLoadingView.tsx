@@ -24,13 +24,18 @@ export function CommonLoadingView({ status, child, testID = 'common-loading-view
         </View>
       );
     case PageLoadingStatus.error:
-      // Deliberately not translated.
-      return (
-        <View testID={testID} style={styles.centre}>
-          <Text style={styles.error}>error</Text>
-        </View>
-      );
+      return <LoadingErrorView testID={testID} />;
   }
+}
+
+/** The failed load's text, also drawn by a paged list inside its pullable list. */
+export function LoadingErrorView({ testID }: { readonly testID: string }) {
+  // Deliberately not translated.
+  return (
+    <View testID={testID} style={styles.centre}>
+      <Text style={styles.error}>error</Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -5,9 +5,11 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { JsonWritable } from '@/app/data/models/json';
 import { colors } from '@/themes/GlobalTheme';
 import { CircularSpinner } from './CircularSpinner';
-import { CommonLoadingView } from './CommonLoadingView';
+import { CommonLoadingView, LoadingErrorView } from './CommonLoadingView';
+import { PageLoadingStatus } from './PageLoadingStatus';
 import type { PagedListController } from './PagedListController';
 import { RefreshableList } from './LazyWidgets';
+import { useShownAgain } from './useShownAgain';
 
 interface Props<T extends JsonWritable> {
   readonly controller: PagedListController<T>;
@@ -26,7 +28,8 @@ interface Props<T extends JsonWritable> {
 /**
  * A paged list screen's body: the first load's spinner or "error", then a virtualised list that
  * refreshes from page 1 when pulled down and asks for the next page near its end (near its top
- * when later pages go above: it opens at its end then).
+ * when later pages go above: it opens at its end then). A list on "error" loads again when its page
+ * comes back into sight.
  */
 function PagedListView<T extends JsonWritable>({
   controller,
@@ -38,27 +41,32 @@ function PagedListView<T extends JsonWritable>({
   extraData,
   testID = 'paged-list',
 }: Props<T>) {
+  useShownAgain(() => void controller.onShownAgain());
+  // A list that can be pulled down draws "error" inside itself, so that the pull is a way back.
+  const errorInList = pullToRefresh && controller.status === PageLoadingStatus.error;
+  const rows = errorInList ? [] : controller.records;
+  const empty = errorInList ? <LoadingErrorView testID={`${testID}-status`} /> : emptyView;
   return (
     <CommonLoadingView
       testID={`${testID}-status`}
-      status={controller.status}
+      status={errorInList ? PageLoadingStatus.success : controller.status}
       child={
         <RefreshableList
           testID={testID}
-          data={controller.records}
+          data={rows}
           renderItem={renderItem}
           keyExtractor={keyOf}
           growsUpward={controller.laterPagesFirst}
           contentContainerStyle={
-            emptyView !== undefined && controller.records.length === 0
+            empty !== undefined && rows.length === 0
               ? [contentContainerStyle, styles.emptyContent]
               : contentContainerStyle
           }
-          ListEmptyComponent={emptyView}
+          ListEmptyComponent={empty}
           extraData={extraData}
           refreshing={controller.isRefreshing}
           onRefresh={pullToRefresh ? () => void controller.onRefresh() : undefined}
-          onLoadMore={controller.hasMore ? () => void controller.onLoading() : undefined}
+          onLoadMore={controller.hasMore && !errorInList ? () => void controller.onLoading() : undefined}
           loadingMore={
             controller.isLoadingMore ? (
               <View style={styles.footer}>
@@ -76,5 +84,6 @@ export const PagedList = observer(PagedListView) as typeof PagedListView;
 
 const styles = StyleSheet.create({
   footer: { alignItems: 'center', paddingVertical: 12 },
-  emptyContent: { flexGrow: 1 },
+  // The web list's content is a block by default, in which the empty view could not fill the height.
+  emptyContent: { flexGrow: 1, display: 'flex', flexDirection: 'column' },
 });

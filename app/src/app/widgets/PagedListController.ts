@@ -49,6 +49,7 @@ export class PagedListController<T extends JsonWritable> {
       isRefreshing: observable,
       isLoadingMore: observable,
       onRefresh: action,
+      onShownAgain: action,
     });
   }
 
@@ -68,6 +69,16 @@ export class PagedListController<T extends JsonWritable> {
   /** The pull-down. */
   onRefresh(): Promise<void> {
     this.isRefreshing = true;
+    return this.reload();
+  }
+
+  /**
+   * The page is in sight again (its tab chosen, the page above it closed): a list left on "error"
+   * loads again, with the spinner, so that a failure is not the list's state for good.
+   */
+  onShownAgain(): Promise<void> {
+    if (this.status !== PageLoadingStatus.error) return Promise.resolve();
+    this.status = PageLoadingStatus.loading;
     return this.reload();
   }
 

@@ -149,6 +149,52 @@ describe.each(LISTS)('$name', ({ pageSize, pageRequest, byProfile, item, open })
     expect([list.status, list.pageNum]).toEqual([PageLoadingStatus.error, 2]);
   });
 
+  test.each([
+    ['a pull-down', (list: PagedListController<Item>) => list.onRefresh()],
+    ['showing the list again', (list: PagedListController<Item>) => list.onShownAgain()],
+  ])('"error" is left by %s: page 1 loads again and the list shows', async (_case, wayOut) => {
+    const pages = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(page(items(1, 2), 2));
+    const { list } = setUp(pages);
+    await list.reload();
+    expect(list.status).toBe(PageLoadingStatus.error);
+
+    await wayOut(list);
+    expect([list.status, ids(list), list.isRefreshing]).toEqual([
+      PageLoadingStatus.success,
+      items(1, 2).map((r) => r.id ?? r.noticeId),
+      false,
+    ]);
+    expect(pages).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 1 }));
+  });
+
+  test('a list shown again loads nothing while it has loaded, or while its first load runs', async () => {
+    const first = deferred<ReturnType<typeof page>>();
+    const pages = jest.fn().mockReturnValueOnce(first.promise);
+    const { list } = setUp(pages);
+    const load = list.reload();
+    await list.onShownAgain();
+    first.resolve(page(items(1, 2), 2));
+    await load;
+    await list.onShownAgain();
+    expect(pages).toHaveBeenCalledTimes(1);
+    expect(list.status).toBe(PageLoadingStatus.success);
+  });
+
+  test('a list shown again after a failure shows the spinner while it loads, and "error" if it fails again', async () => {
+    const retry = deferred<ReturnType<typeof page>>();
+    const pages = jest.fn().mockRejectedValueOnce(new Error('offline')).mockReturnValueOnce(retry.promise);
+    const { list } = setUp(pages);
+    await list.reload();
+    const shown = list.onShownAgain();
+    expect(list.status).toBe(PageLoadingStatus.loading);
+    retry.resolve(envelope(500, undefined, 'still down'));
+    await shown;
+    expect(list.status).toBe(PageLoadingStatus.error);
+  });
+
   test('a load-more overtaken by a refresh is dropped: no stale page on the new page 1, no record twice', async () => {
     const second = deferred<ReturnType<typeof page>>();
     const fresh = deferred<ReturnType<typeof page>>();

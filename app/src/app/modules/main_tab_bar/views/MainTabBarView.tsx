@@ -5,6 +5,7 @@ import { useOwnController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { CustomBottomNavigationBar } from '@/app/widgets/CustomBottomNavigationBar';
+import { TabShownContext } from '@/app/widgets/useShownAgain';
 import { MainTabBarController } from '@/app/modules/main_tab_bar/controllers/MainTabBarController';
 import { mainTabPages } from './MainTabPages';
 import { colors } from '@/themes/GlobalTheme';
@@ -28,7 +29,9 @@ export const MainTabBarView = observer(function MainTabBarView() {
             testID={`main-tab-page-${index}`}
             style={[styles.page, index !== controller._currentIndex && styles.hidden]}
           >
-            <Page />
+            <TabShownContext.Provider value={index === controller._currentIndex}>
+              <Page />
+            </TabShownContext.Provider>
           </View>
         ))}
       </View>

@@ -7,7 +7,7 @@ import { PagedListController, pageOf } from '@/app/widgets/PagedListController';
 /**
  * The notices tab: the maker's notices, five a page, for everyone alike (no profile is asked for).
  * It lives as long as the main screen, so the list is kept while another tab is shown and is
- * loaded again only by a pull-down.
+ * loaded again by a pull-down, or when the tab is shown again after a failed load.
  */
 export class NoticeController implements Lifecycle {
   readonly list: PagedListController<NoticeItemResponse>;

@@ -126,6 +126,48 @@ describe('the notice list', () => {
       'error',
     );
   });
+
+  describe('after a failed load', () => {
+    const failed = () => Promise.resolve(envelope(500, undefined, 'down'));
+    const status = () => screen.getByTestId('notice-list-status');
+
+    beforeEach(async () => {
+      installTranslations();
+      getNoticeList.mockImplementationOnce(failed).mockImplementationOnce(failed);
+      getNoticeList.mockResolvedValue(listOf([notice()]));
+      // The list loads with the main screen, out of sight: that load fails.
+      await renderNavigator([route(AppRoutes.mainTabBar, { screen: MainTabBarView })], AppRoutes.mainTabBar);
+      // Shown, it tries again, and fails again.
+      await tap(screen.getByTestId(`main-bottom-bar-tab-${MainTab.notices}`));
+      expect(status()).toHaveTextContent('error');
+      expect(getNoticeList).toHaveBeenCalledTimes(2);
+    });
+
+    test('the tab shown again loads the list; once it has loaded, showing the tab loads nothing', async () => {
+      await tap(screen.getByTestId(`main-bottom-bar-tab-${MainTab.home}`));
+      expect(getNoticeList).toHaveBeenCalledTimes(2);
+      await tap(screen.getByTestId(`main-bottom-bar-tab-${MainTab.notices}`));
+      await layOutList('notice-list', /^notice-\d+$/);
+      expect(getNoticeList).toHaveBeenLastCalledWith({ pageNum: 1, pageSize: 5 });
+      expect(screen.getByTestId('notice-0')).toHaveTextContent('Firmware 2.1 is available');
+
+      await tap(screen.getByTestId(`main-bottom-bar-tab-${MainTab.settings}`));
+      await tap(screen.getByTestId(`main-bottom-bar-tab-${MainTab.notices}`));
+      expect(getNoticeList).toHaveBeenCalledTimes(3);
+    });
+
+    test('"error" can be pulled down, which loads the list', async () => {
+      // The platform's refresh control sits in the scrolling list, around "error".
+      const pull = screen
+        .getByTestId('notice-list')
+        .children.find((child) => typeof child !== 'string' && child.type === 'RCTRefreshControl');
+      if (pull === undefined || typeof pull === 'string') throw new Error('"error" has no refresh control');
+      await act(() => fireEvent(pull, 'refresh'));
+      await layOutList('notice-list', /^notice-\d+$/);
+      expect(getNoticeList).toHaveBeenCalledTimes(3);
+      expect(screen.getByTestId('notice-0')).toHaveTextContent('Firmware 2.1 is available');
+    });
+  });
 });
 
 describe('the notice page', () => {

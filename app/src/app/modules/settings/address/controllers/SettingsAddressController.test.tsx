@@ -131,3 +131,26 @@ test.each([
   });
   expect(texts(controller)).toEqual(['', '', '', '', '', '']);
 });
+
+describe('a save before the address has loaded sends nothing and says so', () => {
+  test.each([
+    ['the profile is refused', () => Promise.resolve(envelope(1000, undefined, 'no'))],
+    ['the profile cannot be fetched', () => Promise.reject(new HttpException('网络错误'))],
+    ['the profile has not answered yet', () => new Promise<never>(() => undefined)],
+  ])('%s', async (_case, answer) => {
+    const editUserAddress = jest.fn().mockResolvedValue(envelope(200, {}));
+    const controller = new SettingsAddressController(
+      fakeApi({ getUserInfo: jest.fn(answer), editUserAddress }),
+    );
+    void controller.loadUserProfile();
+    await act(async () => {});
+    controller.cityController.setText('Cambridge');
+    await act(() => controller.save());
+    expect(editUserAddress).not.toHaveBeenCalled();
+    expect(toastState.current).toMatchObject({
+      text: 'Your address has not loaded, so nothing was saved. Please open this page again.',
+    });
+    expect([controller.isSaving, texts(controller)[2]]).toEqual([false, 'Cambridge']);
+    expect(navigation.currentRoute()).toBe(AppRoutes.settingAddress);
+  });
+});

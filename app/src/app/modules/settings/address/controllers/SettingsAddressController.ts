@@ -16,6 +16,8 @@ export class SettingsAddressController implements Lifecycle {
   readonly countryController = new TextEditingController();
   readonly postalCodeController = new TextEditingController();
   isSaving = false;
+  /** Until the stored address is in the form, a save would send an empty one over it. */
+  private _loaded = false;
 
   constructor(private readonly apiProvider: ApiProvider) {
     makeObservable(this, { isSaving: observable });
@@ -45,13 +47,21 @@ export class SettingsAddressController implements Lifecycle {
         this.countryController.setText(user.country ?? '');
         this.postalCodeController.setText(user.postalCode ?? '');
       });
+      this._loaded = true;
     } catch {
       ToastUtils.error(tr('address.loadFailed'));
     }
   }
 
-  /** Sends all six texts as typed, empty ones included; the toast follows the page's close. */
+  /**
+   * Sends all six texts as typed, empty ones included; the toast follows the page's close. Nothing
+   * is sent before the address has loaded: opening the page again loads it.
+   */
   async save(): Promise<void> {
+    if (!this._loaded) {
+      ToastUtils.warning(tr('address.notLoaded'));
+      return;
+    }
     if (this.isSaving) return;
     this._setSaving(true);
     try {

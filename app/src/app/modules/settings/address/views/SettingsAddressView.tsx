@@ -8,7 +8,7 @@ import type { TranslationKey } from '@/app/translations/en_US';
 import { tr } from '@/app/translations/Translator';
 import { CommonFormField } from '@/app/widgets/CommonFormField';
 import { CommonTextButton } from '@/app/widgets/CommonTextButton';
-import { CustomTextField, type KeyboardKind } from '@/app/widgets/CustomTextField';
+import { CustomTextField } from '@/app/widgets/CustomTextField';
 import type { TextEditingController } from '@/app/widgets/TextEditingController';
 import { useFieldChain } from '@/app/widgets/useFieldChain';
 import { SettingsAddressController } from '@/app/modules/settings/address/controllers/SettingsAddressController';
@@ -25,7 +25,8 @@ interface AddressField {
   readonly controller: (c: SettingsAddressController) => TextEditingController;
   readonly autoComplete: Autofill;
   readonly textContentType: TextInputProps['textContentType'];
-  readonly keyboardType: KeyboardKind;
+  /** Words are capitalised and corrected, but not a postcode ("SW1A 1AA", "1012 AB"). */
+  readonly isCode?: boolean;
   readonly testID: string;
 }
 
@@ -35,7 +36,6 @@ const FIELDS: readonly AddressField[] = [
     controller: (c) => c.address1Controller,
     autoComplete: 'address-line1',
     textContentType: 'streetAddressLine1',
-    keyboardType: 'text',
     testID: 'address-line1',
   },
   {
@@ -43,7 +43,6 @@ const FIELDS: readonly AddressField[] = [
     controller: (c) => c.address2Controller,
     autoComplete: 'address-line2',
     textContentType: 'streetAddressLine2',
-    keyboardType: 'text',
     testID: 'address-line2',
   },
   {
@@ -51,7 +50,6 @@ const FIELDS: readonly AddressField[] = [
     controller: (c) => c.cityController,
     autoComplete: webOr('address-level2', 'postal-address-locality'),
     textContentType: 'addressCity',
-    keyboardType: 'text',
     testID: 'address-city',
   },
   {
@@ -59,7 +57,6 @@ const FIELDS: readonly AddressField[] = [
     controller: (c) => c.provinceController,
     autoComplete: webOr('address-level1', 'postal-address-region'),
     textContentType: 'addressState',
-    keyboardType: 'text',
     testID: 'address-state',
   },
   {
@@ -67,7 +64,6 @@ const FIELDS: readonly AddressField[] = [
     controller: (c) => c.countryController,
     autoComplete: webOr('country-name', 'country'),
     textContentType: 'countryName',
-    keyboardType: 'text',
     testID: 'address-country',
   },
   {
@@ -75,7 +71,7 @@ const FIELDS: readonly AddressField[] = [
     controller: (c) => c.postalCodeController,
     autoComplete: 'postal-code',
     textContentType: 'postalCode',
-    keyboardType: 'number',
+    isCode: true,
     testID: 'address-zip-code',
   },
 ];
@@ -107,8 +103,8 @@ export const SettingsAddressView = observer(function SettingsAddressView() {
               aria-label={tr(field.label)}
               autoComplete={field.autoComplete}
               textContentType={field.textContentType}
-              keyboardType={field.keyboardType}
-              autoCapitalize={field.keyboardType === 'text' ? 'words' : 'none'}
+              autoCapitalize={field.isCode === true ? 'none' : 'words'}
+              autoCorrect={field.isCode !== true}
               {...chain[index]}
               controller={field.controller(controller)}
               testID={field.testID}
