@@ -295,7 +295,10 @@ export class ApiProvider {
     }
   }
 
-  /** Reports an answer. True when the server took it (HTTP 200, whatever the envelope says); never throws. */
+  /**
+   * Reports an answer. True when the server took it: HTTP 200 with an envelope of code 200, or a
+   * body that is no envelope at all. Never throws.
+   */
   async sendFeedbackToServer(
     content: string | null,
     reason: string | null,
@@ -305,7 +308,7 @@ export class ApiProvider {
       const response = await this.httpService.post('/appApi/chat/recordFeedback', {
         data: { content, reason, description },
       });
-      // A 200 can still carry a refusal (a bad request, the rate limit) in its envelope.
+      // A 200 can still carry a refusal (bad input, the rate limit) in its envelope.
       const body = response.data;
       const refused = isJsonObject(body) && 'code' in body && body.code !== 200;
       return response.status === 200 && !refused;
