@@ -1,5 +1,5 @@
-// The chat: ask the assistant, read its Markdown answer, report it; then the history page by page,
-// picking two messages and sharing them.
+// The chat: ask the assistant, read its Markdown answer, report it, share it as plain text; then
+// the history page by page, picking two messages and sharing them.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -124,6 +124,24 @@ test('ask the assistant, read its Markdown answer, report it; page the history, 
         },
       ]);
       await tap(page, `${dialog}-confirm`);
+
+      // Shared as plain text: the Markdown marks go; the answer's own hyphens and ">" stay.
+      await tap(page, 'chat-more');
+      await tap(page, 'chat-share-chat');
+      await tap(page, 'chat-talk-0-mark');
+      await tap(page, 'chat-send-selection');
+      await page.getByTestId('toast').filter({ hasText: 'Copied to the clipboard' }).waitFor();
+      assert.equal(
+        await page.evaluate(() => navigator.clipboard.readText()),
+        [
+          'Quick tips',
+          'Double-tap the left earbud to start a translation.',
+          'Say Hey Solvane to ask a question hands-free.',
+          'Keep the case closed when you are not using it.',
+          'Settings > Earbuds > Gestures',
+        ].join('\n'),
+      );
+      await waitFor(page, 'chat-talk-0-avatar');
 
       // The history opens at its newest record, the question just asked, with one page asked for.
       const pagesAsked: number[] = [];

@@ -202,6 +202,8 @@ describe("the app's ApiProvider", () => {
     assert.equal(answer.code, 200);
     assert.match(answer.data ?? '', /Bluetooth/);
     assert.equal(await api.sendFeedbackToServer('How do I pair...', 'Unhelpful', null), true);
+    // Refused in the envelope of an HTTP 200: a report with neither a reason nor a description.
+    assert.equal(await api.sendFeedbackToServer('How do I pair...', null, null), false);
 
     const notices = await api.getNoticeList({ pageNum: 1, pageSize: 5 });
     assert.deepEqual([notices.code, notices.data?.items.length, notices.data?.totalCount], [200, 5, 12]);

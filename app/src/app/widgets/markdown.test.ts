@@ -48,18 +48,171 @@ describe('cleanMarkdown', () => {
   test.each([
     ['bold and italic keep their words', '**bold** and *italic* and _this_', 'bold and italic and this'],
     ['strike-through and code', '~~old~~ `code`', 'old code'],
-    ['a hyphen inside a word joins it', 'well-known', 'wellknown'],
-    ['a hyphen between spaces leaves one space', 'a - b', 'a b'],
+    ['a hyphen inside a word stays', 'well-known', 'well-known'],
+    ['a hyphen between spaces stays', 'a - b', 'a - b'],
+    ['"#" and ">" inside a line stay', 'C# is fun, 3 > 2', 'C# is fun, 3 > 2'],
     ['a link goes with its text', 'see [the docs](https://x.y) now', 'see  now'],
     ['an image goes with its text', '![chart](https://x.y/c.png) below', 'below'],
     ['three line breaks become one', 'a\n\n\nb', 'a\nb'],
-    ['"#" inside a word goes with the spaces after it', 'C# is fun', 'Cis fun'],
     ['headings, bullets and quotes', '# Title\n\n- one\n- two\n\n> said', 'Title\none\ntwo\nsaid'],
     ['"\\1:" goes', 'step \\1: go', 'step  go'],
-    ['markers do not pair across lines', '**a\nb**', 'a\nb'],
+    ['bold across a line break of one paragraph', '**a\nb**', 'a\nb'],
+    ['emphasis does not pair across list items', '- *a\n- b*', '*a\nb*'],
     ['outer white space goes', '  \n text \n\n', 'text'],
+    ['stars with spaces on both sides stay', '2 * 3 * 4', '2 * 3 * 4'],
+    ['underscores inside words stay', 'snake_case_name and _this_', 'snake_case_name and this'],
+    ['code keeps what looks like Markdown', '`a*b*` and ``x ` y``', 'a*b* and x ` y'],
+    ['a backtick without a partner stays', 'it`s **ok**', 'it`s ok'],
+    [
+      'a fence goes, its code stays as written',
+      '```js\nconst a = b - c; // > 0\n```',
+      'const a = b - c; // > 0',
+    ],
+    [
+      'a tilde fence; an unclosed fence runs to the end',
+      '~~~\n# kept\n~~~\n```\n**kept**',
+      '# kept\n**kept**',
+    ],
+    ['a "markdown" fence only wraps', '```markdown\n# Title\n- **one**\n```', 'Title\none'],
+    [
+      'thematic breaks, nested quotes, indented items',
+      'a\n---\n> > deep\n  - sub\n* * *\nb',
+      'a\ndeep\n  sub\nb',
+    ],
+    ['a hash or a dash with no space after it is text', '#hashtag\n-5 degrees', '#hashtag\n-5 degrees'],
   ])('%s', (_case, text, expected) => {
     expect(cleanMarkdown(text)).toBe(expected);
+  });
+
+  // The reference server's built-in assistant's answers, as the chat and the records share them.
+  const lines = (...parts: string[]) => parts.join('\n');
+  test.each([
+    [
+      'tips',
+      lines(
+        '## Quick tips',
+        '',
+        '- Double-tap the **left** earbud to start a translation.',
+        '- Say `Hey Solvane` to ask a question hands-free.',
+        '',
+        '> Keep the case closed when you are not using it.',
+        '',
+        '```text',
+        'Settings > Earbuds > Gestures',
+        '```',
+      ),
+      lines(
+        'Quick tips',
+        'Double-tap the left earbud to start a translation.',
+        'Say Hey Solvane to ask a question hands-free.',
+        'Keep the case closed when you are not using it.',
+        'Settings > Earbuds > Gestures',
+      ),
+    ],
+    [
+      'tips in Chinese',
+      lines(
+        '## 使用技巧',
+        '',
+        '- 双击 **左** 耳机开始翻译。',
+        '- 说 `Hey Solvane` 即可免手动提问。',
+        '',
+        '> 不使用时请合上充电盒。',
+        '',
+        '```text',
+        '设置 > 耳机 > 手势',
+        '```',
+      ),
+      lines(
+        '使用技巧',
+        '双击 左 耳机开始翻译。',
+        '说 Hey Solvane 即可免手动提问。',
+        '不使用时请合上充电盒。',
+        '设置 > 耳机 > 手势',
+      ),
+    ],
+    [
+      'charging',
+      lines(
+        '## Charging your Solvane',
+        '',
+        '- Put the earbuds in the case: they start charging at once.',
+        '- Charge the case with its USB-C cable; the screen shows the level.',
+        '- A full case recharges the earbuds about **four times**.',
+      ),
+      lines(
+        'Charging your Solvane',
+        'Put the earbuds in the case: they start charging at once.',
+        'Charge the case with its USB-C cable; the screen shows the level.',
+        'A full case recharges the earbuds about four times.',
+      ),
+    ],
+    [
+      'pairing, a numbered list',
+      lines(
+        '## Pairing with your phone',
+        '',
+        '1. Open the case near the phone.',
+        "2. Open the phone's Bluetooth settings.",
+        '3. Choose **Solvane** in the list.',
+        '',
+        'The app itself links to the earbuds through the membership code, not Bluetooth.',
+      ),
+      lines(
+        'Pairing with your phone',
+        '1. Open the case near the phone.',
+        "2. Open the phone's Bluetooth settings.",
+        '3. Choose Solvane in the list.',
+        'The app itself links to the earbuds through the membership code, not Bluetooth.',
+      ),
+    ],
+    [
+      'membership',
+      lines(
+        '## Linking the earbuds to your account',
+        '',
+        '- On the case, swipe to the Home screen and tap **Membership**.',
+        '- In the app, scan the QR code shown there.',
+        '- To link other earbuds, unlink these under *Account › IMEI Number* first.',
+      ),
+      lines(
+        'Linking the earbuds to your account',
+        'On the case, swipe to the Home screen and tap Membership.',
+        'In the app, scan the QR code shown there.',
+        'To link other earbuds, unlink these under Account › IMEI Number first.',
+      ),
+    ],
+    [
+      'a question it does not know',
+      lines(
+        '> Is the case water-resistant?',
+        '',
+        "I'm the offline assistant, so I can only help with a few topics:",
+        '- charging and battery',
+        '- pairing with your phone',
+        '- linking the earbuds with the membership code',
+        '- voice memos and Recently Deleted',
+        '',
+        '*Question 1 of this conversation, 5 words.*',
+      ),
+      lines(
+        'Is the case water-resistant?',
+        "I'm the offline assistant, so I can only help with a few topics:",
+        'charging and battery',
+        'pairing with your phone',
+        'linking the earbuds with the membership code',
+        'voice memos and Recently Deleted',
+        'Question 1 of this conversation, 5 words.',
+      ),
+    ],
+    ['a translation', '**good morning** ⇄ **早上好**', 'good morning ⇄ 早上好'],
+    [
+      'a greeting',
+      "Hello! I'm the offline Ostrel assistant. Ask me about **charging**, **pairing**, **membership** or **voice memos**.",
+      "Hello! I'm the offline Ostrel assistant. Ask me about charging, pairing, membership or voice memos.",
+    ],
+  ])('the assistant on %s', (_topic, answer, shared) => {
+    expect(cleanMarkdown(answer)).toBe(shared);
   });
 });
 

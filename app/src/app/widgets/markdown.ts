@@ -71,27 +71,208 @@ function removeBracketedInLine(line: string, open: string): string {
   return kept + line.slice(from);
 }
 
+// Block marks, tested on one line at a time. A trailing "\r" is allowed where the line must end.
+const FENCE_OPENING = /^ {0,3}(`{3,}|~{3,})(.*)$/;
+const FENCE_CLOSING = /^ {0,3}(`{3,}|~{3,})[ \t\r]*$/;
+const THEMATIC_BREAK = /^ {0,3}([-*_])(?:[ \t]*\1){2,}[ \t\r]*$/;
+const QUOTE_MARKS = /^(?: {0,3}>[ \t]?)+/;
+const HEADING_MARK = /^ {0,3}#{1,6}(?:[ \t]+|(?=\r?$))/;
+const LIST_MARK = /^([ \t]*)[-*+](?:[ \t]+|(?=\r?$))/;
+
 /**
- * Markdown as plain text for sharing. The markers are stripped in a fixed order, each step over the
- * whole text; "#", "-" and ">" go wherever they stand (inside words too) with the white space after
- * them, links and images go with their visible text, and runs of line breaks become one.
+ * Markdown as plain text for sharing. Marks go only where they are Markdown: fences, thematic
+ * breaks, quote, heading and list marks at a line's start, code and emphasis marks around text;
+ * every other character stays, so "Double-tap" or "Settings > Earbuds" come out as written. Fenced
+ * code is kept as it stands (a "markdown" fence is only a wrapper: its lines are cleaned). Links
+ * and images go with their visible text, and runs of line breaks become one.
  */
 export function cleanMarkdown(text: string): string {
-  let result = text
-    .replace(/\*\*(.*?)\*\*/g, '$1')
-    .replace(/\*(.*?)\*/g, '$1')
-    .replace(/_(.*?)_/g, '$1')
-    .replace(/~~(.*?)~~/g, '$1')
-    .replace(/`(.*?)`/g, '$1')
-    .replace(/#+\s*/g, '')
-    .replace(/-\s*/g, '')
-    .replace(/>\s*/g, '');
-  result = removeBracketed(result, '![');
-  result = removeBracketed(result, '[');
-  return result
-    .replace(/\\1:/g, '')
+  const kept: string[] = [];
+  // The lines of the paragraph being read: emphasis may pair across them, as it renders.
+  let paragraph: MarkedText[] = [];
+  const endParagraph = () => {
+    if (paragraph.length === 0) return;
+    kept.push(
+      removeEmphasis(paragraph.map((l) => l.text).join('\n'), paragraph.map((l) => l.code).join('0')),
+    );
+    paragraph = [];
+  };
+  const addLine = (line: string) => {
+    const unquoted = line.replace(QUOTE_MARKS, '');
+    if (THEMATIC_BREAK.test(unquoted)) {
+      endParagraph();
+      return;
+    }
+    const heading = HEADING_MARK.test(unquoted);
+    const bare = heading ? unquoted.replace(HEADING_MARK, '') : unquoted.replace(LIST_MARK, '$1');
+    // A heading, a list item or a blank line starts a new block; a heading is one line long.
+    if (heading || bare !== unquoted || bare.trim() === '') endParagraph();
+    paragraph.push(withoutCodeAndLinks(bare));
+    if (heading) endParagraph();
+  };
+
+  let fence: { readonly run: string; readonly markdown: boolean } | undefined;
+  for (const line of text.split('\n')) {
+    if (fence !== undefined) {
+      const closing = FENCE_CLOSING.exec(line)?.[1];
+      if (closing !== undefined && closing[0] === fence.run[0] && closing.length >= fence.run.length) {
+        endParagraph();
+        fence = undefined;
+      } else if (fence.markdown) {
+        addLine(line);
+      } else {
+        kept.push(line);
+      }
+      continue;
+    }
+    const opening = FENCE_OPENING.exec(line);
+    const run = opening?.[1];
+    const info = opening?.[2] ?? '';
+    // A backtick fence's info string cannot hold a backtick: "```a```" is a code span.
+    if (run !== undefined && !(run.startsWith('`') && info.includes('`'))) {
+      endParagraph();
+      fence = { run, markdown: info.trim() === 'markdown' };
+      continue;
+    }
+    addLine(line);
+  }
+  endParagraph();
+  return kept
+    .join('\n')
     .replace(/\n{2,}/g, '\n')
     .trim();
+}
+
+/** A text and, for each of its characters, "1" where it is code and "0" elsewhere. */
+interface MarkedText {
+  readonly text: string;
+  readonly code: string;
+}
+
+/** The line with its code spans' backticks, its links and images and every "\\1:" removed. */
+function withoutCodeAndLinks(line: string): MarkedText {
+  let text = '';
+  let code = '';
+  for (const piece of splitCodeSpans(line)) {
+    const plain = piece.code
+      ? piece.text
+      : removeBracketed(removeBracketed(piece.text, '!['), '[').replace(/\\1:/g, '');
+    text += plain;
+    code += (piece.code ? '1' : '0').repeat(plain.length);
+  }
+  return { text, code };
+}
+
+interface Piece {
+  readonly text: string;
+  readonly code: boolean;
+}
+
+/**
+ * The line cut into text and code spans, the spans without their backticks. A span opens with a
+ * run of backticks and closes at the next run of the same length; a run with no such partner is
+ * plain text. Each run's partner is found from a table, so the cut stays linear.
+ */
+function splitCodeSpans(line: string): Piece[] {
+  const runs: { readonly start: number; readonly length: number }[] = [];
+  for (let i = 0; i < line.length;) {
+    let end = i;
+    while (line[end] === '`') end++;
+    if (end > i) runs.push({ start: i, length: end - i });
+    i = Math.max(end, i + 1);
+  }
+  const partner: number[] = [];
+  const nextOfLength = new Map<number, number>();
+  for (let r = runs.length - 1; r >= 0; r--) {
+    const length = runs[r]?.length ?? 0;
+    partner[r] = nextOfLength.get(length) ?? -1;
+    nextOfLength.set(length, r);
+  }
+  const pieces: Piece[] = [];
+  let from = 0;
+  for (let r = 0; r < runs.length;) {
+    const open = runs[r];
+    const close = runs[partner[r] ?? -1];
+    if (open === undefined || close === undefined) {
+      r++;
+      continue;
+    }
+    pieces.push({ text: line.slice(from, open.start), code: false });
+    const inner = line.slice(open.start + open.length, close.start);
+    // "`` `x` ``": one space on each side only makes room for a backtick.
+    const padded = inner.length > 2 && inner.startsWith(' ') && inner.endsWith(' ') && inner.trim() !== '';
+    pieces.push({ text: padded ? inner.slice(1, -1) : inner, code: true });
+    from = close.start + close.length;
+    r = (partner[r] ?? r) + 1;
+  }
+  pieces.push({ text: line.slice(from), code: false });
+  return pieces;
+}
+
+const EMPHASIS_MARKERS = ['**', '__', '~~', '*', '_'] as const;
+const SPACE = /\s/;
+const WORD = /[\p{L}\p{N}]/u;
+
+/**
+ * Drops emphasis markers that pair around text: an opening one is followed by a non-space, a
+ * closing one follows a non-space, and "_" does not count inside a word ("snake_case"). A lone
+ * "*" or "_" next to another one of its kind is part of a run that a longer marker left: it stays.
+ * Code spans (`code` "1") are never touched.
+ */
+function removeEmphasis(text: string, code: string): string {
+  const dropped = new Uint8Array(text.length);
+  const before = (i: number): string | undefined => {
+    let j = i - 1;
+    while (j >= 0 && dropped[j] === 1) j--;
+    return j < 0 ? undefined : text[j];
+  };
+  const after = (i: number): string | undefined => {
+    let j = i;
+    while (j < text.length && dropped[j] === 1) j++;
+    return text[j];
+  };
+  const isMarker = (i: number, marker: string): boolean => {
+    for (let k = 0; k < marker.length; k++) {
+      if (text[i + k] !== marker[k] || code[i + k] === '1' || dropped[i + k] === 1) return false;
+    }
+    return true;
+  };
+  for (const marker of EMPHASIS_MARKERS) {
+    const inWords = !marker.startsWith('_');
+    let open = -1;
+    for (let i = 0; i + marker.length <= text.length;) {
+      if (!isMarker(i, marker)) {
+        i++;
+        continue;
+      }
+      const previous = before(i);
+      const next = after(i + marker.length);
+      const single = marker.length === 1;
+      if (single && (previous === marker || next === marker)) {
+        i++;
+        continue;
+      }
+      const canClose =
+        previous !== undefined &&
+        !SPACE.test(previous) &&
+        (inWords || next === undefined || !WORD.test(next));
+      const canOpen =
+        next !== undefined &&
+        !SPACE.test(next) &&
+        (inWords || previous === undefined || !WORD.test(previous));
+      if (open >= 0 && canClose) {
+        dropped.fill(1, open, open + marker.length);
+        dropped.fill(1, i, i + marker.length);
+        open = -1;
+      } else if (canOpen) {
+        open = i;
+      }
+      i += marker.length;
+    }
+  }
+  let kept = '';
+  for (let i = 0; i < text.length; i++) if (dropped[i] !== 1) kept += text[i];
+  return kept;
 }
 
 /**

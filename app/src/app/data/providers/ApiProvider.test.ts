@@ -727,8 +727,12 @@ describe('sendFeedbackToServer', () => {
   });
 
   test.each([
-    ['HTTP 200 with an error code in the envelope', { status: 200, body: { code: 1000 } }, undefined, true],
+    ['HTTP 200 with code 200', { status: 200, body: { code: 200, msg: 'ok' } }, undefined, true],
+    ['HTTP 200 refusing with code 1000', { status: 200, body: { code: 1000, msg: 'no' } }, undefined, false],
+    ['HTTP 200 at the rate limit, 1100', { status: 200, body: { code: 1100 } }, undefined, false],
+    ['HTTP 200 with a null code', { status: 200, body: { code: null } }, undefined, false],
     ['HTTP 200 with a body that is no envelope', { status: 200, body: 'ok' }, undefined, true],
+    ['HTTP 200 with an object that holds no code', { status: 200, body: { saved: true } }, undefined, true],
     ['another 2xx status', { status: 204, body: '' }, undefined, false],
     ['a transport failure', undefined, NETWORK, false],
     ['any other error', undefined, new RangeError('boom'), false],

@@ -1,6 +1,6 @@
 import { AppConstants } from '@/app/constants/AppConstants';
 import type { HttpService, PostOptions } from '@/app/service/HttpService';
-import type { JsonObject } from '@/app/utils/JsonUtils';
+import { isJsonObject, type JsonObject } from '@/app/utils/JsonUtils';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { UserInfoCache } from '@/app/data/UserInfoCache';
@@ -295,7 +295,10 @@ export class ApiProvider {
     }
   }
 
-  /** Reports an answer. True when the server took it (HTTP 200, whatever the envelope says); never throws. */
+  /**
+   * Reports an answer. True when the server took it: HTTP 200 with an envelope of code 200, or a
+   * body that is no envelope at all. Never throws.
+   */
   async sendFeedbackToServer(
     content: string | null,
     reason: string | null,
@@ -305,7 +308,10 @@ export class ApiProvider {
       const response = await this.httpService.post('/appApi/chat/recordFeedback', {
         data: { content, reason, description },
       });
-      return response.status === 200;
+      // A 200 can still carry a refusal (bad input, the rate limit) in its envelope.
+      const body = response.data;
+      const refused = isJsonObject(body) && 'code' in body && body.code !== 200;
+      return response.status === 200 && !refused;
     } catch {
       return false;
     }

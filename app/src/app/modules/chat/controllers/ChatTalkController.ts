@@ -97,7 +97,9 @@ export class ChatTalkController implements Lifecycle {
     }
     this._isSending = true;
     this.textController.clear();
-    this._messages = [new ChatMessageRequest({ content: text, role: 'user' }), ...this._messages];
+    const shown = new ChatMessageRequest({ content: text, role: 'user' });
+    const sent = new ChatMessageRequest({ content: text, role: 'user' });
+    this._messages = [shown, ...this._messages];
     try {
       const profile = await this.apiProvider.getUserInfo();
       const user = profile.data;
@@ -109,7 +111,7 @@ export class ChatTalkController implements Lifecycle {
         return;
       }
       runInAction(() => {
-        this._history = [...this._history, new ChatMessageRequest({ content: text, role: 'user' })];
+        this._history = [...this._history, sent];
       });
       const response = await this.apiProvider.chatByUser(
         new ChatRequest({ session: user.imei, prompt: this._history }),
@@ -129,10 +131,25 @@ export class ChatTalkController implements Lifecycle {
       });
     } catch (error) {
       LogUtils.e(TAG, '发送消息失败', error);
+      this._takeBack(shown, sent);
     } finally {
       runInAction(() => {
         this._isSending = false;
       });
     }
+  }
+
+  /**
+   * A question that never reached the assistant leaves the conversation and goes back into the
+   * field, ahead of anything typed since, so that one tap sends it again.
+   */
+  private _takeBack(shown: ChatMessageRequest, sent: ChatMessageRequest): void {
+    ToastUtils.error(tr('chat.sendFailed'));
+    runInAction(() => {
+      this._messages = this._messages.filter((message) => message !== shown);
+      this._history = this._history.filter((message) => message !== sent);
+      const typed = this.textController.text.trim();
+      this.textController.setText(typed === '' ? shown.content : `${shown.content} ${typed}`);
+    });
   }
 }

@@ -272,21 +272,50 @@ describe('the conversation', () => {
     expect([toastState.current?.text, contents(controller._messages)]).toEqual(['Too long', ['hi']]);
   });
 
-  test('a transport failure is logged, the question stays and the next one can be sent', async () => {
+  test.each([
+    ['the profile', 'getUserInfo'],
+    ['the question', 'chatByUser'],
+  ] as const)(
+    'a transport failure of %s is logged and said; the question goes back into the field and one tap sends it again',
+    async (_case, failing) => {
+      const logs = captureLogs();
+      const init = jest.fn(() => Promise.resolve(envelope(200, [record(1, 'q1', 'a1')])));
+      const { controller, chatByUser, getUserInfo } = setUp({ init });
+      await controller._getList();
+      const mocks = { getUserInfo, chatByUser };
+      mocks[failing].mockImplementationOnce(() => Promise.reject(new Error('offline')));
+      await ask(controller, ' hi ');
+      logs.restore();
+      expect(logs.lines).toEqual([
+        '❌ ERROR/ChatTalkController: 发送消息失败',
+        'Error details: Error: offline',
+      ]);
+      expect([
+        toastState.current?.text,
+        contents(controller._messages),
+        contents(controller._history),
+        controller.textController.text,
+        controller._isSending,
+      ]).toEqual(['The message could not be sent', ['a1', 'q1'], ['q1', 'a1'], 'hi', false]);
+
+      await controller._sendMessage();
+      expect(prompt(chatByUser, chatByUser.mock.calls.length - 1)).toEqual(['q1', 'a1', 'hi']);
+      expect(contents(controller._messages)).toEqual(['answer to hi', 'hi', 'a1', 'q1']);
+      expect(controller.textController.text).toBe('');
+    },
+  );
+
+  test('what was typed while a question failed stays in the field, after the question', async () => {
+    const reply = deferred<unknown>();
+    const { controller } = setUp({ chatByUser: jest.fn(() => reply.promise) });
     const logs = captureLogs();
-    const chatByUser = jest.fn(() => Promise.reject(new Error('offline')));
-    const { controller } = setUp({ chatByUser });
-    await ask(controller, 'hi');
+    controller.textController.setText('first');
+    const sending = controller._sendMessage();
+    controller.textController.setText('second ');
+    reply.reject(new Error('offline'));
+    await sending;
     logs.restore();
-    expect(logs.lines).toEqual([
-      '❌ ERROR/ChatTalkController: 发送消息失败',
-      'Error details: Error: offline',
-    ]);
-    expect([toastState.current, contents(controller._messages), controller._isSending]).toEqual([
-      undefined,
-      ['hi'],
-      false,
-    ]);
+    expect([controller.textController.text, contents(controller._messages)]).toEqual(['first second', []]);
   });
 });
 
