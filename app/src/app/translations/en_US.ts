@@ -251,6 +251,7 @@ export const enUS = {
   'records.delete': 'Delete',
   'records.deleteForGood': 'Delete for good',
   'a11y.reload': 'Reload',
+  'page.loadFailed': 'This page could not be loaded. Check your connection and try again.',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof enUS;

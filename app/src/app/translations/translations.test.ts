@@ -69,6 +69,7 @@ describe('translation tables', () => {
       'records.delete',
       'records.deleteForGood',
       'a11y.reload',
+      'page.loadFailed',
     ]);
     expect(Object.keys(zhCN)).toEqual(Object.keys(enUS));
   });

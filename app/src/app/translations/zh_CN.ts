@@ -247,4 +247,5 @@ export const zhCN: Record<TranslationKey, string> = {
   'records.delete': '删除',
   'records.deleteForGood': '彻底删除',
   'a11y.reload': '重新加载',
+  'page.loadFailed': '页面加载失败，请检查网络连接后重试。',
 };
