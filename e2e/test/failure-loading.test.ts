@@ -38,28 +38,36 @@ async function mainScreenSettled(page: Page): Promise<void> {
   await page.getByTestId('notices-bar').waitFor({ state: 'attached', timeout: 30_000 });
 }
 
-/** Chunk requests held until the test lets each one go (or fail). */
+/**
+ * Chunk requests held until the test fails or answers them. `answer` also lets the requests after
+ * it through (a page may want a second chunk), until `hold` holds them again.
+ */
 function heldChunks(page: Page) {
   const held: Route[] = [];
   let seen = 0;
+  let passing = false;
   const waiters: (() => void)[] = [];
-  const handler = (route: Route) => {
-    held.push(route);
+  const handler = async (route: Route) => {
     seen++;
     waiters.splice(0).forEach((w) => w());
+    if (passing) await route.continue();
+    else held.push(route);
+  };
+  const answerHeld = async () => {
+    for (const route of held.splice(0)) await route.continue();
   };
   return {
     install: () => page.route(CHUNKS, handler),
-    uninstall: () => page.unroute(CHUNKS, handler),
-    /** Waits until `count` chunk requests have been held in all. */
+    async uninstall(): Promise<void> {
+      await page.unroute(CHUNKS, handler);
+      await answerHeld();
+    },
+    /** Waits until `count` chunk requests have come in all. */
     async requested(count: number): Promise<void> {
+      const deadline = Date.now() + 15_000;
       while (seen < count) {
-        await Promise.race([
-          new Promise<void>((r) => waiters.push(r)),
-          new Promise<void>((_, reject) =>
-            setTimeout(() => reject(new Error(`${seen} of ${count} chunk requests came`)), 15_000),
-          ),
-        ]);
+        if (Date.now() > deadline) throw new Error(`${seen} of ${count} chunk requests came`);
+        await Promise.race([new Promise<void>((r) => waiters.push(r)), page.waitForTimeout(500)]);
       }
     },
     get seen() {
@@ -69,7 +77,11 @@ function heldChunks(page: Page) {
       for (const route of held.splice(0)) await route.abort('connectionrefused');
     },
     async answer(): Promise<void> {
-      for (const route of held.splice(0)) await route.continue();
+      passing = true;
+      await answerHeld();
+    },
+    hold(): void {
+      passing = false;
     },
   };
 }
@@ -191,10 +203,12 @@ test('while a page’s script is on its way, its frame and a spinner are drawn f
       // A page with a back arrow: the bar with the arrow.
       await tap(page, 'ai-translations-bottom-bar-tab-2');
       await waitFor(page, 'settings-more');
+      chunks.hold();
+      const before = chunks.seen;
       await visible(page, 'settings-more').click();
       assert.ok(await visible(page, 'lazy-page-bar-back').isVisible(), 'the back arrow is drawn at once');
       assert.ok(await visible(page, 'lazy-page-loading').isVisible());
-      await chunks.requested(2);
+      await chunks.requested(before + 1);
       await chunks.answer();
       await waitFor(page, 'more-settings-push');
     },
@@ -254,9 +268,10 @@ test('a double tap still opens its page once', async () => {
         'the hub card lies under the home card',
       );
       await page.mouse.dblclick(x, y);
-      await waitFor(page, 'ai-translations-list');
+      // Long enough for a second push to have shown.
       await page.waitForTimeout(600);
-      assert.equal(path(page), '/ai-translations');
+      assert.equal(path(page), '/ai-translations', 'the hub opened, and only the hub');
+      await waitFor(page, 'ai-translations-list');
       await page.goBack();
       await waitFor(page, 'home');
     },

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { renderNavigator, route, step } from '@test/support/navigator';
+import { lazyComponent } from '@/app/core/lazyComponent';
 import { installTranslations } from '@test/support/translations';
 import type { PageFrame } from '@/app/layouts/LazyPageFrame';
 import { AppRoutes } from './AppRoutes';
@@ -94,6 +95,24 @@ describe('a lazily loaded page', () => {
       await step(() => fireEvent.press(screen.getByTestId('lazy-page-bar-back')));
       expect(navigation.stack()).toEqual([AppRoutes.entry]);
     }
+  });
+
+  test('a widget the page waits for that cannot be fetched fails the page, and the retry fetches it again', async () => {
+    const os = jest.replaceProperty(Platform, 'OS', 'web');
+    const pieceLoads: { resolve(piece: ComponentType): void; reject(error: Error): void }[] = [];
+    const piece = lazyComponent(
+      () => new Promise<ComponentType>((resolve, reject) => void pieceLoads.push({ resolve, reject })),
+    );
+    const component = lazyPage({ title: 'home.chat' }, () => Promise.resolve(Page), piece);
+    os.restore();
+    await openAboveEntry(component);
+    await act(async () => pieceLoads[0]?.reject(new Error('chunk failed')));
+    expect(screen.getByTestId('lazy-page-failed')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByTestId('lazy-page-retry')));
+    expect(pieceLoads).toHaveLength(2);
+    await act(async () => pieceLoads[1]?.resolve(Page));
+    expect(screen.getByTestId('page')).toBeOnTheScreen();
   });
 
   test('says it in the reader’s language', async () => {
