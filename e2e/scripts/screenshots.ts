@@ -352,6 +352,19 @@ try {
     await shot(page, 'chat-report-submitted');
     await page.context().close();
 
+    // Pages whose code cannot be fetched (the server stopped after the main screen came): a hub
+    // and a page with a back arrow, each in its own frame with the message and the retry.
+    page = await open(valid, demo);
+    await waitFor(page, 'home', 30_000);
+    await page.getByTestId('settings').waitFor({ state: 'attached', timeout: 30_000 });
+    await page.route('**/_expo/static/js/**/*.js', (route) => route.abort('connectionrefused'));
+    await visible(page, 'home-card-translations').click();
+    await settle('lazy-page-failed', 'page-load-failed-hub');
+    await visible(page, 'lazy-page-bottom-bar-tab-2').click();
+    await (await waitFor(page, 'settings-account')).click();
+    await settle('lazy-page-failed', 'page-load-failed-account');
+    await page.context().close();
+
     // A code that is no membership code: the failure view. Last, and on its own: when it fails the
     // other screens are still taken.
     try {

@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, Pressable, Text } from 'react-native';
 
-import { lazyComponent } from './lazyComponent';
+import { lazyComponent, type PlaceholderProps } from './lazyComponent';
 
 interface Props {
   label: string;
@@ -13,6 +13,16 @@ function Loaded({ label }: Props) {
 
 function Placeholder({ label }: Props) {
   return <Text testID="placeholder">{label}</Text>;
+}
+
+/** Shows the state of the load, with the retry when it failed. */
+function StatusPlaceholder({ label, lazyLoad }: PlaceholderProps<Props>) {
+  return (
+    <>
+      <Text testID="placeholder">{`${label} ${lazyLoad.status}`}</Text>
+      {lazyLoad.status === 'failed' ? <Pressable testID="retry" onPress={lazyLoad.retry} /> : null}
+    </>
+  );
 }
 
 /** A load the test finishes by hand, counting its calls. */
@@ -68,6 +78,30 @@ describe('lazyComponent on the web', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1]?.resolve(Loaded));
     expect(screen.getByTestId('loaded')).toHaveTextContent('online');
+  });
+
+  it('tells its placeholder when the load failed; a retry loads again, says so again if it fails, and draws the piece once it comes', async () => {
+    const { load, calls } = manualLoad();
+    const Lazy = lazyComponent(load, StatusPlaceholder);
+    await render(<Lazy label="page" />);
+    expect(screen.getByTestId('placeholder')).toHaveTextContent('page loading');
+
+    await act(async () => calls[0]?.reject(new Error('chunk failed')));
+    expect(screen.getByTestId('placeholder')).toHaveTextContent('page failed');
+
+    // Still offline: loading while it tries, then failed again.
+    await act(async () => fireEvent.press(screen.getByTestId('retry')));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('placeholder')).toHaveTextContent('page loading');
+    expect(screen.queryByTestId('retry')).toBeNull();
+    await act(async () => calls[1]?.reject(new Error('chunk failed')));
+    expect(screen.getByTestId('placeholder')).toHaveTextContent('page failed');
+
+    await act(async () => fireEvent.press(screen.getByTestId('retry')));
+    await act(async () => calls[2]?.resolve(Loaded));
+    expect(screen.queryByTestId('placeholder')).toBeNull();
+    expect(screen.getByTestId('loaded')).toHaveTextContent('page');
+    expect(load).toHaveBeenCalledTimes(3);
   });
 
   it('answers preload with the loaded piece, sharing the one load', async () => {

@@ -7,6 +7,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import { registry } from '@/app/core/ServiceRegistry';
 import { PAGE_ROUTE } from './AppRoutes';
+import { watchNewGestures } from './inputGestures';
 import {
   navigation,
   pageRouteName,
@@ -107,6 +108,7 @@ const onReady = () => navigation.handleState(navigationRef.getRootState());
 export function AppNavigator({ routes, initialRoute, theme, title, linkPrefixes, addressablePages }: Props) {
   navigation.configure(routes, addressablePages);
   const [linking] = useState(() => (linkPrefixes === undefined ? undefined : linkingFor(linkPrefixes)));
+  useEffect(() => watchNewGestures(() => navigation.gestureStarted()), []);
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -29,57 +29,61 @@ import type { RouteEntry } from './RouteEntry';
 import { MarkdownViewer, RefreshableList } from '@/app/widgets/LazyWidgets';
 
 // Every page but the launch, the entry, sign-in and the main screen is loaded when first opened.
-const CreateAccountView = lazyPage(() =>
+const CreateAccountView = lazyPage({ title: 'auth.createAccount' }, () =>
   import('@/app/modules/create_account/views/CreateAccountView').then((m) => m.CreateAccountView),
 );
 const ChatHistoryView = lazyPage(
+  { title: 'chat.history', titleAtStart: true, backCount: 2 },
   () => import('@/app/modules/chat/views/ChatScreens').then((m) => m.ChatHistoryView),
   MarkdownViewer,
   RefreshableList,
 );
 const ChatTalkView = lazyPage(
+  { title: 'home.chat', titleAtStart: true },
   () => import('@/app/modules/chat/views/ChatScreens').then((m) => m.ChatTalkView),
   MarkdownViewer,
 );
-const ChatView = lazyPage(() => import('@/app/modules/chat/views/ChatScreens').then((m) => m.ChatView));
-const ImeiBingView = lazyPage(() =>
+const ChatView = lazyPage({ title: 'home.chat', hub: true, backCount: 1 }, () =>
+  import('@/app/modules/chat/views/ChatScreens').then((m) => m.ChatView),
+);
+const ImeiBingView = lazyPage({}, () =>
   import('@/app/modules/imei/views/ImeiBingView').then((m) => m.ImeiBingView),
 );
-const TrustPrivacyConsentView = lazyPage(() =>
+const TrustPrivacyConsentView = lazyPage({}, () =>
   import('@/app/modules/imei/views/TrustPrivacyConsentView').then((m) => m.TrustPrivacyConsentView),
 );
-const ForgotPasswordView = lazyPage(() =>
+const ForgotPasswordView = lazyPage({ title: 'verify.email' }, () =>
   import('@/app/modules/forgot_password/views/ForgotPasswordView').then((m) => m.ForgotPasswordView),
 );
-const ResetPasswordView = lazyPage(() =>
+const ResetPasswordView = lazyPage({ title: 'reset.password.title' }, () =>
   import('@/app/modules/forgot_password/views/ResetPasswordView').then((m) => m.ResetPasswordView),
 );
-const SettingsProductNameView = lazyPage(() =>
+const SettingsProductNameView = lazyPage({ title: 'productName.title' }, () =>
   import('@/app/modules/settings/product_name/views/SettingsProductNameView').then(
     (m) => m.SettingsProductNameView,
   ),
 );
-const SettingsMoreSettingsView = lazyPage(() =>
+const SettingsMoreSettingsView = lazyPage({ title: 'moreSettings.title' }, () =>
   import('@/app/modules/settings/views/SettingsMoreSettingsView').then((m) => m.SettingsMoreSettingsView),
 );
-const SettingsPolicyAndAboutView = lazyPage(() =>
+const SettingsPolicyAndAboutView = lazyPage({ title: 'policyAndAbout.title' }, () =>
   import('@/app/modules/settings/views/SettingsPolicyAndAboutView').then((m) => m.SettingsPolicyAndAboutView),
 );
-const SettingsPushNotificationView = lazyPage(() =>
+const SettingsPushNotificationView = lazyPage({ title: 'pushNotification.title' }, () =>
   import('@/app/modules/settings/views/SettingsPushNotificationView').then(
     (m) => m.SettingsPushNotificationView,
   ),
 );
-const SettingsSupportView = lazyPage(() =>
+const SettingsSupportView = lazyPage({ title: 'support.title' }, () =>
   import('@/app/modules/settings/views/SettingsSupportView').then((m) => m.SettingsSupportView),
 );
-const SettingsAccountView = lazyPage(() =>
+const SettingsAccountView = lazyPage({}, () =>
   import('@/app/modules/settings/account/views/SettingsAccountView').then((m) => m.SettingsAccountView),
 );
-const SettingsAddressView = lazyPage(() =>
+const SettingsAddressView = lazyPage({ title: 'address.title' }, () =>
   import('@/app/modules/settings/address/views/SettingsAddressView').then((m) => m.SettingsAddressView),
 );
-const SettingsMembershipIdView = lazyPage(() =>
+const SettingsMembershipIdView = lazyPage({ title: 'membershipId' }, () =>
   import('@/app/modules/settings/membership_id/views/SettingsMembershipIdView').then(
     (m) => m.SettingsMembershipIdView,
   ),

@@ -184,6 +184,32 @@ describe('navigation operations', () => {
     }
   });
 
+  test('a push is under way only for the gesture that made it: a new tap right after is taken, a second click of a double click is not', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderNavigator(routes, AppRoutes.entry);
+      navigation.gestureStarted();
+      await act(async () => void navigation.open(AppRoutes.login));
+      // The same gesture, landing on the page it opened: no time has passed, no transition ended.
+      await act(async () => void navigation.open(AppRoutes.chatHistory));
+      expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.login]);
+
+      // A new tap, at once: taken, and the gesture after that again.
+      navigation.gestureStarted();
+      await act(async () => void navigation.open(AppRoutes.chatHistory));
+      navigation.gestureStarted();
+      await act(async () => void navigation.open(AppRoutes.chat));
+      expect(navigation.stack()).toEqual([
+        AppRoutes.entry,
+        AppRoutes.login,
+        AppRoutes.chatHistory,
+        AppRoutes.chat,
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('any other change of the stack right after a push is taken, and so is the push after it', async () => {
     await renderNavigator(routes, AppRoutes.entry);
     await act(async () => {

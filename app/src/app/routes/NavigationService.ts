@@ -34,9 +34,11 @@ interface LiveRoute {
 const MAX_REDIRECTS = 8;
 
 /**
- * How long after a push another push is ignored: about a page transition, so a double tap opens its
- * page once (on the web the second tap would otherwise land on the page that just opened). Phones
- * end it early when the transition reports its end.
+ * The longest a push counts as under way, about a page transition. While it is, another push is
+ * ignored, so a double tap opens its page once (on the web the second tap would otherwise land on the
+ * page that just opened). It ends earlier when the transition reports its end (phones) or when a new
+ * tap or key press begins (the web, which has no transitions): only the rest of the gesture that
+ * pushed, or a tap while the page still slides in, is ignored.
  */
 export const PUSH_SETTLE_MS = 400;
 
@@ -150,6 +152,14 @@ export class NavigationService {
 
   /** A page transition has ended: pushes are taken again at once. */
   transitionEnded(): void {
+    this.pushSettledAt = 0;
+  }
+
+  /**
+   * The user has begun a new tap or key press (not a further click of a double click): whatever it
+   * pushes is taken, however soon after the last push.
+   */
+  gestureStarted(): void {
     this.pushSettledAt = 0;
   }
 

@@ -252,6 +252,7 @@ export const enUS = {
   'records.deleteForGood': 'Delete for good',
   'a11y.reload': 'Reload',
   'address.notLoaded': 'Your address has not loaded, so nothing was saved. Please open this page again.',
+  'page.loadFailed': 'This page could not be loaded. Check your connection and try again.',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof enUS;

@@ -70,6 +70,7 @@ describe('translation tables', () => {
       'records.deleteForGood',
       'a11y.reload',
       'address.notLoaded',
+      'page.loadFailed',
     ]);
     expect(Object.keys(zhCN)).toEqual(Object.keys(enUS));
   });

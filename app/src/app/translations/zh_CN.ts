@@ -248,4 +248,5 @@ export const zhCN: Record<TranslationKey, string> = {
   'records.deleteForGood': '彻底删除',
   'a11y.reload': '重新加载',
   'address.notLoaded': '地址尚未加载，未保存任何内容。请重新打开此页面。',
+  'page.loadFailed': '页面加载失败，请检查网络连接后重试。',
 };

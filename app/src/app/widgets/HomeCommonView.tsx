@@ -34,15 +34,7 @@ export function HomeCommonView({ title, cards, testID = 'home-common' }: Props) 
   const insets = useSafeAreaInsets();
   return (
     <View testID={testID} style={styles.screen}>
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.titleRow}>
-          <View style={styles.leading} />
-          <Text testID={`${testID}-title`} role="heading" numberOfLines={1} style={styles.title}>
-            {title}
-          </Text>
-          <View style={styles.leading} />
-        </View>
-      </View>
+      <HubAppBar title={title} testID={`${testID}-title`} />
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>
         {cards.map((card) => (
           <HubCard key={card.testID} card={card} />
@@ -53,6 +45,22 @@ export function HomeCommonView({ title, cards, testID = 'home-common' }: Props) 
           backCount={1}
           testID={`${testID}-bottom-bar`}
         />
+      </View>
+    </View>
+  );
+}
+
+/** A hub's bar: its title centred in bold, and no back arrow. */
+export function HubAppBar({ title, testID }: { title: string; testID: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <View style={styles.titleRow}>
+        <View style={styles.leading} />
+        <Text testID={testID} role="heading" numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        <View style={styles.leading} />
       </View>
     </View>
   );

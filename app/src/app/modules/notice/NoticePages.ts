@@ -6,7 +6,11 @@ import { HtmlContent } from '@/app/widgets/LazyWidgets';
 
 const noticeDetailPage: PageObject = {
   name: 'NoticeDetailView',
-  component: lazyPage(() => import('./views/NoticeDetailView').then((m) => m.NoticeDetailView), HtmlContent),
+  component: lazyPage(
+    { title: 'common.notice', backCount: 1 },
+    () => import('./views/NoticeDetailView').then((m) => m.NoticeDetailView),
+    HtmlContent,
+  ),
   binding: new NoticeDetailBinding(),
 };
 

@@ -12,7 +12,7 @@ import { SettingsPasswordBinding } from './password/bindings/SettingsPasswordBin
 export const SETTINGS_PAGES = {
   contactInformation: {
     name: 'SettingsContactInformationView',
-    component: lazyPage(() =>
+    component: lazyPage({ title: 'contact.title' }, () =>
       import('./contact_information/views/SettingsContactInformationView').then(
         (m) => m.SettingsContactInformationView,
       ),
@@ -21,12 +21,14 @@ export const SETTINGS_PAGES = {
   },
   email: {
     name: 'SettingsEmailView',
-    component: lazyPage(() => import('./email/views/SettingsEmailView').then((m) => m.SettingsEmailView)),
+    component: lazyPage({ title: 'email.title' }, () =>
+      import('./email/views/SettingsEmailView').then((m) => m.SettingsEmailView),
+    ),
     binding: new SettingsEmailBinding(),
   },
   password: {
     name: 'SettingsPasswordView',
-    component: lazyPage(() =>
+    component: lazyPage({ title: 'password.title' }, () =>
       import('./password/views/SettingsPasswordView').then((m) => m.SettingsPasswordView),
     ),
     binding: new SettingsPasswordBinding(),

@@ -1,12 +1,11 @@
-import { View } from 'react-native';
-
 import { lazyComponent } from '@/app/core/lazyComponent';
-import { colors } from '@/themes/GlobalTheme';
+import { LazyPageFrame } from '@/app/layouts/LazyPageFrame';
 
 /**
  * The scanner page, with expo-camera and (on the web) the barcode decoder, loaded on first use. The
  * page is drawn only once the decoder is installed, so no scan can reach for the decoder's default
- * (third-party) address first. Until then the page is the dark background the scanner draws anyway.
+ * (third-party) address first. Until then the page is its bar on the dark background the scanner
+ * draws anyway.
  */
 export const LazyCameraView = lazyComponent(
   async () => {
@@ -14,5 +13,5 @@ export const LazyCameraView = lazyComponent(
     await camera.installBarcodeDetector();
     return camera.CameraView;
   },
-  () => <View style={{ flex: 1, backgroundColor: colors.darkBackground }} />,
+  ({ lazyLoad }) => <LazyPageFrame frame={{ title: 'scan.title', dark: true }} lazyLoad={lazyLoad} />,
 );
