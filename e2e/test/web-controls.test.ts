@@ -70,13 +70,18 @@ for (const width of [390, 1280]) {
   });
 }
 
-/** Counts the notice list's requests; while `held`, their answers wait until `release`. */
+/**
+ * Counts the requests for the notices' first page, which a refresh asks for (a list shorter than
+ * the screen goes on to page 2 by itself); while held, the answers wait until `release`.
+ */
 function noticeRequests(page: Page) {
   const sent: string[] = [];
   const waiting: Route[] = [];
   let holding = false;
   page.on('request', (request) => {
-    if (request.url().endsWith('/appApi/common/noticeList')) sent.push(request.url());
+    if (!request.url().endsWith('/appApi/common/noticeList')) return;
+    const body = request.postDataJSON() as { pageNum?: number } | null;
+    if (body?.pageNum === 1) sent.push(request.url());
   });
   const ready = page.route('**/appApi/common/noticeList', async (route) => {
     if (holding) waiting.push(route);
