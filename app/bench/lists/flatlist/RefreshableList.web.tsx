@@ -23,6 +23,7 @@ export function RefreshableList<T>({
   const pulled = useWebPullToRefresh(
     () => listRef.current?.getScrollableNode() as HTMLElement | null | undefined,
     onRefresh,
+    refreshing,
   );
   return (
     <View style={styles.frame}>

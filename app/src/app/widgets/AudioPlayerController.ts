@@ -21,6 +21,9 @@ const EVENT_FIELDS = [
   'didJustFinish',
 ] as const;
 
+/** How far one arrow key moves the position slider. */
+export const SEEK_STEP_SECONDS = 5;
+
 let audioModeAsked: Promise<void> | undefined;
 
 /**
@@ -48,6 +51,8 @@ export class AudioPlayerController {
   currentSeconds: number | undefined = undefined;
   currentDuration: string | undefined = undefined;
   isPlay = false;
+  /** The recording has played to its end and nothing has moved it since: the next play starts over. */
+  playedToEnd = false;
 
   private _player: AudioPlayerLike | undefined = undefined;
   private _subscription: { remove(): void } | undefined = undefined;
@@ -113,6 +118,7 @@ export class AudioPlayerController {
     }
 
     this.isPlay = status.playing;
+    if (status.didJustFinish && !status.playing) this.playedToEnd = true;
     // A player that failed to load still reports position 0; the labels keep "--" then.
     if (status.isLoaded) {
       this.currentSeconds = Math.trunc(status.currentTime);
@@ -120,17 +126,52 @@ export class AudioPlayerController {
     }
   }
 
-  /** Pauses while playing, plays otherwise; returns once the player has taken the request. */
+  /**
+   * Pauses while playing, plays otherwise; returns once the player has taken the request. A
+   * recording that has played to its end plays again from its start (a player left at the end
+   * would not play at all on a phone).
+   */
   togglePlayback(): void {
-    if (this.isPlay) this._player?.pause();
-    else this._player?.play();
+    if (this.isPlay) {
+      this._player?.pause();
+      return;
+    }
+    if (this.playedToEnd) this.seek(0);
+    this._player?.play();
   }
 
   /** Follows the slider's thumb; the player moves by whole seconds. */
   seek(position: number): void {
+    this.playedToEnd = false;
     this._player?.seekTo(Math.trunc(position)).catch((error: unknown) => {
       console.log(`error = ${String(error)}`);
     });
+  }
+
+  /**
+   * The slider's keys: an arrow moves the position by `SEEK_STEP_SECONDS`, Home and End go to the
+   * ends. The position shows at once, so that quick presses add up before the player reports.
+   * Answers whether the key was one of them; nothing moves before the length is known.
+   */
+  seekByKey(key: string): boolean {
+    const length = this.inSeconds;
+    const position = this.currentSeconds ?? 0;
+    const targets: Readonly<Record<string, number>> = {
+      ArrowRight: position + SEEK_STEP_SECONDS,
+      ArrowUp: position + SEEK_STEP_SECONDS,
+      ArrowLeft: position - SEEK_STEP_SECONDS,
+      ArrowDown: position - SEEK_STEP_SECONDS,
+      Home: 0,
+      End: length ?? 0,
+    };
+    const target = targets[key];
+    if (target === undefined) return false;
+    if (length === undefined) return true;
+    const clamped = Math.min(Math.max(target, 0), length);
+    this.currentSeconds = clamped;
+    this.currentDuration = ValidationUtils.durationToHMS(clamped * 1000);
+    this.seek(clamped);
+    return true;
   }
 
   /** Stops the sound and lets the player go; its notifications end with it. */

@@ -105,6 +105,67 @@ describe('AudioPlayerController', () => {
     expect(events[1]).toContain('"playing":false');
   });
 
+  describe('the slider’s keys', () => {
+    test.each([
+      ['ArrowRight', 12, 17],
+      ['ArrowUp', 12, 17],
+      ['ArrowLeft', 12, 7],
+      ['ArrowDown', 12, 7],
+      ['Home', 12, 0],
+      ['End', 12, 65],
+      ['ArrowRight', 63, 65],
+      ['ArrowLeft', 2, 0],
+    ])('%s at %p s goes to %p s', (key, from, to) => {
+      const { controller, player } = started();
+      player.emitStatus({ isLoaded: true, duration: 65, currentTime: from });
+
+      expect(controller.seekByKey(key)).toBe(true);
+
+      expect(player.seekTo.mock.calls).toEqual([[to]]);
+      expect(controller.currentSeconds).toBe(to);
+    });
+
+    test('quick presses add up before the player reports, and the position text follows at once', () => {
+      const { controller, player } = started();
+      player.emitStatus({ isLoaded: true, duration: 65, currentTime: 12 });
+
+      controller.seekByKey('ArrowRight');
+      controller.seekByKey('ArrowRight');
+
+      expect(player.seekTo.mock.calls).toEqual([[17], [22]]);
+      expect(controller.currentDuration).toBe('00:22');
+    });
+
+    test('other keys are not the slider’s; before the length is known the arrows move nothing', () => {
+      const { controller, player } = started();
+      expect(controller.seekByKey('ArrowRight')).toBe(true);
+      player.emitStatus({ isLoaded: true, duration: 65, currentTime: 12 });
+      expect(controller.seekByKey('Enter')).toBe(false);
+      expect(controller.seekByKey('a')).toBe(false);
+
+      expect(player.seekTo).not.toHaveBeenCalled();
+      expect(controller.currentSeconds).toBe(12);
+    });
+  });
+
+  test('after the end the next tap plays from the start; once moved by the user, from where it was put', () => {
+    const { controller, player } = started();
+    controller.togglePlayback();
+    player.emitStatus({ isLoaded: true, duration: 6, currentTime: 3, playing: true });
+    player.emitStatus({ isLoaded: true, duration: 6, currentTime: 6, playing: false, didJustFinish: true });
+    expect(controller.isPlay).toBe(false);
+
+    controller.togglePlayback();
+    expect(player.seekTo.mock.calls).toEqual([[0]]);
+    expect(player.play).toHaveBeenCalledTimes(2);
+
+    player.emitStatus({ isLoaded: true, duration: 6, currentTime: 6, playing: false, didJustFinish: true });
+    controller.seek(2);
+    controller.togglePlayback();
+    expect(player.seekTo.mock.calls).toEqual([[0], [2]]);
+    expect(player.play).toHaveBeenCalledTimes(3);
+  });
+
   test('dispose stops the sound, lets the player go and ignores what it still reports', () => {
     const { controller, player } = started();
     player.emitStatus({ isLoaded: true, duration: 65, playing: true });
@@ -178,6 +239,48 @@ describe('AudioPlayerView', () => {
     await fireEvent.press(button);
     await advance(350);
     expect(pauseSymbol()).toHaveStyle({ opacity: 0 });
+  });
+
+  test('after playing to its end the button offers "play" in symbol and name, and the next tap plays', async () => {
+    await render(<AudioPlayerView fileUrl={URL} />);
+    const pauseSymbol = () => screen.getByTestId('audio-pause-symbol');
+    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await act(() => audioPlayers[0]?.emitStatus({ isLoaded: true, duration: 6, playing: true }));
+    await advance(350);
+    expect(pauseSymbol()).toHaveStyle({ opacity: 1 });
+
+    await act(() =>
+      audioPlayers[0]?.emitStatus({ isLoaded: true, duration: 6, currentTime: 6, didJustFinish: true }),
+    );
+    await advance(350);
+    expect(pauseSymbol()).toHaveStyle({ opacity: 0 });
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await act(() => audioPlayers[0]?.emitStatus({ isLoaded: true, duration: 6, playing: true }));
+    await advance(350);
+    expect(audioPlayers[0]?.play).toHaveBeenCalledTimes(2);
+    expect(pauseSymbol()).toHaveStyle({ opacity: 1 });
+    expect(screen.getByRole('button', { name: 'Pause' })).toBeOnTheScreen();
+  });
+
+  test('the slider is a tab stop whose arrow keys seek, and it tells its position as clock text', async () => {
+    await render(<AudioPlayerView fileUrl={URL} />);
+    await act(() => audioPlayers[0]?.emitStatus({ isLoaded: true, duration: 65, currentTime: 0 }));
+    const slider = screen.getByTestId('audio-slider');
+    expect(slider).toHaveProp('focusable', true);
+    const preventDefault = jest.fn();
+
+    await fireEvent(slider, 'keyDown', { key: 'ArrowRight', preventDefault });
+
+    expect(audioPlayers[0]?.seekTo).toHaveBeenCalledWith(5);
+    expect(preventDefault).toHaveBeenCalled();
+    expect(screen.getByTestId('audio-slider')).toHaveProp('aria-valuetext', '00:05 / 01:05');
+    expect(screen.getByTestId('audio-slider')).toHaveProp('accessibilityValue', {
+      min: 0,
+      max: 65,
+      now: 5,
+      text: '00:05 / 01:05',
+    });
   });
 
   test('unmounting releases the player, so leaving the page stops the sound', async () => {

@@ -1,6 +1,7 @@
 import Slider from '@react-native-community/slider';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
@@ -35,29 +36,53 @@ export function AudioPlayerView({ fileUrl, style, ...view }: AudioPlayerViewProp
   );
 }
 
-const PlayButton = observer(function PlayButton({ controller }: { controller: AudioPlayerController }) {
-  // 0 shows "play", 1 "pause". The symbol toggles on each tap, except a tap made while it is still
-  // morphing: that one only reaches the player.
-  const progress = useRef(new Animated.Value(0)).current;
-  const morph = useRef({ running: false, atPause: false }).current;
-
-  const onPress = () => {
-    controller.togglePlayback();
-    if (morph.running) return;
-    morph.running = true;
-    const toPause = !morph.atPause;
+/**
+ * The button's symbol: `progress` 0 shows "play", 1 "pause", values between morph one into the
+ * other. `to` starts a morph; a later one stops it and owns the symbol from then on.
+ */
+function createMorph() {
+  const progress = new Animated.Value(0);
+  const state = { running: false, atPause: false };
+  const to = (toPause: boolean) => {
+    state.running = true;
     Animated.timing(progress, {
       toValue: toPause ? 1 : 0,
       duration: MORPH_MS,
       easing: Easing.linear,
       // A 300 ms fade of one small icon is cheap on the JS thread, and there its end is reported
-      // everywhere, which the tap rule above depends on.
+      // everywhere, which the tap rule of the button depends on.
       useNativeDriver: false,
-    }).start(() => {
-      morph.running = false;
-      morph.atPause = toPause;
+    }).start(({ finished }) => {
+      if (!finished) return;
+      state.running = false;
+      state.atPause = toPause;
     });
   };
+  return { progress, state, to };
+}
+
+const PlayButton = observer(function PlayButton({ controller }: { controller: AudioPlayerController }) {
+  const [morph] = useState(createMorph);
+
+  // The symbol toggles on each tap, except a tap made while it is still morphing: that one only
+  // reaches the player.
+  const onPress = () => {
+    controller.togglePlayback();
+    if (!morph.state.running) morph.to(!morph.state.atPause);
+  };
+
+  // At the end of the recording the player stops by itself: the symbol offers "play" again, as the
+  // button's name does, and that is what the next tap does.
+  useEffect(
+    () =>
+      reaction(
+        () => controller.playedToEnd,
+        (ended) => {
+          if (ended && (morph.state.atPause || morph.state.running)) morph.to(false);
+        },
+      ),
+    [controller, morph],
+  );
 
   const playing = controller.isPlay;
   return (
@@ -68,7 +93,7 @@ const PlayButton = observer(function PlayButton({ controller }: { controller: Au
       onPress={onPress}
       style={styles.button}
     >
-      <PlayPauseSymbol progress={progress} />
+      <PlayPauseSymbol progress={morph.progress} />
     </Pressable>
   );
 });
@@ -105,15 +130,23 @@ const PositionSlider = observer(function PositionSlider({
 }) {
   const maximum = controller.inSeconds ?? 1;
   const position = controller.currentSeconds ?? 0;
+  const valueText = `${controller.currentDuration ?? '--'} / ${controller.totalDuration ?? '--'}`;
   return (
     <Slider
       testID="audio-slider"
       aria-label={tr('a11y.position')}
-      // The aria values reach the web build's slider too, which ignores accessibilityValue.
+      // The aria values reach the web build's slider, which ignores accessibilityValue; phones
+      // announce accessibilityValue.
       aria-valuemin={0}
       aria-valuemax={maximum}
       aria-valuenow={position}
-      aria-valuetext={`${controller.currentDuration ?? '--'} / ${controller.totalDuration ?? '--'}`}
+      aria-valuetext={valueText}
+      accessibilityValue={{ min: 0, max: maximum, now: position, text: valueText }}
+      // The web slider is a plain element: a tab stop of its own and the arrow keys, Home and End.
+      focusable
+      onKeyDown={(event) => {
+        if (controller.seekByKey(event.key)) event.preventDefault();
+      }}
       style={styles.slider}
       minimumValue={0}
       // A recording shorter than a second still needs a range to drag in.

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { layOutList } from '@test/support/lists';
+import { advance } from '@test/support/timers';
 import { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import { BaseDataListResponse } from '@/app/data/models/BaseResponse';
 import { PagedList } from './PagedList';
@@ -28,7 +29,7 @@ function pages(total: number) {
 /** A drag from one offset to another, in steps a frame apart, as a finger moves. */
 async function drag(from: number, to: number) {
   for (let step = 0; step <= 4; step++) {
-    await new Promise((resolve) => setTimeout(resolve, 16));
+    await advance(16);
     await fireEvent.scroll(screen.getByTestId('rows'), {
       nativeEvent: {
         contentOffset: { x: 0, y: from + ((to - from) * step) / 4 },
@@ -56,7 +57,11 @@ async function open(laterPagesFirst: boolean) {
 }
 
 // The screen's geometry is reported by hand, so this shows where each list asks, not its timing.
+// Legend List reads scrolls, frames and its initial scroll by the clock; on a real one a busy machine
+// lets a page land between other frames than on an idle one, so the clock is jest's.
 describe('the next page is asked for at the end it will go to', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
   const top = 0;
   const bottom = PAGE * ROW - LIST;
   test.each([

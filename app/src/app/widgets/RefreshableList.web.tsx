@@ -13,6 +13,7 @@ export function RefreshableList<T>({ refreshing, onRefresh, ...list }: Refreshab
   const pulled = useWebPullToRefresh(
     () => listRef.current?.getScrollableNode() as HTMLElement | null | undefined,
     onRefresh,
+    refreshing,
   );
   return (
     // The test id on the frame: Legend List's own element for it has no size in the page.

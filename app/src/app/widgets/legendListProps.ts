@@ -1,5 +1,6 @@
 import type { LegendListProps } from '@legendapp/list/react-native';
-import { StyleSheet } from 'react-native';
+import { createElement } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RefreshableListProps } from './RefreshableList';
 
@@ -22,15 +23,19 @@ export function legendListProps<T>({
   loadingMore,
   growsUpward = false,
 }: Omit<RefreshableListProps<T>, 'refreshing' | 'onRefresh' | 'testID'>): LegendListProps<T> {
+  const { content, row } = splitListPadding(contentContainerStyle);
   const common: LegendListProps<T> = {
     // Legend List's scrolling element is as tall as its content, so an empty list's view would not
     // fill the screen. Only while empty: with rows, a growing scroller leaves the last ones undrawn
     // after a page lands (seen on the web).
     style: data.length === 0 ? styles.empty : undefined,
     data,
-    renderItem: ({ item, index }) => renderItem(item, index),
+    renderItem: ({ item, index }) =>
+      row === undefined
+        ? renderItem(item, index)
+        : createElement(View, { style: row }, renderItem(item, index)),
     keyExtractor,
-    contentContainerStyle,
+    contentContainerStyle: content,
     ListEmptyComponent,
     extraData,
     // New rows for new items: a row's own state (a player, a share box) stays with its record.
@@ -57,6 +62,35 @@ export function legendListProps<T>({
     onStartReachedThreshold: LOAD_MORE_THRESHOLD,
     ListHeaderComponent: loadingMore,
   };
+}
+
+/**
+ * Legend List lays its rows out across the whole width of its content, whatever that content's side
+ * padding, and on the web it gives the content style to a plain element, where React Native's
+ * shorthands (`paddingHorizontal`, `paddingVertical`) mean nothing. So the side padding goes around
+ * each row instead, and the top and bottom padding are written out in full. An empty list's own
+ * view is drawn without the side padding.
+ */
+export function splitListPadding(style: StyleProp<ViewStyle>): {
+  content: ViewStyle;
+  row: ViewStyle | undefined;
+} {
+  const {
+    padding,
+    paddingHorizontal,
+    paddingVertical,
+    paddingLeft = paddingHorizontal ?? padding,
+    paddingRight = paddingHorizontal ?? padding,
+    paddingTop = paddingVertical ?? padding,
+    paddingBottom = paddingVertical ?? padding,
+    ...rest
+  } = StyleSheet.flatten(style) ?? {};
+  const content: ViewStyle = { ...rest };
+  if (paddingTop !== undefined) content.paddingTop = paddingTop;
+  if (paddingBottom !== undefined) content.paddingBottom = paddingBottom;
+  const row =
+    paddingLeft === undefined && paddingRight === undefined ? undefined : { paddingLeft, paddingRight };
+  return { content, row };
 }
 
 const styles = StyleSheet.create({
