@@ -146,6 +146,8 @@ test('the notices tab comes back from "error": by a pull-down on it, and by show
       const status = () => visible(page, 'notice-list-status');
       /** Turns the wheel upwards over the list at its top, as a mouse pulls a list down. */
       const pullDown = async () => {
+        // Wheel turns closer together than a pause are one gesture, which refreshes only once.
+        await page.waitForTimeout(1_000);
         await visible(page, 'notice-list').hover();
         for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -120);
       };
