@@ -18,6 +18,8 @@ import { join, resolve } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { findChromium } from '../../scripts/lib/tools.mjs';
+
 export const root = resolve(import.meta.dirname, '..', '..');
 export const cacheDir = join(root, 'node_modules', '.cache', 'ostrel-e2e');
 export const KEY_FILES = ['rsa-private.pem', 'rsa-public.pem'];
@@ -31,17 +33,15 @@ export interface Stack {
   stop(): Promise<void>;
 }
 
-/** Chromium from the CHROMIUM_PATH setting, else the first `chromium` on PATH. */
+/** The browser the journeys drive: the same one `npm test` checked for before it started. */
 export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (dir !== '' && existsSync(candidate)) return candidate;
-    }
+  const found = findChromium();
+  if (found === undefined) {
+    throw new Error(
+      'Chromium not found: install Chromium or Chrome, or set CHROMIUM_PATH (npm test says how)',
+    );
   }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return found;
 }
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): string {
