@@ -1,13 +1,14 @@
 // `npm start`: makes sure the server's key pair exists, builds the app's web export with its public
-// key, seeds an empty database and starts the reference server, which serves the export on the
-// same origin. PORT and HOST (default 127.0.0.1:8080) and the server's other settings come from the
-// environment.
+// key (or reuses the last one while nothing that went into it changed), seeds an empty database and
+// starts the reference server, which serves the export on the same origin. PORT and HOST (default
+// 127.0.0.1:8080) and the server's other settings come from the environment.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-const root = resolve(import.meta.dirname, '..');
+import { appDir, root, settingsId, webExportId } from './lib/webExport.mjs';
+
 const env = { ...process.env };
 // The server's scripts run inside server/; a relative data folder is meant from where we were started.
 if (env.DATA_DIR !== undefined && env.DATA_DIR.trim() !== '') env.DATA_DIR = resolve(env.DATA_DIR);
@@ -33,18 +34,30 @@ if (!publicKey.startsWith('-----BEGIN PUBLIC KEY-----')) {
 }
 
 // 2. The web export, with the key inlined at bundle time (as one line: the app reads "\n" escapes).
-// Metro's transform cache (under the temporary folder) does not notice a changed EXPO_PUBLIC_ value,
-// so each key gets a cache folder of its own: a new key means a fresh bundle, the same key a quick one.
-const keyId = createHash('sha256').update(publicKey).digest('hex').slice(0, 12);
-const exportTmp = join(root, 'node_modules', '.cache', 'ostrel-web-export', keyId);
-mkdirSync(exportTmp, { recursive: true });
-run(['run', 'export:web', '--workspace', 'app'], {
-  env: {
-    ...env,
-    EXPO_PUBLIC_RSA_PUBLIC_KEY: publicKey.replace(/\r?\n/g, '\\n'),
-    TMPDIR: exportTmp,
-  },
-});
+// It is reused while the app's sources, its EXPO_PUBLIC_ settings and the key are those of the last
+// build. Metro's transform cache (under the temporary folder) does not notice a changed EXPO_PUBLIC_
+// value, so each set of settings gets a cache folder of its own.
+const exportEnv = { ...env, EXPO_PUBLIC_RSA_PUBLIC_KEY: publicKey.replace(/\r?\n/g, '\\n') };
+const cache = join(root, 'node_modules', '.cache', 'ostrel-web-export');
+const stamp = join(cache, 'last-export');
+const index = join(appDir, 'dist', 'index.html');
+// What was built, and the page it made: index.html names the content-hashed bundle, so an export
+// made by hand since (`npm run export:web`) does not pass for ours.
+const current = () =>
+  existsSync(index)
+    ? `${webExportId(exportEnv)} ${createHash('sha256').update(readFileSync(index)).digest('hex')}`
+    : '';
+if (existsSync(index) && existsSync(stamp) && readFileSync(stamp, 'utf8') === current()) {
+  console.log('\nThe app, its settings and the key are unchanged: serving the last web export (app/dist).');
+} else {
+  const started = Date.now();
+  rmSync(stamp, { force: true });
+  const exportTmp = join(cache, settingsId(exportEnv));
+  mkdirSync(exportTmp, { recursive: true });
+  run(['run', 'export:web', '--workspace', 'app'], { env: { ...exportEnv, TMPDIR: exportTmp } });
+  writeFileSync(stamp, current());
+  console.log(`Web export built in ${Math.round((Date.now() - started) / 1000)} s.`);
+}
 
 // 3. The demo data, when the database is empty.
 run(['run', 'seed', '--workspace', 'server']);

@@ -6,6 +6,20 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { ensureTools } from './lib/tools.mjs';
+
+// Before anything runs: the journeys need a browser and ffmpeg, and a machine without them should
+// hear so now, in one line, rather than from every journey later.
+try {
+  const tools = ensureTools();
+  // The journeys' processes find the same browser through this.
+  process.env.CHROMIUM_PATH = tools.chromium;
+  console.log(`Chromium: ${tools.chromium}; ffmpeg: ${tools.ffmpeg}`);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
+
 const root = resolve(import.meta.dirname, '..');
 const results = join(root, '.test-results');
 rmSync(results, { recursive: true, force: true });

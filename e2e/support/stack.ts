@@ -1,22 +1,15 @@
 // The whole app for the journeys: the reference server on a free loopback port with a temporary
 // data folder, serving a web export built with that server's public key, and headless Chromium.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import {
-  copyFileSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-} from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
+
+import { findChromium } from '../../scripts/lib/tools.mjs';
+import { settingsId, webExportId } from '../../scripts/lib/webExport.mjs';
 
 export const root = resolve(import.meta.dirname, '..', '..');
 export const cacheDir = join(root, 'node_modules', '.cache', 'ostrel-e2e');
@@ -31,17 +24,15 @@ export interface Stack {
   stop(): Promise<void>;
 }
 
-/** Chromium from the CHROMIUM_PATH setting, else the first `chromium` on PATH. */
+/** The browser the journeys drive: the same one `npm test` checked for before it started. */
 export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (dir !== '' && existsSync(candidate)) return candidate;
-    }
+  const found = findChromium();
+  if (found === undefined) {
+    throw new Error(
+      'Chromium not found: install Chromium or Chrome, or set CHROMIUM_PATH (npm test says how)',
+    );
   }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return found;
 }
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): string {
@@ -61,14 +52,6 @@ export function publicKey(): string {
   }).trim();
 }
 
-function hashTree(hash: ReturnType<typeof createHash>, path: string): void {
-  if (statSync(path).isDirectory()) {
-    for (const name of readdirSync(path).sort()) hashTree(hash, join(path, name));
-  } else {
-    hash.update(path).update(readFileSync(path));
-  }
-}
-
 export interface StackOptions {
   /** Extra settings for the reference server (e.g. `SEED_TRANSLATIONS`). */
   readonly serverEnv?: Readonly<Record<string, string>>;
@@ -79,28 +62,17 @@ export interface StackOptions {
   readonly listVariant?: string;
 }
 
-/** The web export for this key, rebuilt only when the app's sources changed. */
+/** The web export for this key, rebuilt only when the app's sources or EXPO_PUBLIC_ settings changed. */
 export function webExport(key: string, listVariant?: string): string {
-  const app = join(root, 'app');
-  const hash = createHash('sha256')
-    .update(key)
-    .update(listVariant ?? '');
-  for (const part of [
-    'src',
-    'assets',
-    'scripts',
-    'bench',
-    'index.ts',
-    'app.json',
-    'metro.config.js',
-    'package.json',
-  ]) {
-    const path = join(app, part);
-    if (existsSync(path)) hashTree(hash, path);
-  }
+  const env = {
+    ...process.env,
+    EXPO_PUBLIC_RSA_PUBLIC_KEY: key.replace(/\r?\n/g, '\\n'),
+    CI: '1',
+    OSTREL_LIST_VARIANT: listVariant ?? '',
+  };
   // Variants live beside the app's own export, so that a benchmark does not rebuild the journeys' one.
   const prefix = listVariant === undefined ? 'web-' : `web-${listVariant}-`;
-  const out = join(cacheDir, `${prefix}${hash.digest('hex').slice(0, 16)}`);
+  const out = join(cacheDir, `${prefix}${webExportId(env, listVariant)}`);
   if (existsSync(join(out, 'index.html'))) return out;
 
   for (const old of readdirSync(cacheDir).filter(
@@ -108,17 +80,10 @@ export function webExport(key: string, listVariant?: string): string {
   )) {
     rmSync(join(cacheDir, old), { recursive: true, force: true });
   }
-  // Metro's transform cache does not see a changed EXPO_PUBLIC_ value: give the key its own.
-  const metroTmp = join(cacheDir, 'metro', createHash('sha256').update(key).digest('hex').slice(0, 12));
+  const metroTmp = join(cacheDir, 'metro', settingsId(env));
   mkdirSync(metroTmp, { recursive: true });
-  const env = {
-    ...process.env,
-    EXPO_PUBLIC_RSA_PUBLIC_KEY: key.replace(/\r?\n/g, '\\n'),
-    TMPDIR: metroTmp,
-    CI: '1',
-    OSTREL_LIST_VARIANT: listVariant ?? '',
-  };
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], app, env);
+  const app = join(root, 'app');
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], app, { ...env, TMPDIR: metroTmp });
   run('node', ['scripts/copy-scanner-wasm.mjs', out], app, env);
   return out;
 }
