@@ -251,6 +251,9 @@ export const enUS = {
   'records.delete': 'Delete',
   'records.deleteForGood': 'Delete for good',
   'a11y.reload': 'Reload',
+  'solvane.unlink.title': 'Unlink your Solvane?',
+  'solvane.unlink.content':
+    'You will need to scan its Membership QR code again before you can use the app. Do you want to continue?',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof enUS;

@@ -69,6 +69,8 @@ describe('translation tables', () => {
       'records.delete',
       'records.deleteForGood',
       'a11y.reload',
+      'solvane.unlink.title',
+      'solvane.unlink.content',
     ]);
     expect(Object.keys(zhCN)).toEqual(Object.keys(enUS));
   });

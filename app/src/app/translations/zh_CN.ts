@@ -247,4 +247,6 @@ export const zhCN: Record<TranslationKey, string> = {
   'records.delete': '删除',
   'records.deleteForGood': '彻底删除',
   'a11y.reload': '重新加载',
+  'solvane.unlink.title': '确定要解除绑定吗？',
+  'solvane.unlink.content': '解除绑定后，需要重新扫描会员二维码才能继续使用本应用。是否继续？',
 };

@@ -4,6 +4,7 @@ import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
+import { SendingGuard } from '@/app/utils/SendingGuard';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
 
@@ -16,6 +17,7 @@ export class SettingsAddressController implements Lifecycle {
   readonly countryController = new TextEditingController();
   readonly postalCodeController = new TextEditingController();
   isSaving = false;
+  private readonly _saving = new SendingGuard();
 
   constructor(private readonly apiProvider: ApiProvider) {
     makeObservable(this, { isSaving: observable });
@@ -51,8 +53,11 @@ export class SettingsAddressController implements Lifecycle {
   }
 
   /** Sends all six texts as typed, empty ones included; the toast follows the page's close. */
-  async save(): Promise<void> {
-    if (this.isSaving) return;
+  save(): Promise<void> {
+    return this._saving.run(() => this._save());
+  }
+
+  private async _save(): Promise<void> {
     this._setSaving(true);
     try {
       const response = await this.apiProvider.editUserAddress({
