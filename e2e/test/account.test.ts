@@ -243,6 +243,7 @@ test('membership ID: unlink, scan the same earbuds, "Update" binds them again', 
       assert.equal(await field.inputValue(), device.imei);
 
       await tap(page, 'membership-id-unlink');
+      await tap(page, 'dialog-confirm');
       await page.getByTestId('membership-id-unlink').waitFor({ state: 'detached' });
       // The field empties when the profile, asked for again after the unlink, comes back.
       await page.waitForFunction(
