@@ -8,12 +8,17 @@ import { fakeApi, profile } from '@test/support/fakeApi';
 import { country, fakeCommon } from '@test/support/fakeCommon';
 import { storeSignedInUser } from '@test/support/signedIn';
 import { installTranslations } from '@test/support/translations';
+import { AiDataType } from '@/app/data/models/AiDataType';
+import { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import { HttpException } from '@/app/service/HttpService';
 import { AuthService } from '@/app/service/AuthService';
 import { DialogUtils } from '@/app/utils/DialogUtils';
 import { RsaUtils } from '@/app/utils/RsaUtils';
 import { ScannerUtils } from '@/app/utils/ScannerUtils';
 import { StorageUtils } from '@/app/utils/StorageUtils';
+import { AiDataDeleteController } from '@/app/modules/ai_records/controllers/AiDataDeleteController';
+import { AiDataDetailController } from '@/app/modules/ai_records/controllers/AiDataDetailController';
+import { AiDataListController } from '@/app/modules/ai_records/controllers/AiDataListController';
 import { feedbackSender } from '@/app/modules/chat/chatMessages';
 import { ChatReportForm, reportReasons } from '@/app/modules/chat/controllers/ChatReportForm';
 import { ChatTalkController } from '@/app/modules/chat/controllers/ChatTalkController';
@@ -227,6 +232,34 @@ const buttons: Record<string, SendingButton> = {
       const c = new SettingsProductNameController();
       c.onInit();
       return () => c.updateProductName();
+    },
+  },
+  'record Pin': {
+    reach: (editTranslationRecordTop) => {
+      const c = new AiDataListController(AiDataType.translation, fakeApi({ editTranslationRecordTop }));
+      return () => c._editRecordTop(7, true);
+    },
+  },
+  'record Delete, confirmed': {
+    reach: (deleteVoiceRecord) => {
+      const record = new BaseHomeResponse({ id: 7 });
+      const c = new AiDataDetailController(AiDataType.voiceText, record, fakeApi({ deleteVoiceRecord }));
+      return () => c.delete();
+    },
+  },
+  'Recently Deleted Recover, confirmed': {
+    reach: (recoverTranslationRecord) => {
+      const c = new AiDataDeleteController(AiDataType.translation, fakeApi({ recoverTranslationRecord }));
+      return () => c.recover(new BaseHomeResponse({ id: 7 }));
+    },
+  },
+  'Recently Deleted Delete for good, confirmed': {
+    reach: (completelyDeleteTranslationRecord) => {
+      const c = new AiDataDeleteController(
+        AiDataType.translation,
+        fakeApi({ completelyDeleteTranslationRecord }),
+      );
+      return () => c.deleteForGood(new BaseHomeResponse({ id: 7 }));
     },
   },
   'chat report SUBMIT': {
