@@ -64,6 +64,8 @@ async function doubleTap(page: Page, testId: string, path: string): Promise<stri
 
 /** Starts noting every toast text the page shows; the returned function answers them in order. */
 async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  // An earlier step's toast would count as one of these.
+  await page.getByTestId('toast').waitFor({ state: 'detached' });
   await page.evaluate(() => {
     const seen: string[] = [];
     (window as unknown as { toastsSeen: string[] }).toastsSeen = seen;
