@@ -112,6 +112,10 @@ test('contact information and address: every field reaches the server, and the b
     'account-contact-address',
     async (page) => {
       await openAccount(page);
+      // The band is drawn at once and filled when the profile arrives.
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="account-name"]')?.textContent !== '',
+      );
       assert.equal(await nameBand(page), 'User Test');
 
       await tap(page, 'account-contact-information');
