@@ -270,6 +270,10 @@ try {
     await page.waitForTimeout(300);
     await shot(page, 'membership-id-bound');
     await visible(page, 'membership-id-unlink').click();
+    await waitFor(page, 'dialog');
+    await page.waitForTimeout(300);
+    await shot(page, 'membership-id-unlink-dialog');
+    await visible(page, 'dialog-confirm').click();
     await page.getByTestId('membership-id-unlink').waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
     await shot(page, 'membership-id-unbound');

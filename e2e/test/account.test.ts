@@ -112,6 +112,10 @@ test('contact information and address: every field reaches the server, and the b
     'account-contact-address',
     async (page) => {
       await openAccount(page);
+      // The band is drawn at once and filled when the profile arrives.
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="account-name"]')?.textContent !== '',
+      );
       assert.equal(await nameBand(page), 'User Test');
 
       await tap(page, 'account-contact-information');
@@ -243,6 +247,7 @@ test('membership ID: unlink, scan the same earbuds, "Update" binds them again', 
       assert.equal(await field.inputValue(), device.imei);
 
       await tap(page, 'membership-id-unlink');
+      await tap(page, 'dialog-confirm');
       await page.getByTestId('membership-id-unlink').waitFor({ state: 'detached' });
       // The field empties when the profile, asked for again after the unlink, comes back.
       await page.waitForFunction(

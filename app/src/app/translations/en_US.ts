@@ -253,6 +253,9 @@ export const enUS = {
   'a11y.reload': 'Reload',
   'address.notLoaded': 'Your address has not loaded, so nothing was saved. Please open this page again.',
   'page.loadFailed': 'This page could not be loaded. Check your connection and try again.',
+  'solvane.unlink.title': 'Unlink your Solvane?',
+  'solvane.unlink.content':
+    'You will need to scan its Membership QR code again before you can use the app. Do you want to continue?',
 } as const satisfies Record<string, string>;
 
 export type TranslationKey = keyof typeof enUS;

@@ -71,6 +71,8 @@ describe('translation tables', () => {
       'a11y.reload',
       'address.notLoaded',
       'page.loadFailed',
+      'solvane.unlink.title',
+      'solvane.unlink.content',
     ]);
     expect(Object.keys(zhCN)).toEqual(Object.keys(enUS));
   });

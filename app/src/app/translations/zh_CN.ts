@@ -249,4 +249,6 @@ export const zhCN: Record<TranslationKey, string> = {
   'a11y.reload': '重新加载',
   'address.notLoaded': '地址尚未加载，未保存任何内容。请重新打开此页面。',
   'page.loadFailed': '页面加载失败，请检查网络连接后重试。',
+  'solvane.unlink.title': '确定要解除绑定吗？',
+  'solvane.unlink.content': '解除绑定后，需要重新扫描会员二维码才能继续使用本应用。是否继续？',
 };

@@ -4,12 +4,15 @@ import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { tr } from '@/app/translations/Translator';
 import { DialogUtils } from '@/app/utils/DialogUtils';
+import { SendingGuard } from '@/app/utils/SendingGuard';
 import { PagedListController, userPages } from '@/app/widgets/PagedListController';
 import { AI_RECORD_FAMILIES, succeeded } from '@/app/modules/ai_records/AiRecordFamily';
 
 /** A family's "Recently Deleted": page by page, each record recovered or deleted for good. */
 export class AiDataDeleteController implements Lifecycle {
   readonly list: PagedListController<BaseHomeResponse>;
+  /** Recovering and deleting for good, one at a time: each asks first and reloads the list. */
+  private readonly _acting = new SendingGuard();
 
   constructor(
     readonly type: AiDataType,
@@ -26,14 +29,18 @@ export class AiDataDeleteController implements Lifecycle {
   }
 
   /** Asks first; the recovered record leaves this list when it reloads from page 1. */
-  async recover(record: BaseHomeResponse): Promise<void> {
-    if (!(await DialogUtils.confirm(tr('common.delete.tip'), tr('common.recover.title')))) return;
-    if (record.id !== undefined) await this._recoverRecord(record.id);
+  recover(record: BaseHomeResponse): Promise<void> {
+    return this._acting.run(async () => {
+      if (!(await DialogUtils.confirm(tr('common.delete.tip'), tr('common.recover.title')))) return;
+      if (record.id !== undefined) await this._recoverRecord(record.id);
+    });
   }
 
-  async deleteForGood(record: BaseHomeResponse): Promise<void> {
-    if (!(await DialogUtils.confirm(tr('common.delete.tip'), tr('common.delete.title')))) return;
-    if (record.id !== undefined) await this._deleteRecord(record.id);
+  deleteForGood(record: BaseHomeResponse): Promise<void> {
+    return this._acting.run(async () => {
+      if (!(await DialogUtils.confirm(tr('common.delete.tip'), tr('common.delete.title')))) return;
+      if (record.id !== undefined) await this._deleteRecord(record.id);
+    });
   }
 
   async _recoverRecord(id: number): Promise<void> {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { tr } from '@/app/translations/Translator';
+import { SendingGuard } from '@/app/utils/SendingGuard';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
 
@@ -34,6 +35,7 @@ export class ChatReportForm {
   submitted = false;
   /** A report is on its way: SUBMIT does nothing until it is answered. */
   sending = false;
+  private readonly _submitting = new SendingGuard();
 
   constructor(
     content: string,
@@ -70,9 +72,13 @@ export class ChatReportForm {
     this.descriptionError = false;
   }
 
-  async submit(): Promise<void> {
+  submit(): Promise<void> {
+    return this._submitting.run(() => this._submit());
+  }
+
+  private async _submit(): Promise<void> {
     const reason = this.reason;
-    if (this.sending || reason === undefined) return;
+    if (reason === undefined) return;
     const description = this.description.text.trim();
     if (reason === this.other && description === '') {
       runInAction(() => {

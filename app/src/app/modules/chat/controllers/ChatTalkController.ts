@@ -5,6 +5,7 @@ import { ChatMessageRequest, ChatRequest } from '@/app/data/models/ChatModels';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { tr } from '@/app/translations/Translator';
 import { LogUtils } from '@/app/utils/LogUtils';
+import { SendingGuard } from '@/app/utils/SendingGuard';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { PageLoadingStatus } from '@/app/widgets/PageLoadingStatus';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
@@ -29,6 +30,7 @@ export class ChatTalkController implements Lifecycle {
   /** Sent with every question: the loaded questions and answers, then this visit's questions. */
   _history: readonly ChatMessageRequest[] = [];
   _isSending = false;
+  private readonly _sending = new SendingGuard();
   _userName = 'You';
   _pageLoadingStatus = PageLoadingStatus.loading;
   readonly textController = new TextEditingController();
@@ -88,8 +90,11 @@ export class ChatTalkController implements Lifecycle {
     }
   }
 
-  async _sendMessage(): Promise<void> {
-    if (this._isSending) return;
+  _sendMessage(): Promise<void> {
+    return this._sending.run(() => this._send());
+  }
+
+  private async _send(): Promise<void> {
     const text = this.textController.text.trim();
     if (text === '') {
       ToastUtils.error(tr('chat.pleaseEnterMessage'));

@@ -13,6 +13,7 @@ import { tr } from '@/app/translations/Translator';
 import { CodeCountdown } from '@/app/utils/CodeCountdown';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { RsaUtils } from '@/app/utils/RsaUtils';
+import { SendingGuard } from '@/app/utils/SendingGuard';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
@@ -50,6 +51,8 @@ export class CreateAccountController implements Lifecycle {
   uuid: string | undefined = undefined;
 
   private _closed = false;
+  private readonly _sendingCode = new SendingGuard();
+  private readonly _registering = new SendingGuard();
 
   constructor(
     private readonly commonProvider: CommonProvider,
@@ -122,9 +125,13 @@ export class CreateAccountController implements Lifecycle {
     }
   }
 
-  async sendVerificationCode(): Promise<void> {
+  sendVerificationCode(): Promise<void> {
+    return this._sendingCode.run(() => this._sendVerificationCode());
+  }
+
+  private async _sendVerificationCode(): Promise<void> {
     // The button is disabled then too; this keeps a second path from sending during a countdown.
-    if (!this.canSendCode) return;
+    if (this.codeCountdown.isCounting) return;
     const email = this.emailController.text;
     const message = ValidationUtils.validateEmail(email);
     if (message !== '') {
@@ -152,7 +159,12 @@ export class CreateAccountController implements Lifecycle {
     }
   }
 
-  async createAccount(): Promise<void> {
+  /** A tap while the account is being created is ignored: a second registration would be refused. */
+  createAccount(): Promise<void> {
+    return this._registering.run(() => this._createAccount());
+  }
+
+  private async _createAccount(): Promise<void> {
     if (!this._validateForm()) return;
     this._setLoading(true);
     try {

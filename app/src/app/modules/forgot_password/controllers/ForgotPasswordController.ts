@@ -4,6 +4,7 @@ import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { tr } from '@/app/translations/Translator';
 import { CodeCountdown } from '@/app/utils/CodeCountdown';
+import { SendingGuard } from '@/app/utils/SendingGuard';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
@@ -22,6 +23,7 @@ export class ForgotPasswordController extends NewPasswordForm implements Lifecyc
   readonly codeCountdown = new CodeCountdown();
   /** The id of the last successful code request, sent back with the reset. */
   uuid: string | undefined;
+  private readonly _sendingCode = new SendingGuard();
 
   constructor(apiProvider: ApiProvider) {
     super(apiProvider);
@@ -79,8 +81,12 @@ export class ForgotPasswordController extends NewPasswordForm implements Lifecyc
   }
 
   /** Ignored during a countdown or while a request runs: the button itself always looks enabled. */
-  async sendVerificationCode(): Promise<void> {
-    if (this.isSendingCode || this.codeCountdown.isCounting) return;
+  sendVerificationCode(): Promise<void> {
+    return this._sendingCode.run(() => this._sendVerificationCode());
+  }
+
+  private async _sendVerificationCode(): Promise<void> {
+    if (this.codeCountdown.isCounting) return;
     const email = this.emailController.text;
     this._validateEmail(email);
     if (this.emailError !== '') {

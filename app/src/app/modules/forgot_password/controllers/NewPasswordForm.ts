@@ -6,6 +6,7 @@ import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { RsaUtils } from '@/app/utils/RsaUtils';
 import { userMessageOf } from '@/app/service/HttpService';
+import { SendingGuard } from '@/app/utils/SendingGuard';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
@@ -30,6 +31,7 @@ export abstract class NewPasswordForm {
   resetPasswordError = '';
   reenterPasswordError = '';
   isLoading = false;
+  private readonly _resetting = new SendingGuard();
 
   constructor(protected readonly apiProvider: ApiProvider) {
     makeObservable(this, {
@@ -67,8 +69,11 @@ export abstract class NewPasswordForm {
    * Sends the new password; on success only the entry screen is left, where the user signs in again.
    * A second call while one runs does nothing. Run the form checks first.
    */
-  protected async _submitReset(identity: ResetIdentity): Promise<void> {
-    if (this.isLoading) return;
+  protected _submitReset(identity: ResetIdentity): Promise<void> {
+    return this._resetting.run(() => this._sendReset(identity));
+  }
+
+  private async _sendReset(identity: ResetIdentity): Promise<void> {
     this._setLoading(true);
     try {
       const password = await RsaUtils.encrypt(this.resetPasswordController.text);

@@ -6,6 +6,7 @@ import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { ScannerUtils } from '@/app/utils/ScannerUtils';
+import { SendingGuard } from '@/app/utils/SendingGuard';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 
@@ -29,6 +30,7 @@ export class ImeiBindController implements Lifecycle {
   private readonly _inFlight = new Set<Promise<void>>();
   private _done: Promise<void> | undefined;
   private _closed = false;
+  private readonly _scanning = new SendingGuard();
 
   constructor(private readonly apiProvider: ApiProvider) {
     makeObservable(this, {
@@ -43,8 +45,15 @@ export class ImeiBindController implements Lifecycle {
     this._closed = true;
   }
 
-  /** Leaving the scanner without a code, or a refused permission, changes nothing here. */
-  async startScan(): Promise<void> {
+  /**
+   * Leaving the scanner without a code, or a refused permission, changes nothing here. A tap while
+   * the scanner is open does nothing: one scanner, one code, one bind.
+   */
+  startScan(): Promise<void> {
+    return this._scanning.run(() => this._scanAndBind());
+  }
+
+  private async _scanAndBind(): Promise<void> {
     const code = await ScannerUtils.startScan();
     if (code === undefined) return;
     runInAction(() => {

@@ -161,7 +161,7 @@ describe('signing in', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  test('loading while the request runs; a second tap starts a second request', async () => {
+  test('loading while the request runs; a second tap sends nothing more', async () => {
     const answers: ((value: unknown) => void)[] = [];
     const login = jest.fn(() => new Promise((resolve) => answers.push(resolve)));
     const controller = filled(fakeApi({ login }));
@@ -174,7 +174,7 @@ describe('signing in', () => {
     await act(async () => {
       second = controller.login();
     });
-    expect(login).toHaveBeenCalledTimes(2);
+    expect(login).toHaveBeenCalledTimes(1);
     answers.forEach((answer) => answer(envelope(1000)));
     await act(async () => Promise.all([first, second]));
     expect(controller.isLoading).toBe(false);

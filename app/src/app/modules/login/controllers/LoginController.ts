@@ -5,6 +5,7 @@ import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { RsaUtils } from '@/app/utils/RsaUtils';
+import { SendingGuard } from '@/app/utils/SendingGuard';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
@@ -19,6 +20,7 @@ export class LoginController {
   passwordError = '';
   isPasswordVisible = false;
   isLoading = false;
+  private readonly _sending = new SendingGuard();
 
   constructor(private readonly apiProvider: ApiProvider) {
     makeObservable(this, {
@@ -69,7 +71,12 @@ export class LoginController {
     return this.emailError === '' && this.passwordError === '';
   }
 
-  async login(): Promise<void> {
+  /** A tap while a sign-in is on its way is ignored: the button keeps its look. */
+  login(): Promise<void> {
+    return this._sending.run(() => this._login());
+  }
+
+  private async _login(): Promise<void> {
     if (!this._validateForm()) return;
     this._setLoading(true);
     try {

@@ -5,6 +5,7 @@ import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { LogUtils } from '@/app/utils/LogUtils';
+import { SendingGuard } from '@/app/utils/SendingGuard';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 
@@ -18,6 +19,7 @@ export class SettingsPushNotificationController implements Lifecycle {
   _isNotificationEnabled = false;
   _isNewsAccepted = false;
   _isLoading = false;
+  private readonly _saving = new SendingGuard();
 
   constructor(private readonly apiProvider: ApiProvider) {
     makeObservable(this, {
@@ -61,8 +63,11 @@ export class SettingsPushNotificationController implements Lifecycle {
   }
 
   /** Saved means the server took the flag: the page closes, without a message of its own. */
-  async _save(): Promise<void> {
-    if (this._isLoading) return;
+  _save(): Promise<void> {
+    return this._saving.run(() => this._sendSave());
+  }
+
+  private async _sendSave(): Promise<void> {
     if (!this._isNewsAccepted) {
       ToastUtils.error(tr('auth.acceptTermsAndPrivacy'));
       return;

@@ -8,6 +8,7 @@ import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { DialogUtils } from '@/app/utils/DialogUtils';
 import { LogUtils } from '@/app/utils/LogUtils';
+import { SendingGuard } from '@/app/utils/SendingGuard';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { SETTINGS_PAGES } from '@/app/modules/settings/SettingsPages';
@@ -20,6 +21,7 @@ export class SettingsAccountController implements Lifecycle {
   surName = '';
   _currentRoute = '';
   private _stopWatching: Lambda | undefined;
+  private readonly _deleting = new SendingGuard();
 
   /** `routeName`: the route this page was opened as, the current one when the controller is made. */
   constructor(
@@ -114,13 +116,18 @@ export class SettingsAccountController implements Lifecycle {
     }
   }
 
-  /** Asks first (red CONFIRM, blue CANCEL); any answer but CONFIRM sends nothing. */
-  async confirmDeleteAccount(): Promise<void> {
-    const confirmed = await DialogUtils.confirm(tr('auth.delete.title'), tr('auth.delete.content'), {
-      confirmTone: 'destructive',
-      cancelTone: 'accent',
+  /**
+   * Asks first (red CONFIRM, blue CANCEL); any answer but CONFIRM sends nothing. A tap while the
+   * dialog is up or the deletion is on its way does nothing.
+   */
+  confirmDeleteAccount(): Promise<void> {
+    return this._deleting.run(async () => {
+      const confirmed = await DialogUtils.confirm(tr('auth.delete.title'), tr('auth.delete.content'), {
+        confirmTone: 'destructive',
+        cancelTone: 'accent',
+      });
+      if (confirmed) await this.deleteAccount();
     });
-    if (confirmed) await this.deleteAccount();
   }
 
   async deleteAccount(): Promise<void> {

@@ -4,6 +4,7 @@ import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
+import { SendingGuard } from '@/app/utils/SendingGuard';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
 
@@ -18,6 +19,7 @@ export class SettingsAddressController implements Lifecycle {
   isSaving = false;
   /** Until the stored address is in the form, a save would send an empty one over it. */
   private _loaded = false;
+  private readonly _saving = new SendingGuard();
 
   constructor(private readonly apiProvider: ApiProvider) {
     makeObservable(this, { isSaving: observable });
@@ -57,12 +59,15 @@ export class SettingsAddressController implements Lifecycle {
    * Sends all six texts as typed, empty ones included; the toast follows the page's close. Nothing
    * is sent before the address has loaded: opening the page again loads it.
    */
-  async save(): Promise<void> {
+  save(): Promise<void> {
     if (!this._loaded) {
       ToastUtils.warning(tr('address.notLoaded'));
-      return;
+      return Promise.resolve();
     }
-    if (this.isSaving) return;
+    return this._saving.run(() => this._save());
+  }
+
+  private async _save(): Promise<void> {
     this._setSaving(true);
     try {
       const response = await this.apiProvider.editUserAddress({

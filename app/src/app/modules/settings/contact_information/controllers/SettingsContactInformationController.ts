@@ -7,6 +7,7 @@ import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { LogUtils } from '@/app/utils/LogUtils';
+import { SendingGuard } from '@/app/utils/SendingGuard';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { DatePickerState, startOfDay } from '@/app/widgets/DatePickerRequest';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
@@ -43,6 +44,7 @@ export class SettingsContactInformationController implements Lifecycle {
   /** The title sheet is open. */
   isTitleSelectorOpen = false;
   readonly datePicker = new DatePickerState();
+  private readonly _saving = new SendingGuard();
 
   constructor(private readonly apiProvider: ApiProvider) {
     makeObservable(this, {
@@ -107,8 +109,11 @@ export class SettingsContactInformationController implements Lifecycle {
   }
 
   /** Only emptiness is checked, first name first; the birthday may stay empty. */
-  async save(): Promise<void> {
-    if (this.isSaving) return;
+  save(): Promise<void> {
+    return this._saving.run(() => this._save());
+  }
+
+  private async _save(): Promise<void> {
     const userName = this.firstNameController.text;
     const surName = this.lastNameController.text;
     const phone = this.phoneController.text;

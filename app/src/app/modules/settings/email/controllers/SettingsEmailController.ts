@@ -6,6 +6,7 @@ import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import type { AuthService } from '@/app/service/AuthService';
 import { tr } from '@/app/translations/Translator';
+import { SendingGuard } from '@/app/utils/SendingGuard';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
@@ -25,6 +26,8 @@ export class SettingsEmailController implements Lifecycle {
   isLoading = false;
   /** Names the last code sent from this page; the change sends it back. */
   uuid: string | undefined = undefined;
+  /** Both buttons, as they share `isLoading`: a tap on either while one request runs is ignored. */
+  private readonly _sending = new SendingGuard();
 
   constructor(
     private readonly apiProvider: ApiProvider,
@@ -61,7 +64,11 @@ export class SettingsEmailController implements Lifecycle {
   }
 
   /** The code goes to the current address: its owner is the one who may move the account. */
-  async sendVerificationCode(): Promise<void> {
+  sendVerificationCode(): Promise<void> {
+    return this._sending.run(() => this._sendVerificationCode());
+  }
+
+  private async _sendVerificationCode(): Promise<void> {
     const problem = this._validateSteps();
     if (problem !== undefined) {
       ToastUtils.warning(problem);
@@ -84,7 +91,11 @@ export class SettingsEmailController implements Lifecycle {
     }
   }
 
-  async updateEmail(): Promise<void> {
+  updateEmail(): Promise<void> {
+    return this._sending.run(() => this._updateEmail());
+  }
+
+  private async _updateEmail(): Promise<void> {
     const problem = this._validateSteps();
     if (problem !== undefined) {
       ToastUtils.warning(problem);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
+import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
 import { envelope, fakeApi, profile } from '@test/support/fakeApi';
 import { renderNavigator, route, step } from '@test/support/navigator';
@@ -125,4 +126,55 @@ test('a refused unlink keeps the ID and "Unlink", while the stored ID is gone al
   await act(() => controller.unlinkDevice());
   expect(state(controller)).toEqual({ field: '8601', bound: true });
   expect(await AsyncStorage.getItem('imei')).toBeNull();
+});
+
+describe('"Unlink" asks first', () => {
+  /** The phone's dialog, answered with `pick` (a button's index, or "dismiss"); what it showed. */
+  function answerDialog(pick: number | 'dismiss') {
+    const shown: { title?: string; message?: string; buttons: (string | undefined)[] } = { buttons: [] };
+    jest
+      .spyOn(Alert, 'alert')
+      .mockImplementation((title, message, buttons?: AlertButton[], options?: AlertOptions) => {
+        Object.assign(shown, { title, message, buttons: (buttons ?? []).map((b) => b.text) });
+        if (pick === 'dismiss') options?.onDismiss?.();
+        else buttons?.[pick]?.onPress?.();
+      });
+    return shown;
+  }
+
+  async function boundPage() {
+    const unbindDevice = jest.fn().mockResolvedValue(envelope(200, { imei: '8601' }));
+    const getUserInfo = jest
+      .fn()
+      .mockResolvedValueOnce(profile({ imei: '8601' }))
+      .mockResolvedValue(profile({ imei: '' }));
+    const controller = await opened(fakeApi({ getUserInfo, unbindDevice }));
+    return { controller, unbindDevice };
+  }
+
+  test.each([
+    ['CANCEL', 1],
+    ['closing the dialog', 'dismiss' as const],
+  ])('%s sends nothing and changes nothing', async (_case, pick) => {
+    const shown = answerDialog(pick);
+    const { controller, unbindDevice } = await boundPage();
+    await act(() => controller.confirmUnlinkDevice());
+    expect(shown).toEqual({
+      title: 'Unlink your Solvane?',
+      message:
+        'You will need to scan its Membership QR code again before you can use the app. Do you want to continue?',
+      buttons: ['CONFIRM', 'CANCEL'],
+    });
+    expect(unbindDevice).not.toHaveBeenCalled();
+    expect(state(controller)).toEqual({ field: '8601', bound: true });
+    expect(await AsyncStorage.getItem('imei')).toBe('"IMEI-1"');
+  });
+
+  test('CONFIRM unlinks the ID shown', async () => {
+    answerDialog(0);
+    const { controller, unbindDevice } = await boundPage();
+    await act(() => controller.confirmUnlinkDevice());
+    expect(unbindDevice).toHaveBeenCalledWith('8601');
+    expect(state(controller)).toEqual({ field: '', bound: false });
+  });
 });

@@ -4,7 +4,9 @@ import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
+import { DialogUtils } from '@/app/utils/DialogUtils';
 import { ScannerUtils } from '@/app/utils/ScannerUtils';
+import { SendingGuard } from '@/app/utils/SendingGuard';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
 
@@ -18,6 +20,8 @@ export class SettingsMembershipIdController implements Lifecycle {
   readonly membershipIdController = new TextEditingController();
   hasMembershipId = false;
   isLoading = false;
+  /** "Update" and "Unlink" share `isLoading`: a tap on either while one runs is ignored. */
+  private readonly _sending = new SendingGuard();
 
   constructor(private readonly apiProvider: ApiProvider) {
     makeObservable(this, { hasMembershipId: observable, isLoading: observable });
@@ -54,8 +58,12 @@ export class SettingsMembershipIdController implements Lifecycle {
     if (scanned !== undefined) this.membershipIdController.setText(scanned);
   }
 
-  async updateMembershipId(): Promise<void> {
-    if (this.isLoading || this._isBound) return;
+  updateMembershipId(): Promise<void> {
+    return this._sending.run(() => this._updateMembershipId());
+  }
+
+  private async _updateMembershipId(): Promise<void> {
+    if (this._isBound) return;
     const qrCode = this.membershipIdController.text;
     if (qrCode === '') {
       ToastUtils.error(tr('solvane.pleaseBindFirst'));
@@ -72,7 +80,22 @@ export class SettingsMembershipIdController implements Lifecycle {
     }
   }
 
-  /** No question first. The provider forgets the stored ID whatever the server answers. */
+  /**
+   * "Unlink" asks first, as deleting the account does (red CONFIRM, blue CANCEL): once unlinked, the
+   * app leads only to binding again, so a slip of the finger would lock the user out of the rest.
+   */
+  confirmUnlinkDevice(): Promise<void> {
+    return this._sending.run(async () => {
+      if (this.membershipIdController.text === '') return;
+      const confirmed = await DialogUtils.confirm(tr('solvane.unlink.title'), tr('solvane.unlink.content'), {
+        confirmTone: 'destructive',
+        cancelTone: 'accent',
+      });
+      if (confirmed) await this.unlinkDevice();
+    });
+  }
+
+  /** The unlink itself. The provider forgets the stored ID whatever the server answers. */
   async unlinkDevice(): Promise<void> {
     const imei = this.membershipIdController.text;
     if (imei === '') return;

@@ -43,7 +43,7 @@ export const SettingsMembershipIdView = observer(function SettingsMembershipIdVi
             testID="membership-id-unlink"
             role="button"
             hitSlop={8}
-            onPress={() => void controller.unlinkDevice()}
+            onPress={() => void controller.confirmUnlinkDevice()}
           >
             <Text style={styles.unlink}>{tr('solvane.unlink')}</Text>
           </Pressable>

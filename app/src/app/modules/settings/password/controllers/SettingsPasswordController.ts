@@ -6,6 +6,7 @@ import { navigation } from '@/app/routes/NavigationService';
 import type { AuthService } from '@/app/service/AuthService';
 import { tr } from '@/app/translations/Translator';
 import { RsaUtils, loadCryptoSupport } from '@/app/utils/RsaUtils';
+import { SendingGuard } from '@/app/utils/SendingGuard';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
 
@@ -24,6 +25,7 @@ export class SettingsPasswordController {
   isNewPasswordVisible = false;
   isConfirmPasswordVisible = false;
   isUpdating = false;
+  private readonly _updating = new SendingGuard();
 
   constructor(
     private readonly apiProvider: ApiProvider,
@@ -63,8 +65,11 @@ export class SettingsPasswordController {
     return undefined;
   }
 
-  async updatePassword(): Promise<void> {
-    if (this.isUpdating) return;
+  updatePassword(): Promise<void> {
+    return this._updating.run(() => this._updatePassword());
+  }
+
+  private async _updatePassword(): Promise<void> {
     const problem = this._problem();
     if (problem !== undefined) {
       ToastUtils.warning(problem);

@@ -4,6 +4,7 @@ import { AppConstants } from '@/app/constants/AppConstants';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
+import { SendingGuard } from '@/app/utils/SendingGuard';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
@@ -19,6 +20,7 @@ export class SettingsProductNameController implements Lifecycle {
   readonly caseNameController = new TextEditingController();
   readonly earbudsNameController = new TextEditingController();
   isLoading = false;
+  private readonly _updating = new SendingGuard();
 
   constructor() {
     makeObservable(this, { isLoading: observable });
@@ -34,8 +36,11 @@ export class SettingsProductNameController implements Lifecycle {
     this.earbudsNameController.setText(kept?.earbudsName ?? AppConstants.defaultEarbudsName);
   }
 
-  async updateProductName(): Promise<void> {
-    if (this.isLoading) return;
+  updateProductName(): Promise<void> {
+    return this._updating.run(() => this._updateProductName());
+  }
+
+  private async _updateProductName(): Promise<void> {
     const caseName = this.caseNameController.text;
     const earbudsName = this.earbudsNameController.text;
     if (caseName === '') {

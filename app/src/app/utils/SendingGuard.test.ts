@@ -1,0 +1,20 @@
+import { deferred } from '@test/support/deferred';
+import { SendingGuard } from './SendingGuard';
+
+test('an action that fails frees the guard all the same; a call meanwhile starts nothing', async () => {
+  const guard = new SendingGuard();
+  const answer = deferred<undefined>();
+  const action = jest.fn(async () => {
+    await answer.promise;
+  });
+  const first = guard.run(action);
+  await guard.run(action);
+  expect([action.mock.calls.length, guard.isRunning]).toEqual([1, true]);
+
+  answer.reject(new Error('offline'));
+  await expect(first).rejects.toThrow('offline');
+  expect(guard.isRunning).toBe(false);
+  const again = jest.fn(() => Promise.resolve());
+  await guard.run(again);
+  expect(again).toHaveBeenCalledTimes(1);
+});
