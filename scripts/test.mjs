@@ -1,6 +1,7 @@
 // Runs every check and test runner of the repository and ends with one line that totals them:
 // "N passed, N failed" (", N skipped" when any were skipped). The type check, the lint, the
-// format check and each phone bundle count as one test each. Exits non-zero when anything failed.
+// format check, each phone bundle and the journeys' web export count as one test each. Exits
+// non-zero when anything failed.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -138,6 +139,7 @@ phoneBundle('android');
 phoneBundle('ios');
 jest('app');
 nodeTests('server');
+check('web export', 'node', ['--import', 'tsx', 'e2e/scripts/web-export.ts']);
 nodeTests('e2e');
 
 const line = `${totals.passed} passed, ${totals.failed} failed${totals.skipped > 0 ? `, ${totals.skipped} skipped` : ''}`;

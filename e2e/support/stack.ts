@@ -1,10 +1,10 @@
 // The whole app for the journeys: the reference server on a free loopback port with a temporary
 // data folder, serving a web export built with that server's public key, and headless Chromium.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
@@ -75,16 +75,31 @@ export function webExport(key: string, listVariant?: string): string {
   const out = join(cacheDir, `${prefix}${webExportId(env, listVariant)}`);
   if (existsSync(join(out, 'index.html'))) return out;
 
+  // Journey files run in parallel: each builds into a folder of its own and moves it into place, so
+  // none removes or reads another's half-built export.
+  const name = basename(out);
   for (const old of readdirSync(cacheDir).filter(
-    (n) => n.startsWith(prefix) && /^[0-9a-f]{16}$/.test(n.slice(prefix.length)),
+    (n) => n.startsWith(prefix) && /^[0-9a-f]{16}$/.test(n.slice(prefix.length, prefix.length + 16)),
   )) {
-    rmSync(join(cacheDir, old), { recursive: true, force: true });
+    if (!old.startsWith(name)) rmSync(join(cacheDir, old), { recursive: true, force: true });
   }
+  const building = `${out}.building-${process.pid}`;
+  rmSync(building, { recursive: true, force: true });
   const metroTmp = join(cacheDir, 'metro', settingsId(env));
   mkdirSync(metroTmp, { recursive: true });
   const app = join(root, 'app');
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], app, { ...env, TMPDIR: metroTmp });
-  run('node', ['scripts/copy-scanner-wasm.mjs', out], app, env);
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', building], app, {
+    ...env,
+    TMPDIR: metroTmp,
+  });
+  run('node', ['scripts/copy-scanner-wasm.mjs', building], app, env);
+  try {
+    renameSync(building, out);
+  } catch (error) {
+    // Another file's build got there first: the same sources, so the same export.
+    if (!existsSync(join(out, 'index.html'))) throw error;
+    rmSync(building, { recursive: true, force: true });
+  }
   return out;
 }
 
