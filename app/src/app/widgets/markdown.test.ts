@@ -268,24 +268,49 @@ describe('the scans agree with the expressions they replace', () => {
   });
 });
 
-test('hostile answers finish fast', () => {
-  const n = 20_000;
-  const hostile = [
-    '```markdown\n'.repeat(5 * n),
-    '![]('.repeat(n),
-    '[]('.repeat(n) + '\n' + '[' + '](('.repeat(n),
-    '**'.repeat(n) + '*',
-    '`' + 'a'.repeat(20 * n),
-    `__${'_a'.repeat(n)}\n`.repeat(10),
-    '# '.repeat(n) + '- '.repeat(n) + '> '.repeat(n),
+// Each answer is built from n pieces that a backtracking expression or a careless loop would
+// revisit over and over.
+describe('hostile answers take time in proportion to their length', () => {
+  const hostile: [string, (n: number) => string][] = [
+    ['opening fences', (n) => '```markdown\n'.repeat(5 * n)],
+    ['images never closed', (n) => '![]('.repeat(n)],
+    ['links never closed', (n) => '[]('.repeat(n) + '\n' + '[' + '](('.repeat(n)],
+    ['a run of stars', (n) => '**'.repeat(n) + '*'],
+    ['a backtick never closed', (n) => '`' + 'a'.repeat(20 * n)],
+    ['underscores in and around words', (n) => `__${'_a'.repeat(n)}\n`.repeat(10)],
+    ['block marks on one line', (n) => '# '.repeat(n) + '- '.repeat(n) + '> '.repeat(n)],
+    // Pairs that leave nothing between them: each next marker looks past all of them.
+    ['stars that pair away', (n) => 'a' + '**'.repeat(n)],
+    ['underscores that pair away', (n) => 'a' + '__'.repeat(n)],
+    ['tildes that pair away', (n) => 'a' + '~~'.repeat(n)],
+    ['bold words', (n) => '**a**'.repeat(n)],
+    ['code spans', (n) => '`a'.repeat(2 * n)],
   ];
-  const started = Date.now();
-  for (const text of hostile) {
-    isMarkdownText(text);
-    unwrapMarkdown(text);
-    cleanMarkdown(text);
-    extractMarkdownPreview(text);
-  }
-  // Linear work takes milliseconds; the backtracking forms take from seconds to hours on the first three.
-  expect(Date.now() - started).toBeLessThan(2000);
+  const functions = { isMarkdownText, unwrapMarkdown, cleanMarkdown, extractMarkdownPreview };
+  // The test preset's performance.now counts whole milliseconds.
+  const now = () => Number(process.hrtime.bigint()) / 1e6;
+  /** The fastest of three rounds, each running the function `times` times on the text. */
+  const fastest = (run: (text: string) => unknown, text: string, times: number): number => {
+    let best = Infinity;
+    for (let round = 0; round < 3; round++) {
+      const started = now();
+      for (let t = 0; t < times; t++) run(text);
+      best = Math.min(best, now() - started);
+    }
+    return best;
+  };
+
+  test.each(hostile)('%s', (_case, build) => {
+    const n = 2500;
+    const slow = Object.entries(functions).flatMap(([name, run]) => {
+      // The same characters in one answer and in sixteen answers sixteen times shorter: about the
+      // same time when the work is linear, sixteen times as long when it is quadratic. Both runs
+      // take about as long, so a busy machine slows both alike; the bound leaves room for it, and
+      // the added milliseconds for noise on runs that take well under one.
+      const short = fastest(run, build(n), 16);
+      const long = fastest(run, build(16 * n), 1);
+      return long < 5 * short + 5 ? [] : [`${name}: ${short.toFixed(2)} ms, then ${long.toFixed(2)} ms`];
+    });
+    expect(slow).toEqual([]);
+  });
 });

@@ -50,6 +50,7 @@ const LINE_BREAK = /([\n\r\u2028\u2029])/;
  * no later opening on its line has one either, so the rest of the line is kept as it is.
  */
 function removeBracketed(text: string, open: string): string {
+  if (!text.includes(open)) return text;
   return text
     .split(LINE_BREAK)
     .map((line, i) => (i % 2 === 1 ? line : removeBracketedInLine(line, open)))
@@ -92,9 +93,14 @@ export function cleanMarkdown(text: string): string {
   let paragraph: MarkedText[] = [];
   const endParagraph = () => {
     if (paragraph.length === 0) return;
-    kept.push(
-      removeEmphasis(paragraph.map((l) => l.text).join('\n'), paragraph.map((l) => l.code).join('0')),
-    );
+    const joined = paragraph.map((l) => l.text).join('\n');
+    const code = new Uint8Array(joined.length);
+    let offset = 0;
+    for (const line of paragraph) {
+      for (const [start, end] of line.code) code.fill(1, offset + start, offset + end);
+      offset += line.text.length + 1;
+    }
+    kept.push(removeEmphasis(joined, code));
     paragraph = [];
   };
   const addLine = (line: string) => {
@@ -103,12 +109,16 @@ export function cleanMarkdown(text: string): string {
       endParagraph();
       return;
     }
-    const heading = HEADING_MARK.test(unquoted);
-    const bare = heading ? unquoted.replace(HEADING_MARK, '') : unquoted.replace(LIST_MARK, '$1');
+    const heading = HEADING_MARK.exec(unquoted);
+    const item = heading === null ? LIST_MARK.exec(unquoted) : null;
+    let bare = unquoted;
+    if (heading !== null) bare = unquoted.slice(heading[0].length);
+    // A list item keeps its indent, so nested items stay nested.
+    else if (item !== null) bare = (item[1] ?? '') + unquoted.slice(item[0].length);
     // A heading, a list item or a blank line starts a new block; a heading is one line long.
-    if (heading || bare !== unquoted || bare.trim() === '') endParagraph();
+    if (heading !== null || item !== null || bare.trim() === '') endParagraph();
     paragraph.push(withoutCodeAndLinks(bare));
-    if (heading) endParagraph();
+    if (heading !== null) endParagraph();
   };
 
   let fence: { readonly run: string; readonly markdown: boolean } | undefined;
@@ -143,22 +153,21 @@ export function cleanMarkdown(text: string): string {
     .trim();
 }
 
-/** A text and, for each of its characters, "1" where it is code and "0" elsewhere. */
+/** A line's text and where its code lies in it, as [start, end) pairs. */
 interface MarkedText {
   readonly text: string;
-  readonly code: string;
+  readonly code: readonly (readonly [number, number])[];
 }
 
 /** The line with its code spans' backticks, its links and images and every "\\1:" removed. */
 function withoutCodeAndLinks(line: string): MarkedText {
   let text = '';
-  let code = '';
+  const code: [number, number][] = [];
   for (const piece of splitCodeSpans(line)) {
-    const plain = piece.code
+    if (piece.code) code.push([text.length, text.length + piece.text.length]);
+    text += piece.code
       ? piece.text
       : removeBracketed(removeBracketed(piece.text, '!['), '[').replace(/\\1:/g, '');
-    text += plain;
-    code += (piece.code ? '1' : '0').repeat(plain.length);
   }
   return { text, code };
 }
@@ -175,12 +184,13 @@ interface Piece {
  */
 function splitCodeSpans(line: string): Piece[] {
   const runs: { readonly start: number; readonly length: number }[] = [];
-  for (let i = 0; i < line.length;) {
-    let end = i;
+  for (let start = line.indexOf('`'); start >= 0;) {
+    let end = start;
     while (line[end] === '`') end++;
-    if (end > i) runs.push({ start: i, length: end - i });
-    i = Math.max(end, i + 1);
+    runs.push({ start, length: end - start });
+    start = line.indexOf('`', end);
   }
+  if (runs.length < 2) return [{ text: line, code: false }];
   const partner: number[] = [];
   const nextOfLength = new Map<number, number>();
   for (let r = runs.length - 1; r >= 0; r--) {
@@ -217,39 +227,45 @@ const WORD = /[\p{L}\p{N}]/u;
  * Drops emphasis markers that pair around text: an opening one is followed by a non-space, a
  * closing one follows a non-space, and "_" does not count inside a word ("snake_case"). A lone
  * "*" or "_" next to another one of its kind is part of a run that a longer marker left: it stays.
- * Code spans (`code` "1") are never touched.
+ * Code (`code` 1) is never touched. A marker's neighbours are the nearest characters not dropped.
  */
-function removeEmphasis(text: string, code: string): string {
-  const dropped = new Uint8Array(text.length);
-  const before = (i: number): string | undefined => {
-    let j = i - 1;
-    while (j >= 0 && dropped[j] === 1) j--;
-    return j < 0 ? undefined : text[j];
-  };
-  const after = (i: number): string | undefined => {
-    let j = i;
-    while (j < text.length && dropped[j] === 1) j++;
-    return text[j];
+function removeEmphasis(text: string, code: Uint8Array): string {
+  if (!/[*_~]/.test(text)) return text; // nothing to pair
+  const length = text.length;
+  const dropped = new Uint8Array(length);
+  // The characters not dropped, linked both ways, so a neighbour is found past any run of drops.
+  const previousKept = new Int32Array(length);
+  const nextKept = new Int32Array(length);
+  for (let i = 0; i < length; i++) {
+    previousKept[i] = i - 1;
+    nextKept[i] = i + 1;
+  }
+  const drop = (from: number, to: number) => {
+    const previous = previousKept[from] ?? -1;
+    const next = nextKept[to - 1] ?? length;
+    if (previous >= 0) nextKept[previous] = next;
+    if (next < length) previousKept[next] = previous;
+    dropped.fill(1, from, to);
   };
   const isMarker = (i: number, marker: string): boolean => {
     for (let k = 0; k < marker.length; k++) {
-      if (text[i + k] !== marker[k] || code[i + k] === '1' || dropped[i + k] === 1) return false;
+      if (text[i + k] !== marker[k] || code[i + k] === 1 || dropped[i + k] === 1) return false;
     }
     return true;
   };
   for (const marker of EMPHASIS_MARKERS) {
     const inWords = !marker.startsWith('_');
+    const single = marker.length === 1;
     let open = -1;
-    for (let i = 0; i + marker.length <= text.length;) {
+    for (let i = text.indexOf(marker); i >= 0;) {
       if (!isMarker(i, marker)) {
-        i++;
+        i = text.indexOf(marker, i + 1);
         continue;
       }
-      const previous = before(i);
-      const next = after(i + marker.length);
-      const single = marker.length === 1;
+      const previous = text[previousKept[i] ?? -1];
+      const next = text[nextKept[i + marker.length - 1] ?? length];
       if (single && (previous === marker || next === marker)) {
-        i++;
+        i = text.indexOf(marker, i + 1);
         continue;
       }
       const canClose =
@@ -261,18 +277,24 @@ function removeEmphasis(text: string, code: string): string {
         !SPACE.test(next) &&
         (inWords || previous === undefined || !WORD.test(previous));
       if (open >= 0 && canClose) {
-        dropped.fill(1, open, open + marker.length);
-        dropped.fill(1, i, i + marker.length);
+        drop(open, open + marker.length);
+        drop(i, i + marker.length);
         open = -1;
       } else if (canOpen) {
         open = i;
       }
-      i += marker.length;
+      i = text.indexOf(marker, i + marker.length);
     }
   }
-  let kept = '';
-  for (let i = 0; i < text.length; i++) if (dropped[i] !== 1) kept += text[i];
-  return kept;
+  const kept: string[] = [];
+  for (let start = 0; start < length;) {
+    let end = start;
+    while (end < length && dropped[end] !== 1) end++;
+    kept.push(text.slice(start, end));
+    start = end;
+    while (start < length && dropped[start] === 1) start++;
+  }
+  return kept.join('');
 }
 
 /**
