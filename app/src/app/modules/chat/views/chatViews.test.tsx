@@ -4,6 +4,7 @@ import { Share, StyleSheet } from 'react-native';
 
 import { envelope, fakeApi } from '@test/support/fakeApi';
 import { layOutList, pullDown } from '@test/support/lists';
+import { requestClose } from '@test/support/modal';
 import { renderNavigator, route, step } from '@test/support/navigator';
 import { resetStorage } from '@test/support/storage';
 import { installTranslations } from '@test/support/translations';
@@ -114,13 +115,15 @@ describe('the report dialog', () => {
   test.each([
     ['CANCEL', `${dialog}-cancel`],
     ['a tap outside', `${dialog}-backdrop`],
+    ['Escape', undefined],
   ])('%s on a filled-in form sends nothing and closes; the next report starts afresh', async (_c, way) => {
     const onReport = jest.fn(() => Promise.resolve(true));
     await render(item(answer, { onReport }));
     await fireEvent.press(screen.getByTestId('m-report'));
     await fireEvent.press(screen.getByTestId(`${dialog}-reason-0`));
     await fireEvent.changeText(screen.getByTestId(`${dialog}-description`), 'rude');
-    await fireEvent.press(screen.getByTestId(way, { includeHiddenElements: true }));
+    if (way === undefined) await requestClose();
+    else await fireEvent.press(screen.getByTestId(way, { includeHiddenElements: true }));
     expect(screen.queryByTestId(dialog)).toBeNull();
     expect(onReport).not.toHaveBeenCalled();
 
