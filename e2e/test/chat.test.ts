@@ -101,6 +101,11 @@ test('ask the assistant, read its Markdown answer, report it; page the history, 
         .filter({ hasText: /^Chat$/ })
         .waitFor();
       assert.equal(await text(page, 'chat-talk-1-body'), 'Any tips?');
+      // Newest at the bottom: the answer is drawn below its question.
+      assert.ok(
+        (await topOf(page, 'chat-talk-1')) < (await topOf(page, 'chat-talk-0')),
+        'the answer is below',
+      );
       const answer = await text(page, 'chat-talk-0-body');
       assert.match(answer, /^Quick tips\n/);
       assert.match(answer, /Double-tap the left earbud/);

@@ -176,6 +176,15 @@ for (const family of FAMILIES) {
         await scrollTo(page, 'record-list-items', `record-${index}`);
         await tap(page, `record-${index}-open`);
         await playRecording(page);
+        // Escape answers the dialog as CANCEL: the record stays, on the server and on its page.
+        await tap(page, 'record-detail-delete');
+        await waitFor(page, 'dialog');
+        // The modal takes keys once its fade-in has ended and it is announced as a dialog.
+        await page.locator('[aria-modal="true"][role="dialog"]').waitFor();
+        await page.keyboard.press('Escape');
+        await page.getByTestId('dialog').waitFor({ state: 'detached' });
+        await waitFor(page, 'record-detail');
+        assert.ok((await allRecords(token, family.requests.list)).some((r) => r.id === chosen.id));
         await tap(page, 'record-detail-delete');
         await confirmDialog(page);
         await waitFor(page, 'record-list');

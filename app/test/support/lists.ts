@@ -1,4 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import type { RefreshControlProps } from 'react-native';
 
 import { step } from './navigator';
 
@@ -18,4 +20,17 @@ export async function layOutList(
   for (const row of screen.queryAllByTestId(rowTestId)) {
     await step(() => fireEvent(row, 'layout', size(heights.row)));
   }
+}
+
+/**
+ * Pulls a list down as a user would, through its refresh control. False when the list has none
+ * (it cannot be pulled down).
+ */
+export async function pullDown(listTestId: string): Promise<boolean> {
+  const control = (
+    screen.getByTestId(listTestId).props as { refreshControl?: ReactElement<RefreshControlProps> }
+  ).refreshControl;
+  if (control?.props.onRefresh === undefined) return false;
+  await step(() => control.props.onRefresh?.());
+  return true;
 }

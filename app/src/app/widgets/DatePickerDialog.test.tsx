@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { requestClose } from '@test/support/modal';
 import { installTranslations } from '@test/support/translations';
 import type { DatePickerRequest } from './DatePickerRequest';
 import { DatePickerDialog } from './DatePickerDialog';
@@ -30,6 +31,26 @@ test('iOS: the calendar moves a draft; CONFIRM answers its day, CANCEL nothing',
   expect(answer).toHaveBeenLastCalledWith(undefined);
 });
 
+/** Closes the open dialog without choosing: CANCEL, a tap outside it, or Escape (Back on Android). */
+async function dismiss(way: string) {
+  if (way === 'Escape') await requestClose();
+  else await fireEvent.press(screen.getByTestId(`date-picker-${way}`, { includeHiddenElements: true }));
+}
+
+const DISMISSALS = ['cancel', 'backdrop', 'Escape'];
+
+test.each(DISMISSALS)('iOS: %s after moving the calendar answers nothing picked', async (way) => {
+  const answer = jest.fn();
+  await render(<DatePickerDialog request={request(answer)} title="Birthday" />);
+  await act(async () => {
+    fireEvent(screen.getByTestId('date-picker-calendar'), 'change', {
+      nativeEvent: { timestamp: new Date(1990, 2, 5).getTime() },
+    });
+  });
+  await dismiss(way);
+  expect(answer.mock.calls).toEqual([[undefined]]);
+});
+
 describe('the web dialog', () => {
   async function typed(value: string) {
     const answer = jest.fn();
@@ -52,5 +73,17 @@ describe('the web dialog', () => {
   test.each(['', '1899-12-31', '2026-12-21'])('%p cannot be confirmed', async (value) => {
     expect(await typed(value)).not.toHaveBeenCalled();
     expect(screen.getByTestId('date-picker-confirm')).toBeDisabled();
+  });
+
+  test.each(DISMISSALS)('%s after typing a valid day answers nothing picked', async (way) => {
+    const answer = jest.fn();
+    await render(<WebDatePickerDialog request={request(answer)} title="Birthday" />);
+    const [input] = screen.container.queryAll((node) => node.type === 'input');
+    if (input === undefined) throw new Error('no date input');
+    await act(async () => {
+      fireEvent(input, 'change', { target: { value: '1990-03-05' } });
+    });
+    await dismiss(way);
+    expect(answer.mock.calls).toEqual([[undefined]]);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { requestClose } from '@test/support/modal';
 import { installTranslations } from '@test/support/translations';
 import { dialogState, DialogUtils } from '@/app/utils/DialogUtils.web';
 import { colors } from '@/themes/GlobalTheme';
@@ -28,11 +29,12 @@ describe('the dialog of the web build', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 
-  test.each(['dialog-cancel', 'dialog-backdrop'])('%s answers false', async (testID) => {
+  test.each(['dialog-cancel', 'dialog-backdrop', 'Escape'])('%s answers false', async (way) => {
     await render(<DialogHost />);
     const { answer } = await ask();
     // The backdrop lies outside the modal dialog, so assistive technology does not reach it.
-    await fireEvent.press(screen.getByTestId(testID, { includeHiddenElements: true }));
+    if (way === 'Escape') await requestClose();
+    else await fireEvent.press(screen.getByTestId(way, { includeHiddenElements: true }));
     await expect(answer).resolves.toBe(false);
     expect(screen.queryByTestId('dialog')).toBeNull();
   });

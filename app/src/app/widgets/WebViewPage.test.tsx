@@ -102,6 +102,7 @@ describe('the native page', () => {
     ['about:blank', true],
     ['intent://scan#Intent;scheme=zxing;end', false],
     ['ostrelaudio://mainTabBar', false],
+    ['mailto:someone@example.com', false],
     ['tel:+15550100', false],
     ['javascript:alert(1)', false],
     ['file:///data/data/app/secret', false],

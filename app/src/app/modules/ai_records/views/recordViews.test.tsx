@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
 import { renderNavigator, route, step, tap } from '@test/support/navigator';
-import { layOutList } from '@test/support/lists';
+import { layOutList, pullDown } from '@test/support/lists';
 import { resetStorage } from '@test/support/storage';
 import { installTranslations } from '@test/support/translations';
 import { registry } from '@/app/core/ServiceRegistry';
@@ -16,6 +16,7 @@ import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { DialogUtils } from '@/app/utils/DialogUtils';
 import { ShareUtils } from '@/app/utils/ShareUtils';
+import { MainTab } from '@/app/widgets/CustomBottomNavigationBar';
 import { AI_RECORD_PAGES, openRecordDetail } from '@/app/modules/ai_records/AiRecordPages';
 import { recordShareText } from '@/app/modules/ai_records/recordShare';
 
@@ -37,6 +38,9 @@ function listOf(items: BaseHomeResponse[]) {
 let getVoiceList: jest.Mock;
 let editVoiceRecordTop: jest.Mock;
 let deleteVoiceRecord: jest.Mock;
+let getVoiceDelList: jest.Mock;
+let recoverVoiceRecord: jest.Mock;
+let completelyDeleteVoiceRecord: jest.Mock;
 
 beforeAll(() => installTranslations());
 
@@ -45,6 +49,9 @@ beforeEach(async () => {
   getVoiceList = jest.fn();
   editVoiceRecordTop = jest.fn(() => Promise.resolve(envelope(200, {})));
   deleteVoiceRecord = jest.fn(() => Promise.resolve(envelope(200, {})));
+  getVoiceDelList = jest.fn(() => Promise.resolve(listOf([record({ id: 4 })])));
+  recoverVoiceRecord = jest.fn(() => Promise.resolve(envelope(200, {})));
+  completelyDeleteVoiceRecord = jest.fn(() => Promise.resolve(envelope(200, {})));
   registry.put(
     ApiProvider,
     fakeApi({
@@ -52,6 +59,9 @@ beforeEach(async () => {
       getVoiceList,
       editVoiceRecordTop,
       deleteVoiceRecord,
+      getVoiceDelList,
+      recoverVoiceRecord,
+      completelyDeleteVoiceRecord,
     }),
   );
   await resetStorage({ token: 'tok' });
@@ -175,20 +185,57 @@ describe('the detail page', () => {
     expect(screen.queryByTestId('record-detail-audio') !== null).toBe(shown);
   });
 
-  test('delete asks first; CANCEL keeps the page; a record without id is never sent', async () => {
+  test('delete asks first; CANCEL (or a tap outside) sends nothing and keeps the page', async () => {
     const confirm = jest.spyOn(DialogUtils, 'confirm').mockResolvedValue(false);
-    await openDetail(record({ returnedContent: 'x' }));
+    const { result } = await openDetail(record({ id: 7, returnedContent: 'x' }));
+    let ended = false;
+    void result.then(() => (ended = true));
     // Named for what it does, not after the dialog it opens.
     await act(async () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     });
     expect(confirm).toHaveBeenCalledWith('Notice', 'Are you sure to delete？');
-    confirm.mockResolvedValue(true);
+    expect(deleteVoiceRecord).not.toHaveBeenCalled();
+    expect(navigation.currentRoute()).toBe('/AiDataDetailView');
+    expect(ended).toBe(false);
+  });
+
+  test('CONFIRM on a record without id sends nothing and keeps the page', async () => {
+    jest.spyOn(DialogUtils, 'confirm').mockResolvedValue(true);
+    await openDetail(record({ returnedContent: 'x' }));
     await act(async () => {
       await fireEvent.press(screen.getByTestId('record-detail-delete'));
     });
     expect(deleteVoiceRecord).not.toHaveBeenCalled();
     expect(navigation.currentRoute()).toBe('/AiDataDetailView');
+  });
+
+  test.each([
+    [AiDataType.translation, 'Translations', 'Where is it?', true],
+    [AiDataType.voiceText, 'Memos', '', false],
+    [AiDataType.voiceText, 'Memos', undefined, false],
+  ])('a %s record: titled %p; question %p has a card: %p', async (type, title, queryContent, shown) => {
+    await openDetail(record({ id: 1, queryContent, returnedContent: 'Answer' }), type);
+    expect(screen.getByTestId('record-detail-bar-title')).toHaveTextContent(title, { exact: true });
+    expect(screen.queryByTestId('record-detail-question') !== null).toBe(shown);
+  });
+
+  test('the answer card holds the whole Markdown answer, not the list preview', async () => {
+    await openDetail(record({ id: 1, returnedContent: '## Plan\n\nFirst stop.\n\nSecond stop.\n\n- last' }));
+    const answer = screen.getByTestId('record-detail-answer');
+    expect(answer).toHaveTextContent(/Second stop\./);
+    expect(answer).toHaveTextContent(/last/);
+    expect(answer).not.toHaveTextContent(/\.\.\./);
+  });
+
+  test('share sends the cleaned question and answer to the share sheet', async () => {
+    const share = jest.spyOn(ShareUtils, 'share').mockResolvedValue();
+    await openDetail(record({ id: 1, queryContent: 'Book a **table**', returnedContent: MARKDOWN }));
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('record-detail-share'));
+    });
+    expect(share).toHaveBeenCalledWith('Book a table\n\nBooking\nA table for two.', 'Book a table');
+    expect(deleteVoiceRecord).not.toHaveBeenCalled();
   });
 
   test('a refused delete leaves the page open; a done one ends it with true', async () => {
@@ -203,5 +250,82 @@ describe('the detail page', () => {
       await fireEvent.press(screen.getByTestId('record-detail-delete'));
     });
     await expect(result).resolves.toBe(true);
+  });
+});
+
+describe('Recently Deleted', () => {
+  async function openDeleted() {
+    await step(() => navigation.pushPage(AI_RECORD_PAGES[AiDataType.voiceText].deleted));
+    await layOutList('deleted-list-items', /^deleted-\d+$/);
+  }
+
+  test.each([
+    ['the red picture', 'delete', 'Are you sure to delete？', () => completelyDeleteVoiceRecord],
+    ['"Recover"', 'recover', 'Are you sure to recover？', () => recoverVoiceRecord],
+  ])(
+    '%s asks its own question; CANCEL sends nothing; CONFIRM sends it and reloads',
+    async (_c, button, question, request) => {
+      const confirm = jest.spyOn(DialogUtils, 'confirm').mockResolvedValue(false);
+      await openDeleted();
+      const other = request() === recoverVoiceRecord ? completelyDeleteVoiceRecord : recoverVoiceRecord;
+
+      await act(async () => {
+        await fireEvent.press(screen.getByTestId(`deleted-0-${button}`));
+      });
+      expect(confirm).toHaveBeenCalledWith('Notice', question);
+      expect(request()).not.toHaveBeenCalled();
+      expect(getVoiceDelList).toHaveBeenCalledTimes(1);
+
+      confirm.mockResolvedValue(true);
+      await act(async () => {
+        await fireEvent.press(screen.getByTestId(`deleted-0-${button}`));
+      });
+      expect(request()).toHaveBeenCalledWith(4);
+      expect(other).not.toHaveBeenCalled();
+      expect(getVoiceDelList).toHaveBeenCalledTimes(2);
+    },
+  );
+});
+
+test.each([
+  ['the memos', AI_RECORD_PAGES[AiDataType.voiceText].list, 'record-list-items', () => getVoiceList],
+  [
+    'Recently Deleted',
+    AI_RECORD_PAGES[AiDataType.voiceText].deleted,
+    'deleted-list-items',
+    () => getVoiceDelList,
+  ],
+])('pulling %s down reloads the list from page 1', async (_case, page, list, pages) => {
+  getVoiceList.mockResolvedValue(listOf([record({ id: 1 })]));
+  await step(() => navigation.pushPage(page));
+  expect(await pullDown(list)).toBe(true);
+  expect(pages()).toHaveBeenCalledTimes(2);
+  expect(pages()).toHaveBeenLastCalledWith(expect.objectContaining({ pageNum: 1 }));
+});
+
+describe('the bottom bar of the record pages', () => {
+  async function openFromHub(card: string) {
+    await step(() => navigation.pushPage(AI_RECORD_PAGES[AiDataType.voiceText].hub));
+    await tap(screen.getByTestId(card));
+  }
+
+  test.each([
+    ['the memos', 'record-list', async () => openFromHub('ai-voice-text-memos')],
+    ['Recently Deleted', 'deleted-list', async () => openFromHub('ai-voice-text-deleted')],
+    [
+      'a memo opened from the memos',
+      'record-detail',
+      async () => {
+        await openFromHub('ai-voice-text-memos');
+        await layOutList('record-list-items', /^record-\d+$/);
+        await tap(screen.getByTestId('record-0-open'));
+      },
+    ],
+  ])('on %s a tab goes back to the main screen, whatever the depth', async (_case, page, open) => {
+    getVoiceList.mockResolvedValue(listOf([record({ id: 1 })]));
+    await open();
+    expect(navigation.currentRoute()).not.toBe(AppRoutes.mainTabBar);
+    await step(() => fireEvent.press(screen.getByTestId(`${page}-bottom-bar-tab-${MainTab.settings}`)));
+    expect(navigation.stack()).toEqual([AppRoutes.mainTabBar]);
   });
 });

@@ -3,7 +3,8 @@ import MockNativeMethods from '@react-native/jest-preset/jest/MockNativeMethods'
 import { Share, StyleSheet } from 'react-native';
 
 import { envelope, fakeApi } from '@test/support/fakeApi';
-import { layOutList } from '@test/support/lists';
+import { layOutList, pullDown } from '@test/support/lists';
+import { requestClose } from '@test/support/modal';
 import { renderNavigator, route, step } from '@test/support/navigator';
 import { resetStorage } from '@test/support/storage';
 import { installTranslations } from '@test/support/translations';
@@ -16,6 +17,7 @@ import { AppPages } from '@/app/routes/AppPages';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { toastState } from '@/app/utils/ToastUtils';
+import { MainTab } from '@/app/widgets/CustomBottomNavigationBar';
 import { ChatMessageItem } from './ChatMessageItem';
 
 beforeEach(() => {
@@ -110,6 +112,28 @@ describe('the report dialog', () => {
     expect(screen.queryByTestId(dialog)).toBeNull();
   });
 
+  test.each([
+    ['CANCEL', `${dialog}-cancel`],
+    ['a tap outside', `${dialog}-backdrop`],
+    ['Escape', undefined],
+  ])('%s on a filled-in form sends nothing and closes; the next report starts afresh', async (_c, way) => {
+    const onReport = jest.fn(() => Promise.resolve(true));
+    await render(item(answer, { onReport }));
+    await fireEvent.press(screen.getByTestId('m-report'));
+    await fireEvent.press(screen.getByTestId(`${dialog}-reason-0`));
+    await fireEvent.changeText(screen.getByTestId(`${dialog}-description`), 'rude');
+    if (way === undefined) await requestClose();
+    else await fireEvent.press(screen.getByTestId(way, { includeHiddenElements: true }));
+    expect(screen.queryByTestId(dialog)).toBeNull();
+    expect(onReport).not.toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByTestId('m-report'));
+    expect(screen.getByTestId(`${dialog}-reason-0`)).not.toBeChecked();
+    expect(screen.getByTestId(`${dialog}-description`)).toHaveProp('value', '');
+    await fireEvent.press(screen.getByTestId(`${dialog}-submit`));
+    expect(onReport).not.toHaveBeenCalled();
+  });
+
   test('a report not taken stays on the form with an error toast', async () => {
     await render(item(answer, { onReport: jest.fn(() => Promise.resolve(false)) }));
     await fireEvent.press(screen.getByTestId('m-report'));
@@ -135,24 +159,61 @@ describe('the history page', () => {
     );
   }
 
-  async function openHistory(items: ChatRecordResponse[]) {
+  let sendFeedbackToServer: jest.Mock;
+
+  /** Opens the history the way the app does: above the main screen and the chat hub. */
+  async function openHistory(
+    items: ChatRecordResponse[],
+    user = new UserInfoResponse({ email: 'a@b.co', imei: 'I' }),
+  ) {
     registry.clear();
+    sendFeedbackToServer = jest.fn(() => Promise.resolve(true));
     registry.put(
       ApiProvider,
       fakeApi({
-        getUserInfo: jest.fn(() =>
-          Promise.resolve(envelope(200, new UserInfoResponse({ email: 'a@b.co', imei: 'I' }))),
-        ),
+        getUserInfo: jest.fn(() => Promise.resolve(envelope(200, user))),
         getChatRecordList: jest.fn(() => Promise.resolve(page(items))),
+        sendFeedbackToServer,
       }),
     );
     await resetStorage({ token: 'tok' });
     const chatHistory = AppPages.routes.find((r) => r.name === AppRoutes.chatHistory);
     if (chatHistory === undefined) throw new Error('no chat history route');
-    await renderNavigator([route(AppRoutes.chat), chatHistory], AppRoutes.chat);
+    await renderNavigator(
+      [route(AppRoutes.mainTabBar), route(AppRoutes.chat), chatHistory],
+      AppRoutes.mainTabBar,
+    );
+    await step(() => navigation.open(AppRoutes.chat));
     await step(() => navigation.open(AppRoutes.chatHistory));
     await layOutList('chat-history-items', /^chat-history-\d+-(user|assistant)$/);
   }
+
+  const oneRecord = [new ChatRecordResponse({ id: 7, queryContent: 'Q', returnedContent: '## A' })];
+
+  test("the user's messages carry the profile's name", async () => {
+    await openHistory(
+      oneRecord,
+      new UserInfoResponse({ email: 'a@b.co', imei: 'I', surName: 'Li', userName: 'Wei' }),
+    );
+    expect(screen.getByTestId('chat-history-0-user-name')).toHaveTextContent('Li Wei', { exact: true });
+  });
+
+  test('an answer is reported from here to the server', async () => {
+    await openHistory(oneRecord);
+    await fireEvent.press(screen.getByTestId('chat-history-0-assistant-report'));
+    const dialog = 'chat-history-0-assistant-report-dialog';
+    await fireEvent.press(screen.getByTestId(`${dialog}-reason-1`));
+    await fireEvent.press(screen.getByTestId(`${dialog}-submit`));
+    expect(sendFeedbackToServer).toHaveBeenCalledWith('## A', 'Fake Info', '');
+    expect(screen.getByTestId(dialog)).toHaveTextContent(/Report Successful/);
+  });
+
+  test('the list cannot be pulled down; a tab goes back to the main screen', async () => {
+    await openHistory(oneRecord);
+    expect(await pullDown('chat-history-items')).toBe(false);
+    await step(() => fireEvent.press(screen.getByTestId(`chat-history-bottom-bar-tab-${MainTab.notices}`)));
+    expect(navigation.stack()).toEqual([AppRoutes.mainTabBar]);
+  });
 
   test.each([
     ['English', { languageCode: 'en', countryCode: 'US' }],
@@ -197,5 +258,73 @@ describe('the history page', () => {
     );
     expect(screen.getByTestId('chat-history-0-user-avatar')).toBeOnTheScreen();
     expect(screen.queryByTestId('chat-send-selection')).toBeNull();
+  });
+});
+
+describe('the conversation page', () => {
+  let chatByUser: jest.Mock;
+  let sendFeedbackToServer: jest.Mock;
+
+  async function openTalk() {
+    registry.clear();
+    chatByUser = jest.fn(() => Promise.resolve(envelope(200, 'Sure.')));
+    sendFeedbackToServer = jest.fn(() => Promise.resolve(true));
+    registry.put(
+      ApiProvider,
+      fakeApi({
+        getUserInfo: jest.fn(() =>
+          Promise.resolve(
+            envelope(
+              200,
+              new UserInfoResponse({ email: 'a@b.co', imei: 'I', surName: 'Li', userName: 'Wei' }),
+            ),
+          ),
+        ),
+        getChatRecords: jest.fn(() =>
+          Promise.resolve(
+            envelope(200, [new ChatRecordResponse({ id: 3, queryContent: 'Hi', returnedContent: 'Hello' })]),
+          ),
+        ),
+        chatByUser,
+        sendFeedbackToServer,
+      }),
+    );
+    await resetStorage({ token: 'tok' });
+    const chatTalk = AppPages.routes.find((r) => r.name === AppRoutes.chatTalk);
+    if (chatTalk === undefined) throw new Error('no chat talk route');
+    await renderNavigator([route(AppRoutes.chat), chatTalk], AppRoutes.chat);
+    await step(() => navigation.open(AppRoutes.chatTalk));
+  }
+
+  test("the kept conversation, newest first (drawn lowest), signed with the profile's name", async () => {
+    await openTalk();
+    expect(screen.getByTestId('chat-talk-0-name')).toHaveTextContent('Chat', { exact: true });
+    expect(screen.getByTestId('chat-talk-0-body')).toHaveTextContent('Hello');
+    expect(screen.getByTestId('chat-talk-1-name')).toHaveTextContent('Li Wei', { exact: true });
+    expect(screen.getByTestId('chat-talk-1-body')).toHaveTextContent('Hi');
+  });
+
+  test("the keyboard's submit key does not send; the button does, and the answer comes first", async () => {
+    await openTalk();
+    const input = screen.getByTestId('chat-talk-input');
+    await fireEvent.changeText(input, 'Any tips?');
+    await fireEvent(input, 'submitEditing', { nativeEvent: { text: 'Any tips?' } });
+    expect(chatByUser).not.toHaveBeenCalled();
+    expect(input).toHaveProp('value', 'Any tips?');
+
+    await fireEvent.press(screen.getByTestId('chat-talk-send'));
+    expect(chatByUser).toHaveBeenCalledTimes(1);
+    expect(input).toHaveProp('value', '');
+    expect(screen.getByTestId('chat-talk-0-body')).toHaveTextContent('Sure.');
+    expect(screen.getByTestId('chat-talk-1-body')).toHaveTextContent('Any tips?');
+  });
+
+  test('an answer is reported from here to the server', async () => {
+    await openTalk();
+    await fireEvent.press(screen.getByTestId('chat-talk-0-report'));
+    const dialog = 'chat-talk-0-report-dialog';
+    await fireEvent.press(screen.getByTestId(`${dialog}-reason-2`));
+    await fireEvent.press(screen.getByTestId(`${dialog}-submit`));
+    expect(sendFeedbackToServer).toHaveBeenCalledWith('Hello', 'Unhelpful', '');
   });
 });

@@ -145,6 +145,11 @@ describe('asking for a code', () => {
       'Too many requests',
     ],
     ['a refusal without one', jest.fn(async () => envelope(1000)), 'Failed to send verification code'],
+    [
+      'a refusal with an empty one',
+      jest.fn(async () => envelope(1000, undefined, '')),
+      'Failed to send verification code',
+    ],
     ['a 200 without an id', jest.fn(async () => envelope(200)), 'Failed to send verification code'],
     ['a 200 with an empty id', jest.fn(async () => envelope(200, '')), 'Failed to send verification code'],
     [
@@ -465,6 +470,7 @@ describe('creating the account', () => {
   test.each([
     ['with a message', envelope(1000, undefined, 'Email already registered'), 'Email already registered'],
     ['without one', envelope(1000), 'Failed to create account'],
+    ['with an empty one', envelope(1000, undefined, ''), 'Failed to create account'],
   ])('a refusal %s: error toast, no sign-in, still on the screen', async (_case, answer, message) => {
     const login = jest.fn();
     const controller = await ready({ registerUser: jest.fn(async () => answer), login });

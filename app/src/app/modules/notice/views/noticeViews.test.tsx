@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
-import { layOutList } from '@test/support/lists';
+import { layOutList, pullDown } from '@test/support/lists';
 import { renderNavigator, route, step, tap } from '@test/support/navigator';
 import { resetStorage } from '@test/support/storage';
 import { installTranslations } from '@test/support/translations';
@@ -118,6 +118,13 @@ describe('the notice list', () => {
     expect(screen.getByTestId('notice-2-date')).toHaveTextContent('', { exact: true });
   });
 
+  test('pulling the list down loads page 1 again', async () => {
+    await openMain([notice()]);
+    expect(await pullDown('notice-list')).toBe(true);
+    expect(getNoticeList).toHaveBeenCalledTimes(2);
+    expect(getNoticeList).toHaveBeenLastCalledWith({ pageNum: 1, pageSize: 5 });
+  });
+
   test('a refused first page shows "error"', async () => {
     installTranslations();
     getNoticeList.mockResolvedValue(envelope(500, undefined, 'down'));
@@ -229,9 +236,11 @@ describe('the body text', () => {
     return controller;
   };
 
-  test('an empty paragraph becomes a single line break; other breaks stay', () => {
-    const controller = controllerWith({ noticeContentEn: '<p>One</p><p><br></p><p>Two<br>three</p>' });
-    expect(controller.bodyHtml(false)).toBe('<p>One</p><br><p>Two<br>three</p>');
+  test('every empty paragraph becomes a single line break; other breaks stay', () => {
+    const controller = controllerWith({
+      noticeContentEn: '<p>One</p><p><br></p><p>Two<br>three</p><p><br></p><p>Four</p>',
+    });
+    expect(controller.bodyHtml(false)).toBe('<p>One</p><br><p>Two<br>three</p><br><p>Four</p>');
   });
 
   test.each([

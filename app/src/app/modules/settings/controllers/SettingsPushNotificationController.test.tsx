@@ -1,9 +1,11 @@
-import { screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { envelope, fakeApi } from '@test/support/fakeApi';
 import { renderNavigator, route, step, tap } from '@test/support/navigator';
 import { resetStorage } from '@test/support/storage';
 import { installTranslations } from '@test/support/translations';
+import { AppConstants } from '@/app/constants/AppConstants';
 import { registry } from '@/app/core/ServiceRegistry';
 import { UserInfoResponse } from '@/app/data/models/UserModels';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
@@ -113,5 +115,30 @@ describe('Push Notification', () => {
     expect(state()).toHaveTextContent('Enabled');
     expect(screen.getByTestId('push-notification-save')).not.toBeDisabled();
     expect(toastState.current).toBeUndefined();
+  });
+
+  test('the consent is stored with the save, even when the server refuses the flag', async () => {
+    await openPage({ notifications: false });
+    switchNotificationEnable.mockResolvedValue(envelope(1000, undefined, 'no'));
+    await tap(box());
+    await tap(screen.getByTestId('push-notification-save'));
+    expect(switchNotificationEnable).toHaveBeenCalledWith(false);
+    expect(navigation.currentRoute()).toBe(AppRoutes.pushNotification);
+    expect(StorageUtils.getAccept()).toBe(true);
+  });
+
+  test.each([
+    ['Terms of Use', AppConstants.termsOfUseUrl],
+    ['Privacy Policy', AppConstants.privacyPolicyUrl],
+  ])('the %s link opens its own page in the browser', async (title, address) => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    await openPage();
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('link', { name: title }));
+    });
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledWith(address);
   });
 });

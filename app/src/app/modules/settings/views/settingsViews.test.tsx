@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
 import { captureLogs } from '@test/support/logs';
-import { renderNavigator, route, tap } from '@test/support/navigator';
+import { renderNavigator, route, step, tap } from '@test/support/navigator';
 import { resetStorage } from '@test/support/storage';
 import { installTranslations } from '@test/support/translations';
 import { AppConstants } from '@/app/constants/AppConstants';
@@ -71,6 +71,47 @@ async function openSettings(options: { token?: string; locale?: AppLocale } = {}
 }
 
 beforeEach(() => jest.mocked(getInstalledVersion).mockResolvedValue('1.0.0'));
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function at<T>(items: readonly T[], index: number): T {
+  const item = items[index];
+  if (item === undefined) throw new Error(`no entry ${index}`);
+  return item;
+}
+
+/** A menu page's entries, in the order drawn (its back arrow left out). */
+const menuEntries = (menu: string) =>
+  within(screen.getByTestId(menu))
+    .getAllByRole('button')
+    .filter((button) => button.props.testID !== `${menu}-bar-back`);
+
+/**
+ * Taps the entries of a menu in the order they are drawn, found by place rather than by id: each
+ * must read its title and open its own route, or its own address in the browser.
+ */
+async function expectEntries(menu: string, entries: readonly (readonly [string, string])[]) {
+  jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const drawn = () => menuEntries(menu);
+  expect(drawn()).toHaveLength(entries.length);
+  for (const [index, [title, target]] of entries.entries()) {
+    const entry = at(drawn(), index);
+    expect(entry).toHaveTextContent(new RegExp(`^${escaped(title)}`));
+    const route = navigation.currentRoute();
+    await act(async () => {
+      await fireEvent.press(entry);
+    });
+    navigation.transitionEnded();
+    if (target.startsWith('https://')) {
+      expect(open).toHaveBeenLastCalledWith(target);
+      expect(navigation.currentRoute()).toBe(route);
+    } else {
+      expect(navigation.currentRoute()).toBe(target);
+      await step(() => navigation.back());
+    }
+  }
+}
 afterEach(() => jest.restoreAllMocks());
 
 describe('the settings tab', () => {
@@ -126,6 +167,26 @@ describe('the settings tab', () => {
     },
   );
 
+  test('its entries, in their order, each open their own page', async () => {
+    await openSettings({ token: 'tok' });
+    await expectEntries('settings', [
+      ['Account', AppRoutes.account],
+      ['More Settings', AppRoutes.moreSettings],
+      ['www.solvane.example', AppConstants.homePageUrl],
+      ['Support', AppRoutes.settingSupport],
+      ['Policy & About', AppRoutes.policyAndAbout],
+    ]);
+  });
+
+  test('More Settings: Push Notification, then Product Name, each opening its own page', async () => {
+    await openSettings({ token: 'tok' });
+    await tap(screen.getByTestId('settings-more'));
+    await expectEntries('more-settings', [
+      ['Push Notification', AppRoutes.pushNotification],
+      ['Product Name', AppRoutes.productName],
+    ]);
+  });
+
   test('More Settings leads to Push Notification and Product Name', async () => {
     await openSettings({ token: 'tok' });
     await tap(screen.getByTestId('settings-more'));
@@ -140,6 +201,29 @@ describe('the settings tab', () => {
 });
 
 describe('Policy & About', () => {
+  test('the version, then Terms of Use and Privacy Policy, each opening its own page in the browser', async () => {
+    await openSettings({ token: 'tok' });
+    await tap(screen.getByTestId('settings-policy'));
+    const entries = menuEntries('policy-and-about');
+    expect(entries).toHaveLength(3);
+    expect(at(entries, 0)).toHaveTextContent(/^Version: 1\.0\.0/);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const links = [
+      ['Terms of Use', AppConstants.termsOfUseUrl],
+      ['Privacy Policy', AppConstants.privacyPolicyUrl],
+    ] as const;
+    for (const [index, [title, address]] of links.entries()) {
+      const link = at(entries, index + 1);
+      expect(link).toHaveTextContent(new RegExp(`^${title}`));
+      await act(async () => {
+        await fireEvent.press(link);
+      });
+      expect(open).toHaveBeenLastCalledWith(address);
+    }
+    expect(navigation.currentRoute()).toBe(AppRoutes.policyAndAbout);
+  });
+
   test('the version reads "Version: " until the package information arrives, then the installed version', async () => {
     let installed: (version: string) => void = () => undefined;
     jest.mocked(getInstalledVersion).mockReturnValue(new Promise((resolve) => (installed = resolve)));

@@ -12,6 +12,7 @@ import { navigation } from '@/app/routes/NavigationService';
 import { AuthService } from '@/app/service/AuthService';
 import { HttpException } from '@/app/service/HttpService';
 import { DialogUtils } from '@/app/utils/DialogUtils';
+import { StorageUtils } from '@/app/utils/StorageUtils';
 import { toastState } from '@/app/utils/ToastUtils';
 import { SettingsAccountBinding } from '@/app/modules/settings/account/bindings/SettingsAccountBinding';
 import { SettingsAccountView } from '@/app/modules/settings/account/views/SettingsAccountView';
@@ -122,6 +123,26 @@ describe('signing out', () => {
     expect(await storedValues()).toEqual(NOTHING_STORED);
     expect(navigation.stack()).toEqual([AppRoutes.entry]);
     expect(registry.isRegistered(SettingsAccountController)).toBe(false);
+  });
+
+  test('the store is empty before "/entry" opens, so the page it starts on sees no login', async () => {
+    await openAccount({ getUserInfo: jest.fn().mockResolvedValue(profile({ userName: 'Ada' })) });
+    const clearAndOpen = navigation.clearAndOpen.bind(navigation);
+    const tokenWhenOpened: (string | undefined)[] = [];
+    jest.spyOn(navigation, 'clearAndOpen').mockImplementation((name) => {
+      tokenWhenOpened.push(StorageUtils.getToken());
+      clearAndOpen(name);
+    });
+    await tap(screen.getByTestId('account-sign-out'));
+    expect(tokenWhenOpened).toEqual([undefined]);
+  });
+
+  test('a store that cannot be cleared says so and keeps the page', async () => {
+    await openAccount({ getUserInfo: jest.fn().mockResolvedValue(profile({ userName: 'Ada' })) });
+    jest.spyOn(StorageUtils, 'clearAll').mockRejectedValue(new Error('disk full'));
+    await tap(screen.getByTestId('account-sign-out'));
+    expect(toastState.current?.text).toBe('退出登录失败，请重试');
+    expect(navigation.stack()).toEqual([AppRoutes.mainTabBar, AppRoutes.account]);
   });
 });
 

@@ -104,6 +104,11 @@ test.each([
   ['refused with a message', () => Promise.resolve(envelope(1000, undefined, 'Too long')), 'Too long'],
   ['refused without one', () => Promise.resolve(envelope(500)), 'Failed to update address'],
   [
+    'refused with an empty one',
+    () => Promise.resolve(envelope(1000, undefined, '')),
+    'Failed to update address',
+  ],
+  [
     'unreachable',
     () => Promise.reject(new HttpException('网络错误')),
     'An error occurred while updating address',

@@ -95,6 +95,7 @@ describe('saving', () => {
       'Invalid phone',
     ],
     ['refused without one', () => Promise.resolve(envelope(500)), '联系人信息更新失败'],
+    ['refused with an empty one', () => Promise.resolve(envelope(1000, undefined, '')), '联系人信息更新失败'],
     ['unreachable', () => Promise.reject(new HttpException('网络错误')), '联系人信息更新失败，请重试'],
   ])('%s: says so and keeps what was typed', async (_case, answer, text) => {
     const controller = await loaded({

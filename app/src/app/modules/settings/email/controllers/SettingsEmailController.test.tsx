@@ -107,6 +107,11 @@ describe('the code request', () => {
       'Too many codes',
     ],
     ['refused without one', () => Promise.resolve(envelope(500)), 'Failed to send verification code'],
+    [
+      'refused with an empty one',
+      () => Promise.resolve(envelope(1000, undefined, '')),
+      'Failed to send verification code',
+    ],
     ['answered without an id', () => Promise.resolve(envelope(200)), 'Failed to send verification code'],
     ['unreachable', () => Promise.reject(new HttpException('网络错误')), 'Failed to send verification code'],
   ])('%s: says so and keeps no id', async (_case, answer, text) => {

@@ -93,9 +93,16 @@ test('a refused bind keeps the page as it is', async () => {
 });
 
 /** The real provider over a transport that answers each path with the given envelope. */
+/** The paths the provider of `providerAnswering` was asked for, in order. */
+let posted: string[] = [];
+
 function providerAnswering(answers: Record<string, () => object>): ApiProvider {
+  posted = [];
   const http = {
-    post: jest.fn((path: string) => Promise.resolve({ status: 200, data: answers[path]?.() })),
+    post: jest.fn((path: string) => {
+      posted.push(path);
+      return Promise.resolve({ status: 200, data: answers[path]?.() });
+    }),
   };
   return new ApiProvider(http as unknown as HttpService);
 }
@@ -125,6 +132,8 @@ test('a refused unlink keeps the ID and "Unlink", while the stored ID is gone al
   );
   await act(() => controller.unlinkDevice());
   expect(state(controller)).toEqual({ field: '8601', bound: true });
+  // Not even for a moment unbound: the page does not ask for the profile again.
+  expect(posted).toEqual(['/appApi/user/getUserInfo', '/appApi/device/unbind']);
   expect(await AsyncStorage.getItem('imei')).toBeNull();
 });
 

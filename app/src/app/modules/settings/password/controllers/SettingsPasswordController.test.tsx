@@ -111,6 +111,11 @@ test.each([
     'Wrong password',
   ],
   ['refused without one', () => Promise.resolve(envelope(500)), 'Failed to update password'],
+  [
+    'refused with an empty one',
+    () => Promise.resolve(envelope(1000, undefined, '')),
+    'Failed to update password',
+  ],
   ['unreachable', () => Promise.reject(new HttpException('网络错误')), 'Failed to update password'],
 ])('%s: the user stays signed in with the passwords typed', async (_case, answer, text) => {
   const controller = filled(jest.fn(answer), 'Old2025x', 'New2026x', 'New2026x');

@@ -51,17 +51,22 @@ describe('Product Name', () => {
   });
 
   test.each([
-    ['case', 'Please enter case name'],
-    ['earbuds', 'Please enter earbuds name'],
-  ] as const)('an empty %s name warns and stays on the page, keeping nothing', async (id, warning) => {
-    await openPage();
-    await fireEvent.changeText(field(id), '');
-    await update();
-    expect(toastState.current).toMatchObject({ text: warning, length: 'long' });
-    await advance(3000);
-    expect(navigation.currentRoute()).toBe(AppRoutes.productName);
-    expect(StorageUtils.getProductNames()).toBeUndefined();
-  });
+    ['case', ['case'], 'Please enter case name'],
+    ['earbuds', ['earbuds'], 'Please enter earbuds name'],
+    // The case name is checked first.
+    ['case and earbuds', ['case', 'earbuds'], 'Please enter case name'],
+  ] as const)(
+    'an empty %s name warns and stays on the page, keeping nothing',
+    async (_case, ids, warning) => {
+      await openPage();
+      for (const id of ids) await fireEvent.changeText(field(id), '');
+      await update();
+      expect(toastState.current).toMatchObject({ text: warning, length: 'long' });
+      await advance(3000);
+      expect(navigation.currentRoute()).toBe(AppRoutes.productName);
+      expect(StorageUtils.getProductNames()).toBeUndefined();
+    },
+  );
 
   test('Update spins for two seconds, closes the page without a message, and the names come back next time', async () => {
     await openPage();
