@@ -12,6 +12,7 @@ import Fastify, {
 } from 'fastify';
 
 import { API_PREFIX, ApiRouter, requestLang } from './api.ts';
+import { limitConnectionsPerClient } from './clients.ts';
 import { VerificationCodes } from './codes.ts';
 import type { Config } from './config.ts';
 import { CpuWork } from './cpuWork.ts';
@@ -90,6 +91,9 @@ function frameworkError(error: FastifyError): ApiError | undefined {
   }
 }
 
+/** How long an idle kept-alive connection waits for the client's next request. */
+const KEEP_ALIVE_MS = 10_000;
+
 /** Expo's export names its bundles "index-<md5>.js" and its assets "name.<md5>[@2x].png". */
 const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
 
@@ -117,12 +121,24 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     // One line per request is logged below, without the query string; fastify's own two are off.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: config.bodyLimit,
+    // A client that sends slowly, or not at all, is cut off: an open connection is a file
+    // descriptor, and enough of them held open take the server off line for everyone.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.idleTimeoutMs,
+    keepAliveTimeout: KEEP_ALIVE_MS,
+    http: {
+      headersTimeout: config.headersTimeoutMs,
+      // How often the two limits above are checked (Node's default is every 30 s).
+      connectionsCheckingInterval: Math.min(1_000, config.headersTimeoutMs / 2),
+    },
     genReqId: () => randomUUID(),
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false },
       plugins: [wellFormedKeyword],
     },
   });
+
+  limitConnectionsPerClient(app.server, config.connectionsPerClient);
 
   const db = openDatabase(config.dataDir);
   app.addHook('onClose', () => {
@@ -145,7 +161,9 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     router: new ApiRouter(app, tokens, { publicPerMinute: config.publicRateLimit }),
   };
 
-  // Limits are set per route (see ApiRouter); over one, the answer is 1100 with the wait.
+  // Limits are set per route (see ApiRouter); over one, the answer is 1100 with the wait, and the
+  // connection is closed after it: the body that may still be on its way is not waited for.
+  const disconnect = new WeakSet<FastifyRequest>();
   const noCounters = {
     'x-ratelimit-limit': false,
     'x-ratelimit-remaining': false,
@@ -155,13 +173,15 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     global: false,
     addHeadersOnExceeding: noCounters,
     addHeaders: noCounters,
-    errorResponseBuilder: (_request, context) =>
-      new ApiError(
+    errorResponseBuilder: (request, context) => {
+      disconnect.add(request);
+      return new ApiError(
         Codes.tooMany,
         'tooManyRequests',
         { seconds: Math.max(1, Math.ceil(context.ttl / 1000)) },
         `at most ${context.max} requests a minute`,
-      ),
+      );
+    },
   });
 
   // Everything sent is compressed for a client that accepts it (brotli first, then gzip): the web
@@ -200,6 +220,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
         .status(error.statusCode)
         .send(envelope(request.id, error.statusCode, message('cannotServe', lang), null, error.message));
     }
+    if (disconnect.has(request)) reply.header('connection', 'close');
     if (known !== undefined) return reply.status(200).send(failure(request.id, lang, known));
     // Unexpected: logged here with its stack, answered without it.
     request.log.error({ err: error }, 'request failed');

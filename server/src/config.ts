@@ -46,6 +46,13 @@ export interface Config {
   readonly tokenLifetimeDays: number;
   /** The largest request body accepted, in bytes. */
   readonly bodyLimit: number;
+  /** A request's headers, and the whole request, must have arrived within these. */
+  readonly headersTimeoutMs: number;
+  readonly requestTimeoutMs: number;
+  /** A connection that sends nothing for this long is closed. */
+  readonly idleTimeoutMs: number;
+  /** Connections one client (address, IPv6 by /64) may hold open at once; more are closed at once. */
+  readonly connectionsPerClient: number;
   /** Origin put in front of recording addresses; by default the one the request came in on. */
   readonly publicUrl: string | undefined;
   /** The app's web export, served at "/" when the folder exists. */
@@ -121,6 +128,10 @@ export function loadConfig(env: Environment = process.env): Config {
     chatRateLimit: integer(env, 'RATE_LIMIT_CHAT', 20, 1, 1_000_000),
     tokenLifetimeDays: integer(env, 'TOKEN_LIFETIME_DAYS', 30, 1, 3650),
     bodyLimit: integer(env, 'BODY_LIMIT_BYTES', 256 * 1024, 1024, 16 * 1024 * 1024),
+    headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 10_000, 500, 600_000),
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 20_000, 1_000, 600_000),
+    idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_MS', 30_000, 1_000, 600_000),
+    connectionsPerClient: integer(env, 'CONNECTIONS_PER_CLIENT', 64, 1, 100_000),
     publicUrl: text(env, 'PUBLIC_URL')?.replace(/\/+$/, ''),
     appDist: resolve(text(env, 'APP_DIST') ?? resolve(packageDir, '..', 'app', 'dist')),
     smtp: smtpConfig(env),

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { ApiError } from '../src/envelope.ts';
@@ -29,6 +30,28 @@ describe('per-client limit on the routes without a token', () => {
     assert.equal((await login(server.encrypt(DEMO.password), '127.0.0.2')).envelope.code, 200);
     // Each route counts on its own: the country list still answers the first client.
     assert.equal((await server.post('/common/countryAndRegionCodeList')).envelope.code, 200);
+  });
+
+  test('a refused client is disconnected, even in the middle of sending its body', async () => {
+    const from = '127.0.0.9';
+    for (let i = 0; i < 3; i++) await server.ok('/common/checkAppVersion', { from });
+    const url = new URL(server.url);
+    const socket = connect({ host: url.hostname, port: Number(url.port), localAddress: from });
+    let answer = '';
+    socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+    const closed = new Promise((resolveClosed) => socket.once('close', resolveClosed));
+    // The body it announces never comes.
+    socket.write(
+      `POST /ostrelApp/appApi/common/checkAppVersion HTTP/1.1\r\nHost: ${url.host}\r\n` +
+        'Content-Type: application/json\r\nContent-Length: 100000\r\n\r\n{',
+    );
+    const outcome = await Promise.race([
+      closed.then(() => 'closed'),
+      new Promise((resolveWait) => setTimeout(() => resolveWait('still open'), 3_000)),
+    ]);
+    socket.destroy();
+    assert.equal(outcome, 'closed');
+    assert.match(answer, /^HTTP\/1\.1 200 [^]*\r\nconnection: close\r\n[^]*"code":1100/i);
   });
 });
 

@@ -52,6 +52,16 @@ export interface Reply {
   readonly envelope: Envelope;
 }
 
+/** The app's encryption: Base64 PKCS#1 v1.5 blocks of at most 245 UTF-16 units, joined by "|". */
+export function encryptPassword(keys: RsaKeys, password: string): string {
+  const key = keys.publicKey;
+  const pieces: string[] = [];
+  for (let i = 0; i < password.length || i === 0; i += 245) pieces.push(password.slice(i, i + 245));
+  return pieces
+    .map((piece) => forge.util.encode64(key.encrypt(forge.util.encodeUtf8(piece), 'RSAES-PKCS1-V1_5')))
+    .join('|');
+}
+
 /** A real server on a free loopback port with its own temporary data folder. */
 export class TestServer {
   private constructor(
@@ -130,14 +140,9 @@ export class TestServer {
     return code;
   }
 
-  /** The app's encryption: Base64 PKCS#1 v1.5 blocks of at most 245 UTF-16 units, joined by "|". */
+  /** The app's encryption of a password field. */
   encrypt(password: string): string {
-    const key = this.keys.publicKey;
-    const pieces: string[] = [];
-    for (let i = 0; i < password.length || i === 0; i += 245) pieces.push(password.slice(i, i + 245));
-    return pieces
-      .map((piece) => forge.util.encode64(key.encrypt(forge.util.encodeUtf8(piece), 'RSAES-PKCS1-V1_5')))
-      .join('|');
+    return encryptPassword(this.keys, password);
   }
 
   /** A second connection to the server's database, for checks and for arranging faults. */
