@@ -169,14 +169,34 @@ describe('the sign-in throttle', () => {
     );
   });
 
-  test('all clients together meet a far higher limit per account, which a reset lifts', () => {
+  test('once all clients together have failed often, only the clients that failed wait', () => {
     const throttle = new SignInThrottle();
     const now = 1_000_000;
-    const tryNew = (at: number) => refusal(() => throttle.begin('new client', 'x@example.com', at));
-    for (let i = 0; i < ACCOUNT_LIMIT; i++) throttle.begin(`client ${i}`, 'x@example.com', now);
-    assert.equal(tryNew(now), 15 * 60);
-    assert.equal(tryNew(now + 15 * 60_000), undefined);
-    throttle.clearAccount('x@example.com');
-    assert.equal(tryNew(now), undefined);
+    const account = 'x@example.com';
+    const tryFrom = (client: string, at = now) => refusal(() => throttle.begin(client, account, at));
+    // One failure each: every client is still within its own free failures.
+    for (let i = 0; i < ACCOUNT_LIMIT; i++) throttle.begin(`guesser ${i}`, account, now);
+    assert.equal(tryFrom('guesser 0'), 15 * 60, 'a client that failed waits for the window');
+    throttle.begin('owner', account, now).succeeded();
+    assert.equal(tryFrom('stranger'), undefined, 'a client that has not failed gets its try');
+    assert.equal(tryFrom('stranger'), 15 * 60, 'and after failing it waits too');
+    assert.equal(tryFrom('guesser 0', now + 15 * 60_000), undefined, 'the window over');
+    throttle.clearAccount(account);
+    assert.equal(tryFrom('guesser 1'), undefined, 'a reset lifts it');
+  });
+
+  test('signing in never counts as a failure, however often', () => {
+    const throttle = new SignInThrottle();
+    const now = 1_000_000;
+    for (let i = 0; i < ACCOUNT_LIMIT * 2; i++) {
+      const held = refusal(() => throttle.begin(`client ${i % 3}`, 'x@example.com', now).succeeded());
+      assert.equal(held, undefined, `sign-in ${i + 1}`);
+    }
+    // Nor do they add up with failures: a few wrong passwords later, the account is not pressed.
+    for (let i = 0; i < 4; i++) throttle.begin(`guesser ${i}`, 'x@example.com', now);
+    assert.equal(
+      refusal(() => throttle.begin('guesser 0', 'x@example.com', now)),
+      undefined,
+    );
   });
 });
