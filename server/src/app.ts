@@ -190,6 +190,23 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   // inflating one would be work a stranger could ask for.
   await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
+  // Every POST says it is JSON, with a body or without: another site's page can send a body-less or
+  // text/plain POST without the browser asking the server first (a no-cors fetch, sendBeacon), and
+  // cannot label it JSON without that question, which no CORS header here ever answers.
+  app.addHook('onRequest', async (request) => {
+    // Unknown paths keep their 404.
+    if (request.method !== 'POST' || request.routeOptions.url === undefined) return;
+    const type = request.headers['content-type']?.split(';')[0]?.trim().toLowerCase();
+    if (type !== 'application/json') {
+      throw new ApiError(
+        Codes.invalid,
+        'notJson',
+        {},
+        'send every POST as application/json, even without a body',
+      );
+    }
+  });
+
   // Only JSON is spoken; an empty body (the app posts some requests without one, still labelled as
   // JSON) is simply no body.
   app.removeAllContentTypeParsers();

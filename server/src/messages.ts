@@ -74,6 +74,14 @@ const texts = {
     en: 'Please wait {seconds} s before asking for another code.',
     zh: '请等待 {seconds} 秒后再获取验证码。',
   },
+  codeDailyLimit: {
+    en: 'Too many verification codes were asked for today. Please try again tomorrow.',
+    zh: '今天获取验证码的次数过多，请明天再试。',
+  },
+  codeTriesLimit: {
+    en: 'Too many wrong verification codes today. Please try again tomorrow.',
+    zh: '今天输错验证码的次数过多，请明天再试。',
+  },
   codeRequestFirst: { en: 'Please get a verification code first.', zh: '请先获取验证码。' },
   codeWrong: { en: 'The verification code is incorrect.', zh: '验证码不正确。' },
   codeExpired: {

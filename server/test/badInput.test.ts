@@ -64,6 +64,19 @@ describe('malformed requests', () => {
         'The request must be sent as JSON.',
       ],
       ['/user/login', { raw: '{}', contentType: 'text/plain' }, 'The request must be sent as JSON.'],
+      // What another site can send without asking first (a no-cors fetch, sendBeacon): no body, or
+      // one that is not labelled JSON. Refused before anything is done, a code sent included.
+      [
+        '/mail/sendFind',
+        { query: { receive: 'demo@ostrel.test' }, contentType: null },
+        'The request must be sent as JSON.',
+      ],
+      [
+        '/mail/send',
+        { query: { receive: 'new@example.com' }, contentType: 'text/plain;charset=UTF-8' },
+        'The request must be sent as JSON.',
+      ],
+      ['/user/getUserInfo', { token, contentType: null }, 'The request must be sent as JSON.'],
     ];
     for (const [path, options, msg] of cases) {
       const reply = await post(path, options);

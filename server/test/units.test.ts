@@ -6,7 +6,10 @@ import { after, describe, test } from 'node:test';
 
 import forge from 'node-forge';
 
+import { CODE_LIMITS, VerificationCodes } from '../src/codes.ts';
 import { loadConfig } from '../src/config.ts';
+import { openDatabase } from '../src/db.ts';
+import { ApiError } from '../src/envelope.ts';
 import { RsaKeys } from '../src/keys.ts';
 import { languageOf } from '../src/messages.ts';
 import { hashPassword, passwordProblem, verifyPassword } from '../src/passwords.ts';
@@ -110,5 +113,71 @@ describe('the RSA key pair', () => {
     ]) {
       assert.equal(keys.decrypt(bad), undefined, bad.slice(0, 20));
     }
+  });
+});
+
+describe('verification code limits', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-codes-'));
+  const db = openDatabase(dataDir);
+  after(() => {
+    db.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  /** The key of the message a call is refused with, or "ok". */
+  const outcome = (run: () => unknown): string => {
+    try {
+      run();
+      return 'ok';
+    } catch (error) {
+      assert.ok(error instanceof ApiError);
+      return `${error.code} ${error.messageKey}`;
+    }
+  };
+
+  test('codes sent a day are capped per client and per mailbox; the day over, they are allowed again', () => {
+    const codes = new VerificationCodes(db);
+    const start = 1_000_000_000;
+    // One client asking for many mailboxes, a minute apart.
+    const byOne = Array.from({ length: CODE_LIMITS.sentPerClient + 1 }, (_, i) =>
+      outcome(() => codes.issue(`m${i}@example.com`, 'mail', 'client a', start + i * 61_000)),
+    );
+    assert.deepEqual(byOne.slice(-2), ['ok', '1100 codeDailyLimit']);
+    // Many clients asking for one mailbox.
+    const toOne = Array.from({ length: CODE_LIMITS.sentPerMailbox + 1 }, (_, i) =>
+      outcome(() => codes.issue('victim@example.com', 'find', `client ${i}`, start)),
+    );
+    assert.deepEqual(toOne.slice(-2), ['ok', '1100 codeDailyLimit']);
+    const nextDay = start + 24 * 60 * 60_000 + 61_000 * (CODE_LIMITS.sentPerClient + 1);
+    assert.equal(
+      outcome(() => codes.issue('victim@example.com', 'find', 'client z', nextDay)),
+      'ok',
+    );
+    assert.equal(
+      outcome(() => codes.issue('m0@example.com', 'mail', 'client a', nextDay)),
+      'ok',
+    );
+  });
+
+  test('wrong codes a day are capped per client and per mailbox, whatever the codes', () => {
+    const codes = new VerificationCodes(db);
+    const now = 2_000_000_000;
+    const wrongCode = (issued: { code: string }) => (issued.code === '000000' ? '111111' : '000000');
+    // One client guessing on fresh codes of many mailboxes: its own daily limit stops it.
+    const tries: string[] = [];
+    for (let i = 0; i <= CODE_LIMITS.wrongPerClient; i++) {
+      const email = `g${i}@example.com`;
+      const issued = codes.issue(email, 'mail', `sender ${i}`, now);
+      tries.push(outcome(() => codes.check(issued.uuid, email, 'mail', wrongCode(issued), 'guesser', now)));
+    }
+    assert.deepEqual(tries.slice(-2), ['1000 codeWrong', '1100 codeTriesLimit']);
+    // Many clients guessing on one mailbox, each within its own limits: the mailbox's stops them.
+    const issued = codes.issue('target@example.com', 'find', 'owner', now);
+    const check = (client: string, code: string) =>
+      outcome(() => codes.check(issued.uuid, 'target@example.com', 'find', code, client, now));
+    for (let i = 0; i < CODE_LIMITS.wrongPerMailbox; i++) {
+      assert.equal(check(`client ${Math.floor(i / 4)}`, wrongCode(issued)), '1000 codeWrong');
+    }
+    assert.equal(check('fresh client', issued.code), '1100 codeTriesLimit');
   });
 });

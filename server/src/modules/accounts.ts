@@ -106,7 +106,7 @@ export function registerAccountRoutes(services: Services): void {
   }
 
   async function sendCode(address: string, purpose: CodePurpose, context: PublicContext<unknown, unknown>) {
-    const { uuid, code } = codes.issue(address, purpose);
+    const { uuid, code } = codes.issue(address, purpose, clientKey(context.request));
     try {
       await mailer.send({ to: address, ...codeMail(code, purpose, context.lang) });
     } catch (error) {
@@ -177,7 +177,7 @@ export function registerAccountRoutes(services: Services): void {
         uuid: text(64),
       }),
     },
-    async ({ body }) => {
+    async ({ body, request }) => {
       const address = requireEmail(body.email);
       const userName = requireName(body.name, 'enterFirstName', 'name');
       const surName = requireName(body.surname, 'enterLastName', 'surname');
@@ -186,7 +186,7 @@ export function registerAccountRoutes(services: Services): void {
       const code = requireCode(body.verifyCode);
       const password = await requireNewPassword(body.password);
       if (users.byEmail(address) !== undefined) throw new ApiError(Codes.refused, 'emailRegistered');
-      const uuid = codes.check(body.uuid, address, 'mail', code);
+      const uuid = codes.check(body.uuid, address, 'mail', code, clientKey(request));
       const passwordHash = await hashPassword(password);
       db.transaction(() => {
         codes.consume(uuid);
@@ -232,13 +232,13 @@ export function registerAccountRoutes(services: Services): void {
         'password',
       ]),
     },
-    async ({ body }) => {
+    async ({ body, request }) => {
       const address = requireEmail(body.email);
       const code = requireCode(body.verifyCode);
       const password = await requireNewPassword(body.password);
       const user = users.byEmail(address);
       if (user === undefined) throw new ApiError(Codes.refused, 'emailUnknown');
-      const uuid = codes.check(body.uuid, address, 'find', code);
+      const uuid = codes.check(body.uuid, address, 'find', code, clientKey(request));
       const passwordHash = await hashPassword(password);
       db.transaction(() => {
         codes.consume(uuid);
@@ -321,7 +321,7 @@ export function registerAccountRoutes(services: Services): void {
   router.user<{ oldEmail: string; newEmail: string; verifyCode: string; uuid: string }>(
     '/user/editMail',
     { body: object({ oldEmail: email, newEmail: email, verifyCode: text(16), uuid: text(64) }) },
-    ({ body, user }) => {
+    ({ body, user, request }) => {
       if (body.oldEmail.trim().toLowerCase() !== user.email.toLowerCase()) {
         throw new ApiError(Codes.refused, 'currentEmailMismatch');
       }
@@ -331,7 +331,7 @@ export function registerAccountRoutes(services: Services): void {
         throw new ApiError(Codes.refused, 'newEmailSame');
       if (users.byEmail(newEmail) !== undefined) throw new ApiError(Codes.refused, 'emailRegistered');
       // The code went to the current address: proof that its owner asks for the change.
-      const uuid = codes.check(body.uuid, user.email, 'mail', code);
+      const uuid = codes.check(body.uuid, user.email, 'mail', code, clientKey(request));
       db.transaction(() => {
         codes.consume(uuid);
         setEmail.run(newEmail, user.id);

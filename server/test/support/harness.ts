@@ -20,7 +20,8 @@ export interface PostOptions {
   readonly body?: unknown;
   /** Sent as is, instead of `body` encoded as JSON. */
   readonly raw?: string;
-  readonly contentType?: string;
+  /** null: no Content-Type header at all. */
+  readonly contentType?: string | null;
   readonly query?: Readonly<Record<string, string>>;
   readonly token?: string;
   readonly lang?: string;
@@ -104,10 +105,8 @@ export class TestServer {
   async post(path: string, options: PostOptions = {}): Promise<Reply> {
     const url = new URL(`${this.url}/ostrelApp/appApi${path}`);
     for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, value);
-    const headers: Record<string, string> = {
-      'content-type': options.contentType ?? 'application/json',
-      accept: 'application/json',
-    };
+    const headers: Record<string, string> = { accept: 'application/json' };
+    if (options.contentType !== null) headers['content-type'] = options.contentType ?? 'application/json';
     if (options.token !== undefined) headers['authorization'] = `Bearer ${options.token}`;
     if (options.lang !== undefined) headers['accept-language'] = options.lang;
     const body = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
