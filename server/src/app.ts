@@ -28,7 +28,7 @@ import { registerDevRoutes } from './modules/dev.ts';
 import { registerDeviceRoutes } from './modules/devices.ts';
 import { registerNoticeRoutes } from './modules/notices.ts';
 import { registerRecordRoutes } from './modules/records.ts';
-import { RECORDINGS_PREFIX, recordingsDir } from './recordings.ts';
+import { RECORDING_NAME, RECORDINGS_PREFIX, recordingsDir } from './recordings.ts';
 import { wellFormedKeyword } from './schemas.ts';
 import type { Services } from './services.ts';
 import { TokenStore } from './tokens.ts';
@@ -292,6 +292,22 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   registerCommonRoutes(services);
   if (config.devMode) await registerDevRoutes(app, services);
 
+  // A file is served only while a record (live or in Recently Deleted) names it: one left on disk
+  // by a removal that never ran, after the record or its account went for good, is not.
+  const recordingKept = db.prepare<[string], { n: number }>('SELECT 1 AS n FROM records WHERE file_name = ?');
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (!path.startsWith(RECORDINGS_PREFIX)) return;
+    let name: string;
+    try {
+      name = decodeURIComponent(path.slice(RECORDINGS_PREFIX.length));
+    } catch {
+      name = '';
+    }
+    if (RECORDING_NAME.test(name) && recordingKept.get(name) !== undefined) return;
+    reply.callNotFound();
+    return reply;
+  });
   mkdirSync(recordingsDir(config.dataDir), { recursive: true });
   await app.register(fastifyStatic, {
     root: recordingsDir(config.dataDir),
