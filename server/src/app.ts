@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 
 import compress from '@fastify/compress';
+import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -182,6 +183,38 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
         `at most ${context.max} requests a minute`,
       );
     },
+  });
+
+  // Security headers on every answer. The policy is what the web export needs: its own scripts
+  // (no inline script, no eval), WebAssembly for the scanner's decoder, inline styles (the
+  // exported page's reset and react-native-web's style sheets), recordings from this server (or
+  // PUBLIC_URL), embedded web pages in frames; no page may frame it. No HSTS and no upgrade of
+  // requests: it is often reached over plain HTTP (a TLS proxy in front sets its own).
+  const recordingsOrigin = config.publicUrl === undefined ? [] : [new URL(config.publicUrl).origin];
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        mediaSrc: ["'self'", 'blob:', ...recordingsOrigin],
+        connectSrc: ["'self'"],
+        frameSrc: ['https:'],
+        workerSrc: ["'self'", 'blob:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    strictTransportSecurity: false,
+    // Recordings play in the app's own page; a cross-origin PUBLIC_URL still needs them.
+    crossOriginResourcePolicy: { policy: config.publicUrl === undefined ? 'same-origin' : 'cross-origin' },
   });
 
   // Everything sent is compressed for a client that accepts it (brotli first, then gzip): the web
