@@ -79,7 +79,8 @@ describe('password decryption', () => {
 
 describe('the built-in assistant', () => {
   test('questions made to make pattern matching backtrack leave other requests answered', async () => {
-    const token = await server.signIn(DEMO.email, DEMO.password);
+    // One account each: an account waits for one answer before it may ask again.
+    const tokens = await Promise.all([1, 2, 3, 4, 5].map((i) => server.signUp(`asker${i}@example.com`)));
     // Each just within the length limit; the old patterns took seconds on the first.
     const questions = [
       `translate ${' '.repeat(1980)}x`,
@@ -88,13 +89,16 @@ describe('the built-in assistant', () => {
       `translate ${'into chinese '.repeat(150)}x`,
       `把${'翻译'.repeat(990)}`,
     ];
-    const requests = questions.map((content) => ({ token, body: { prompt: [{ role: 'user', content }] } }));
+    const requests = questions.map((content, i) => ({
+      token: tokens[i],
+      body: { prompt: [{ role: 'user', content }] },
+    }));
     const { codes, slowest } = await during('/chat/chatByUser', requests);
     assert.ok(slowest < ANSWER_BOUND_MS, `answered in ${slowest.toFixed(0)} ms during the questions`);
     assert.deepEqual(codes, [200, 200, 200, 200, 200]);
 
     const tooLong = await server.post('/chat/chatByUser', {
-      token,
+      token: tokens[0],
       body: { prompt: [{ role: 'user', content: `translate ${' '.repeat(2000)}x` }] },
     });
     assert.deepEqual(
@@ -172,10 +176,15 @@ describe('connections held open', () => {
 
   test('slow requests from one address neither shut out another nor stay open', async () => {
     const url = new URL(target.url);
+    const api = `${target.url}/ostrelApp/appApi`;
+    // The first answer (the country list is built on first use) is not the flood's doing.
+    assert.equal(
+      (await postCode(`${api}/common/countryAndRegionCodeList`, '127.0.0.2', {}, 5_000)).code,
+      200,
+    );
     const held = Array.from({ length: ATTACK_CONNECTIONS }, (_, i) => hold(url, i % 10 === 0));
     // Let the flood take its hold before the other client asks.
     await new Promise((resolveWait) => setTimeout(resolveWait, 500));
-    const api = `${target.url}/ostrelApp/appApi`;
     const probes = [];
     for (let i = 0; i < 15; i++) {
       probes.push(await postCode(`${api}/common/countryAndRegionCodeList`, '127.0.0.2', {}, 2_000));

@@ -47,8 +47,21 @@ export function registerChatRoutes({ router, db, users, config, cpu }: Services)
     'INSERT INTO feedback (user_id, content, reason, description, created_at) VALUES (?, ?, ?, ?, ?)',
   );
 
+  // One question per account at a time, whoever answers it: the assistant's queue is shared, and
+  // one account's burst must not fill it for everyone (the app waits for each answer anyway).
+  const asking = new Set<number>();
+
   // Newest first: the conversation screen draws the first record lowest.
   router.user('/chat/init', {}, ({ user }) => newest.all(user.id, CONVERSATION_SIZE, 0).map(item));
+
+  async function ask(prompt: ChatMessage[]): Promise<string> {
+    if (config.chatApi === undefined) return cpu.answer(prompt);
+    try {
+      return await remoteAnswer(config.chatApi, prompt);
+    } catch (error) {
+      throw new ApiError(Codes.refused, 'assistantUnavailable', {}, (error as Error).message);
+    }
+  }
 
   router.user<{ session?: string | null; prompt: ChatMessage[] }>(
     '/chat/chatByUser',
@@ -75,15 +88,15 @@ export function registerChatRoutes({ router, db, users, config, cpu }: Services)
         throw new ApiError(Codes.invalid, 'questionTooLong', { max: MAX_QUESTION_LENGTH });
       }
       const imei = users.listOwner(user, { imei: body.session ?? null });
+      if (asking.has(user.id)) {
+        throw new ApiError(Codes.tooMany, 'busy', {}, 'this account is waiting for an answer already');
+      }
+      asking.add(user.id);
       let answer: string;
-      if (config.chatApi === undefined) {
-        answer = await cpu.answer(body.prompt);
-      } else {
-        try {
-          answer = await remoteAnswer(config.chatApi, body.prompt);
-        } catch (error) {
-          throw new ApiError(Codes.refused, 'assistantUnavailable', {}, (error as Error).message);
-        }
+      try {
+        answer = await ask(body.prompt);
+      } finally {
+        asking.delete(user.id);
       }
       insert.run(user.id, imei ?? null, question, answer, formatDateTime(new Date()));
       return answer;
