@@ -243,8 +243,16 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   // Only JSON is spoken; an empty body (the app posts some requests without one, still labelled as
   // JSON) is simply no body.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
+  // Bytes that are no UTF-8 are refused, not turned into replacement characters and stored.
+  const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
+    let text: string;
+    try {
+      text = typeof body === 'string' ? body : utf8.decode(body);
+    } catch {
+      done(new ApiError(Codes.invalid, 'invalidJson', {}, 'the body is not valid UTF-8'), undefined);
+      return;
+    }
     if (text.trim() === '') {
       done(null, undefined);
       return;

@@ -9,7 +9,7 @@ import { boolean, nullableText, object, text } from '../schemas.ts';
 import type { Services } from '../services.ts';
 import { SignInThrottle, type SignInTry } from '../signInThrottle.ts';
 import { isValidEmail, type UserRow } from '../users.ts';
-import { hasControlCharacter, isBlank } from '../visibleText.ts';
+import { isBlank, requirePlainText } from '../visibleText.ts';
 import { isCountryCode } from './common.ts';
 
 const email = text(254);
@@ -22,9 +22,7 @@ function requireEmail(address: string): string {
 }
 
 function requireName(value: string, key: 'enterFirstName' | 'enterLastName', field: string): string {
-  if (hasControlCharacter(value)) {
-    throw new ApiError(Codes.invalid, 'fieldInvalid', { field }, `${field} holds a control character`);
-  }
+  requirePlainText(value, field);
   if (isBlank(value)) throw new ApiError(Codes.invalid, key, {}, `${field} has no visible character`);
   return value.trim();
 }
@@ -297,6 +295,9 @@ export function registerAccountRoutes(services: Services): void {
     },
     ({ body, user }) => {
       const b = body;
+      for (const field of ['country', 'province', 'city', 'postalCode', 'address1', 'address2'] as const) {
+        requirePlainText(b[field], field);
+      }
       setAddress.run(
         b.country.trim(),
         b.province.trim(),

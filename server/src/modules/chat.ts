@@ -3,7 +3,7 @@ import { ApiError, Codes } from '../envelope.ts';
 import { nullableText, object, page, type PageBody, pageBody, pageWindow, text } from '../schemas.ts';
 import type { Services } from '../services.ts';
 import { formatDateTime } from '../time.ts';
-import { isBlank } from '../visibleText.ts';
+import { isBlank, requirePlainText } from '../visibleText.ts';
 
 interface ChatRow {
   readonly id: number;
@@ -81,8 +81,9 @@ export function registerChatRoutes({ router, db, users, config, cpu }: Services)
     },
     async ({ body, user }) => {
       const last = body.prompt.at(-1);
+      requirePlainText(last?.content, `prompt[${body.prompt.length - 1}].content`, true);
       const question = last?.role === 'user' ? last.content.trim() : '';
-      if (question === '')
+      if (isBlank(question))
         throw new ApiError(Codes.invalid, 'enterMessage', {}, 'the last message must be a question');
       if (question.length > MAX_QUESTION_LENGTH) {
         throw new ApiError(Codes.invalid, 'questionTooLong', { max: MAX_QUESTION_LENGTH });
@@ -113,6 +114,9 @@ export function registerChatRoutes({ router, db, users, config, cpu }: Services)
       ),
     },
     ({ body, user }) => {
+      requirePlainText(body.content, 'content', true);
+      requirePlainText(body.reason, 'reason');
+      requirePlainText(body.description, 'description', true);
       if (isBlank(body.reason) && isBlank(body.description)) {
         throw new ApiError(Codes.invalid, 'reportEmpty', {}, 'a report needs a "reason" or a "description"');
       }

@@ -19,7 +19,7 @@ import { seedDemoData } from '../../src/seed.ts';
 export interface PostOptions {
   readonly body?: unknown;
   /** Sent as is, instead of `body` encoded as JSON. */
-  readonly raw?: string;
+  readonly raw?: string | Buffer;
   /** null: no Content-Type header at all. */
   readonly contentType?: string | null;
   readonly query?: Readonly<Record<string, string>>;
@@ -34,7 +34,7 @@ function postFrom(
   url: URL,
   from: string,
   headers: Record<string, string>,
-  body: string | undefined,
+  body: string | Buffer | undefined,
 ): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const request = httpRequest(url, { method: 'POST', headers, localAddress: from }, (response) => {
@@ -114,7 +114,11 @@ export class TestServer {
       const { status, text } = await postFrom(url, options.from, headers, body);
       return { status, text, envelope: JSON.parse(text) as Envelope };
     }
-    const response = await fetch(url, { method: 'POST', headers, body });
+    const response = await fetch(url, {
+      method: 'POST',
+      headers,
+      body: typeof body === 'string' || body === undefined ? body : new Blob([new Uint8Array(body)]),
+    });
     const text = await response.text();
     return { status: response.status, text, envelope: JSON.parse(text) as Envelope };
   }
