@@ -3,6 +3,7 @@ import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { ApiError } from '../src/envelope.ts';
+import { PASSWORD_CHANGES_PER_MINUTE } from '../src/modules/accounts.ts';
 import { ACCOUNT_LIMIT, SignInThrottle } from '../src/signInThrottle.ts';
 import { DEMO, TestServer } from './support/harness.ts';
 
@@ -198,5 +199,41 @@ describe('the sign-in throttle', () => {
       refusal(() => throttle.begin('guesser 0', 'x@example.com', now)),
       undefined,
     );
+  });
+});
+
+describe('password changes', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await TestServer.start({ seed: true });
+  });
+
+  after(async () => {
+    await server.close();
+  });
+
+  test('are limited per account, unreadable tries included; other accounts and sign-ins go on', async () => {
+    const token = await server.signUp('changer@example.com', 'Changer123');
+    // Two blocks each that decrypt to nothing of our key's: the costliest try that is never a guess.
+    const junk = `${server.encrypt('x'.repeat(300))}`.replace(/[A-Za-z]/g, (c) => (c === 'A' ? 'B' : 'A'));
+    const change = {
+      oldPassword: junk,
+      newPassword: junk,
+      newVerifyPassword: junk,
+      verifyCode: '',
+      uuid: '',
+    };
+    const codes: number[] = [];
+    for (let i = 0; i <= PASSWORD_CHANGES_PER_MINUTE; i++) {
+      codes.push((await server.post('/user/editPassword', { token, body: change })).envelope.code ?? 0);
+    }
+    assert.deepEqual(codes, [...Array<number>(PASSWORD_CHANGES_PER_MINUTE).fill(806), 1100]);
+    const other = await server.signUp('bystander@example.com', 'Bystander1');
+    assert.equal(
+      (await server.post('/user/editPassword', { token: other, body: change })).envelope.code,
+      806,
+    );
+    await server.signIn('changer@example.com', 'Changer123');
   });
 });

@@ -12,6 +12,9 @@ import { isValidEmail, type UserRow } from '../users.ts';
 import { isBlank, requirePlainText } from '../visibleText.ts';
 import { isCountryCode } from './common.ts';
 
+/** Password changes one account may try a minute, wrong or unreadable ones included. */
+export const PASSWORD_CHANGES_PER_MINUTE = 10;
+
 const email = text(254);
 const name = text(100);
 
@@ -394,6 +397,9 @@ export function registerAccountRoutes(services: Services): void {
       })();
       return 'Password updated';
     },
+    // Up to six RSA blocks to decrypt per request: counted per account, whatever became of the
+    // try, so that one signed-in user cannot keep the decryption threads busy for everyone.
+    { perMinute: PASSWORD_CHANGES_PER_MINUTE },
   );
 
   router.user('/user/deleteAccount', {}, ({ user }) => {
