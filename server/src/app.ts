@@ -32,6 +32,7 @@ import { registerRecordRoutes } from './modules/records.ts';
 import { RECORDING_NAME, RECORDINGS_PREFIX, recordingsDir } from './recordings.ts';
 import { wellFormedKeyword } from './schemas.ts';
 import type { Services } from './services.ts';
+import { storageError } from './storageErrors.ts';
 import { TokenStore } from './tokens.ts';
 import { Users } from './users.ts';
 
@@ -271,7 +272,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
         ? error
         : error.validation !== undefined
           ? validationError(error)
-          : frameworkError(error);
+          : (frameworkError(error) ?? storageError(error));
     if (!request.url.startsWith(API_PREFIX) && !(error instanceof ApiError) && isClientError(error)) {
       // Files and pages keep HTTP's own answer (a range past the end of a recording is 416).
       return reply

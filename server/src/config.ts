@@ -44,6 +44,8 @@ export interface Config {
   /** Chat questions, and separately reports, per minute one account may send. */
   readonly chatRateLimit: number;
   readonly tokenLifetimeDays: number;
+  /** Accounts one client (address) may register a day. */
+  readonly registrationsPerDay: number;
   /** The largest request body accepted, in bytes. */
   readonly bodyLimit: number;
   /** A request's headers, and the whole request, must have arrived within these. */
@@ -127,6 +129,7 @@ export function loadConfig(env: Environment = process.env): Config {
     publicRateLimit: integer(env, 'RATE_LIMIT_PUBLIC', 30, 1, 1_000_000),
     chatRateLimit: integer(env, 'RATE_LIMIT_CHAT', 20, 1, 1_000_000),
     tokenLifetimeDays: integer(env, 'TOKEN_LIFETIME_DAYS', 30, 1, 3650),
+    registrationsPerDay: integer(env, 'REGISTRATIONS_PER_DAY', 10, 1, 1_000_000),
     bodyLimit: integer(env, 'BODY_LIMIT_BYTES', 256 * 1024, 1024, 16 * 1024 * 1024),
     headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 10_000, 500, 600_000),
     requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 20_000, 1_000, 600_000),

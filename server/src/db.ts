@@ -157,6 +157,8 @@ const migrations: readonly string[] = [
   CREATE INDEX code_failures_email ON code_failures(email, at);
   CREATE INDEX code_failures_client ON code_failures(client, at);
   CREATE INDEX code_failures_uuid ON code_failures(uuid, client);
+  -- Daily quotas count an account's reports.
+  CREATE INDEX feedback_user ON feedback(user_id, created_at);
   -- A recording is served only while a record names it.
   CREATE INDEX records_file ON records(file_name) WHERE file_name IS NOT NULL;
   `,

@@ -24,6 +24,14 @@ const texts = {
     en: 'Too many requests. Please try again in {seconds} s.',
     zh: '请求过于频繁，请 {seconds} 秒后再试。',
   },
+  dailyQuota: {
+    en: "You have reached today's limit. Please try again tomorrow.",
+    zh: '已达到今日上限，请明天再试。',
+  },
+  storageFull: {
+    en: 'The server is out of storage space. Please try again later.',
+    zh: '服务器存储空间不足，请稍后再试。',
+  },
   cannotServe: { en: 'This request cannot be served.', zh: '无法处理该请求。' },
   devPagesLocal: {
     en: 'The development pages answer only on the machine the server runs on.',

@@ -4,6 +4,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { ApiError } from '../src/envelope.ts';
 import { PASSWORD_CHANGES_PER_MINUTE } from '../src/modules/accounts.ts';
+import { DAILY_QUOTA } from '../src/modules/chat.ts';
 import { ACCOUNT_LIMIT, SignInThrottle } from '../src/signInThrottle.ts';
 import { DEMO, TestServer } from './support/harness.ts';
 
@@ -235,5 +236,74 @@ describe('password changes', () => {
       806,
     );
     await server.signIn('changer@example.com', 'Changer123');
+  });
+});
+
+describe('what one account or client may keep a day', () => {
+  let server: TestServer;
+
+  before(async () => {
+    server = await TestServer.start({ seed: true, env: { REGISTRATIONS_PER_DAY: '2' } });
+  });
+
+  after(async () => {
+    await server.close();
+  });
+
+  test('registrations per client, questions and reports per account; other clients and accounts go on', async () => {
+    const register = async (email: string, from: string) => {
+      const uuid = await server.ok<string>('/mail/send', { query: { receive: email }, from });
+      return server.post('/user/registerUser', {
+        from,
+        body: {
+          name: 'Q',
+          surname: 'User',
+          email,
+          country: 'GB',
+          password: server.encrypt('Secret123'),
+          verifyCode: await server.lastCode(email),
+          uuid,
+        },
+      });
+    };
+    const from = '127.0.0.21';
+    for (const email of ['q1@example.com', 'q2@example.com']) {
+      assert.equal((await register(email, from)).envelope.code, 200);
+    }
+    const third = await register('q3@example.com', from);
+    assert.deepEqual(
+      [third.envelope.code, third.envelope.msg],
+      [1100, "You have reached today's limit. Please try again tomorrow."],
+    );
+    assert.equal((await register('q3@example.com', '127.0.0.22')).envelope.code, 200);
+
+    const token = await server.signIn('q1@example.com', 'Secret123');
+    const other = await server.signIn('q2@example.com', 'Secret123');
+    const db = server.openDb();
+    const { id } = db.prepare('SELECT id FROM users WHERE email = ?').get('q1@example.com') as { id: number };
+    const now = new Date().toISOString().replace('T', ' ').slice(0, 19);
+    const fill = db.transaction(() => {
+      for (let i = 0; i < DAILY_QUOTA.questions; i++) {
+        db.prepare(
+          `INSERT INTO chat_records (user_id, query_content, returned_content, create_time) VALUES (?, 'q', 'a', ?)`,
+        ).run(id, now);
+      }
+      for (let i = 0; i < DAILY_QUOTA.reports; i++) {
+        db.prepare(
+          `INSERT INTO feedback (user_id, content, reason, description, created_at) VALUES (?, 'a', 'r', NULL, ?)`,
+        ).run(id, Date.now());
+      }
+    });
+    fill();
+    db.close();
+    const ask = { prompt: [{ role: 'user', content: 'How do I charge the case?' }] };
+    const report = { content: 'An answer', reason: 'Unhelpful', description: null };
+    for (const [path, body] of [
+      ['/chat/chatByUser', ask],
+      ['/chat/recordFeedback', report],
+    ] as const) {
+      assert.equal((await server.post(path, { token, body })).envelope.code, 1100, path);
+      await server.ok(path, { token: other, body });
+    }
   });
 });

@@ -15,6 +15,31 @@ import { isCountryCode } from './common.ts';
 /** Password changes one account may try a minute, wrong or unreadable ones included. */
 export const PASSWORD_CHANGES_PER_MINUTE = 10;
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Times of each client's registrations of the last day, in memory (bounded; a restart forgets). */
+class DailyCount {
+  private readonly _times = new Map<string, number[]>();
+
+  constructor(private readonly _max: number) {}
+
+  /** Whether the client may do it once more today. */
+  allows(client: string, now = Date.now()): boolean {
+    const recent = (this._times.get(client) ?? []).filter((at) => now - at < DAY_MS);
+    return recent.length < this._max;
+  }
+
+  add(client: string, now = Date.now()): void {
+    const recent = (this._times.get(client) ?? []).filter((at) => now - at < DAY_MS);
+    this._times.delete(client);
+    this._times.set(client, [...recent, now]);
+    if (this._times.size > 10_000) {
+      const oldest = this._times.keys().next();
+      if (oldest.done !== true) this._times.delete(oldest.value);
+    }
+  }
+}
+
 const email = text(254);
 const name = text(100);
 
@@ -66,8 +91,9 @@ function isPhone(value: string): boolean {
 }
 
 export function registerAccountRoutes(services: Services): void {
-  const { router, db, users, tokens, codes, keys, cpu, mailer } = services;
+  const { router, db, users, tokens, codes, keys, cpu, mailer, config } = services;
   const throttle = new SignInThrottle();
+  const registrations = new DailyCount(config.registrationsPerDay);
 
   const setPassword = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?');
   const setEmail = db.prepare<[string, number]>('UPDATE users SET email = ? WHERE id = ?');
@@ -179,6 +205,10 @@ export function registerAccountRoutes(services: Services): void {
       }),
     },
     async ({ body, request }) => {
+      const client = clientKey(request);
+      if (!registrations.allows(client)) {
+        throw new ApiError(Codes.tooMany, 'dailyQuota', {}, 'this client registered enough accounts today');
+      }
       const address = requireEmail(body.email);
       const userName = requireName(body.name, 'enterFirstName', 'name');
       const surName = requireName(body.surname, 'enterLastName', 'surname');
@@ -187,7 +217,7 @@ export function registerAccountRoutes(services: Services): void {
       const code = requireCode(body.verifyCode);
       const password = await requireNewPassword(body.password);
       if (users.byEmail(address) !== undefined) throw new ApiError(Codes.refused, 'emailRegistered');
-      const uuid = codes.check(body.uuid, address, 'mail', code, clientKey(request));
+      const uuid = codes.check(body.uuid, address, 'mail', code, client);
       const passwordHash = await hashPassword(password);
       db.transaction(() => {
         codes.consume(uuid);
@@ -195,6 +225,7 @@ export function registerAccountRoutes(services: Services): void {
         if (users.byEmail(address) !== undefined) throw new ApiError(Codes.refused, 'emailRegistered');
         users.create({ email: address, passwordHash, userName, surName, country });
       })();
+      registrations.add(client);
       return address;
     },
   );

@@ -16,6 +16,10 @@ interface ChatRow {
 /** The longest question; earlier messages of the conversation may be longer (answers are). */
 export const MAX_QUESTION_LENGTH = 2000;
 
+/** What one account may keep a day: the database grows by no more than this for each. */
+export const DAILY_QUOTA = { questions: 500, reports: 100 } as const;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 /** How much of the kept conversation the conversation screen opens with. */
 const CONVERSATION_SIZE = 20;
 
@@ -46,6 +50,15 @@ export function registerChatRoutes({ router, db, users, config, cpu }: Services)
   const insertFeedback = db.prepare<[number, string | null, string | null, string | null, number]>(
     'INSERT INTO feedback (user_id, content, reason, description, created_at) VALUES (?, ?, ?, ?, ?)',
   );
+
+  const questionsSince = db.prepare<[number, string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM chat_records WHERE user_id = ? AND create_time > ?',
+  );
+  const reportsSince = db.prepare<[number, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM feedback WHERE user_id = ? AND created_at > ?',
+  );
+  const overQuota = (what: string) =>
+    new ApiError(Codes.tooMany, 'dailyQuota', {}, `this account has kept its ${what} for the day`);
 
   // One question per account at a time, whoever answers it: the assistant's queue is shared, and
   // one account's burst must not fill it for everyone (the app waits for each answer anyway).
@@ -89,6 +102,9 @@ export function registerChatRoutes({ router, db, users, config, cpu }: Services)
         throw new ApiError(Codes.invalid, 'questionTooLong', { max: MAX_QUESTION_LENGTH });
       }
       const imei = users.listOwner(user, { imei: body.session ?? null });
+      const dayAgo = formatDateTime(new Date(Date.now() - DAY_MS));
+      if ((questionsSince.get(user.id, dayAgo)?.n ?? 0) >= DAILY_QUOTA.questions)
+        throw overQuota('questions');
       if (asking.has(user.id)) {
         throw new ApiError(Codes.tooMany, 'busy', {}, 'this account is waiting for an answer already');
       }
@@ -120,6 +136,8 @@ export function registerChatRoutes({ router, db, users, config, cpu }: Services)
       if (isBlank(body.reason) && isBlank(body.description)) {
         throw new ApiError(Codes.invalid, 'reportEmpty', {}, 'a report needs a "reason" or a "description"');
       }
+      if ((reportsSince.get(user.id, Date.now() - DAY_MS)?.n ?? 0) >= DAILY_QUOTA.reports)
+        throw overQuota('reports');
       const result = insertFeedback.run(
         user.id,
         body.content ?? null,

@@ -82,6 +82,7 @@ export class TestServer {
         APP_DIST: join(dataDir, 'no-dist'),
         // Every test client is 127.0.0.1; the tests of the limit itself set their own.
         RATE_LIMIT_PUBLIC: '10000',
+        REGISTRATIONS_PER_DAY: '10000',
         ...options.env,
       }),
       ...options.config,
