@@ -191,7 +191,8 @@ const options: NativeOptions = {
 
 const styles = StyleSheet.create({
   root: { backgroundColor: colors.transparent, padding: spacing.markdownPadding, gap: spacing.markdownBlock },
-  image: { ...paragraph, color: colors.markdownQuoteText, fontStyle: 'italic' },
+  // Italic, in the text's own colour: the contrast of body text.
+  image: { ...paragraph, fontStyle: 'italic' },
   quoteBox: {
     backgroundColor: colors.markdownQuoteBackground,
     borderLeftColor: colors.markdownQuoteBorder,
