@@ -1,4 +1,5 @@
 // A journey: one fresh browser profile at a phone's size, the app opened, the user's steps.
+import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -42,11 +43,29 @@ export async function journeyIn(
       }
     }, options.token);
   }
+  // Whatever the server's Content-Security-Policy blocks fails the journey: a policy that breaks
+  // the app would otherwise show only as a feature quietly missing. Inline event handlers are the
+  // exception: the app has none, so a blocked one is hostile content stopped (DOMPurify's parse of
+  // a notice body reports its onerror= before dropping it).
+  const blocked: string[] = [];
+  await context.exposeBinding('__reportPolicyViolation', (_source, text: string) => {
+    if (!text.startsWith('script-src-attr ')) blocked.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __reportPolicyViolation: (text: string) => void })
+        .__reportPolicyViolation;
+      report(
+        `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+      );
+    });
+  });
   const page = await context.newPage();
   try {
     if (options.skipFirstLoad !== true) await page.goto(url);
     await body(page);
     await audit(page, `the screen where "${name}" ends`);
+    assert.deepEqual(blocked, [], 'the security policy blocked what the app needs');
   } catch (error) {
     mkdirSync(artifacts, { recursive: true });
     await page.screenshot({ path: join(artifacts, `${name}.png`) }).catch(() => undefined);

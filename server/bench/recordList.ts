@@ -83,6 +83,8 @@ const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     NODE_ENV: 'production',
     LOG_LEVEL: 'warn',
     RATE_LIMIT_PUBLIC: '1000000',
+    // Every connection comes from this one machine.
+    CONNECTIONS_PER_CLIENT: '1000',
   },
   stdio: ['ignore', 'pipe', 'inherit'],
 });

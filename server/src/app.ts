@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 
 import compress from '@fastify/compress';
+import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, {
@@ -12,6 +13,7 @@ import Fastify, {
 } from 'fastify';
 
 import { API_PREFIX, ApiRouter, requestLang } from './api.ts';
+import { limitConnectionsPerClient } from './clients.ts';
 import { VerificationCodes } from './codes.ts';
 import type { Config } from './config.ts';
 import { CpuWork } from './cpuWork.ts';
@@ -27,9 +29,10 @@ import { registerDevRoutes } from './modules/dev.ts';
 import { registerDeviceRoutes } from './modules/devices.ts';
 import { registerNoticeRoutes } from './modules/notices.ts';
 import { registerRecordRoutes } from './modules/records.ts';
-import { RECORDINGS_PREFIX, recordingsDir } from './recordings.ts';
+import { RECORDING_NAME, RECORDINGS_PREFIX, recordingsDir } from './recordings.ts';
 import { wellFormedKeyword } from './schemas.ts';
 import type { Services } from './services.ts';
+import { storageError } from './storageErrors.ts';
 import { TokenStore } from './tokens.ts';
 import { Users } from './users.ts';
 
@@ -90,6 +93,9 @@ function frameworkError(error: FastifyError): ApiError | undefined {
   }
 }
 
+/** How long an idle kept-alive connection waits for the client's next request. */
+const KEEP_ALIVE_MS = 10_000;
+
 /** Expo's export names its bundles "index-<md5>.js" and its assets "name.<md5>[@2x].png". */
 const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
 
@@ -117,12 +123,24 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     // One line per request is logged below, without the query string; fastify's own two are off.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: config.bodyLimit,
+    // A client that sends slowly, or not at all, is cut off: an open connection is a file
+    // descriptor, and enough of them held open take the server off line for everyone.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.idleTimeoutMs,
+    keepAliveTimeout: KEEP_ALIVE_MS,
+    http: {
+      headersTimeout: config.headersTimeoutMs,
+      // How often the two limits above are checked (Node's default is every 30 s).
+      connectionsCheckingInterval: Math.min(1_000, config.headersTimeoutMs / 2),
+    },
     genReqId: () => randomUUID(),
     ajv: {
       customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false },
       plugins: [wellFormedKeyword],
     },
   });
+
+  limitConnectionsPerClient(app.server, config.connectionsPerClient);
 
   const db = openDatabase(config.dataDir);
   app.addHook('onClose', () => {
@@ -145,7 +163,9 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     router: new ApiRouter(app, tokens, { publicPerMinute: config.publicRateLimit }),
   };
 
-  // Limits are set per route (see ApiRouter); over one, the answer is 1100 with the wait.
+  // Limits are set per route (see ApiRouter); over one, the answer is 1100 with the wait, and the
+  // connection is closed after it: the body that may still be on its way is not waited for.
+  const disconnect = new WeakSet<FastifyRequest>();
   const noCounters = {
     'x-ratelimit-limit': false,
     'x-ratelimit-remaining': false,
@@ -155,13 +175,47 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     global: false,
     addHeadersOnExceeding: noCounters,
     addHeaders: noCounters,
-    errorResponseBuilder: (_request, context) =>
-      new ApiError(
+    errorResponseBuilder: (request, context) => {
+      disconnect.add(request);
+      return new ApiError(
         Codes.tooMany,
         'tooManyRequests',
         { seconds: Math.max(1, Math.ceil(context.ttl / 1000)) },
         `at most ${context.max} requests a minute`,
-      ),
+      );
+    },
+  });
+
+  // Security headers on every answer. The policy is what the web export needs: its own scripts
+  // (no inline script, no eval), WebAssembly for the scanner's decoder, inline styles (the
+  // exported page's reset and react-native-web's style sheets), recordings from this server (or
+  // PUBLIC_URL), embedded web pages in frames; no page may frame it. No HSTS and no upgrade of
+  // requests: it is often reached over plain HTTP (a TLS proxy in front sets its own).
+  const recordingsOrigin = config.publicUrl === undefined ? [] : [new URL(config.publicUrl).origin];
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:'],
+        fontSrc: ["'self'", 'data:'],
+        mediaSrc: ["'self'", 'blob:', ...recordingsOrigin],
+        connectSrc: ["'self'"],
+        frameSrc: ['https:'],
+        workerSrc: ["'self'", 'blob:'],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    strictTransportSecurity: false,
+    // Recordings play in the app's own page; a cross-origin PUBLIC_URL still needs them.
+    crossOriginResourcePolicy: { policy: config.publicUrl === undefined ? 'same-origin' : 'cross-origin' },
   });
 
   // Everything sent is compressed for a client that accepts it (brotli first, then gzip): the web
@@ -170,11 +224,36 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   // inflating one would be work a stranger could ask for.
   await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
 
+  // Every POST says it is JSON, with a body or without: another site's page can send a body-less or
+  // text/plain POST without the browser asking the server first (a no-cors fetch, sendBeacon), and
+  // cannot label it JSON without that question, which no CORS header here ever answers.
+  app.addHook('onRequest', async (request) => {
+    // Unknown paths keep their 404.
+    if (request.method !== 'POST' || request.routeOptions.url === undefined) return;
+    const type = request.headers['content-type']?.split(';')[0]?.trim().toLowerCase();
+    if (type !== 'application/json') {
+      throw new ApiError(
+        Codes.invalid,
+        'notJson',
+        {},
+        'send every POST as application/json, even without a body',
+      );
+    }
+  });
+
   // Only JSON is spoken; an empty body (the app posts some requests without one, still labelled as
   // JSON) is simply no body.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
+  // Bytes that are no UTF-8 are refused, not turned into replacement characters and stored.
+  const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (_request, body, done) => {
+    let text: string;
+    try {
+      text = typeof body === 'string' ? body : utf8.decode(body);
+    } catch {
+      done(new ApiError(Codes.invalid, 'invalidJson', {}, 'the body is not valid UTF-8'), undefined);
+      return;
+    }
     if (text.trim() === '') {
       done(null, undefined);
       return;
@@ -193,13 +272,14 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
         ? error
         : error.validation !== undefined
           ? validationError(error)
-          : frameworkError(error);
+          : (frameworkError(error) ?? storageError(error));
     if (!request.url.startsWith(API_PREFIX) && !(error instanceof ApiError) && isClientError(error)) {
       // Files and pages keep HTTP's own answer (a range past the end of a recording is 416).
       return reply
         .status(error.statusCode)
         .send(envelope(request.id, error.statusCode, message('cannotServe', lang), null, error.message));
     }
+    if (disconnect.has(request)) reply.header('connection', 'close');
     if (known !== undefined) return reply.status(200).send(failure(request.id, lang, known));
     // Unexpected: logged here with its stack, answered without it.
     request.log.error({ err: error }, 'request failed');
@@ -254,6 +334,22 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   registerCommonRoutes(services);
   if (config.devMode) await registerDevRoutes(app, services);
 
+  // A file is served only while a record (live or in Recently Deleted) names it: one left on disk
+  // by a removal that never ran, after the record or its account went for good, is not.
+  const recordingKept = db.prepare<[string], { n: number }>('SELECT 1 AS n FROM records WHERE file_name = ?');
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (!path.startsWith(RECORDINGS_PREFIX)) return;
+    let name: string;
+    try {
+      name = decodeURIComponent(path.slice(RECORDINGS_PREFIX.length));
+    } catch {
+      name = '';
+    }
+    if (RECORDING_NAME.test(name) && recordingKept.get(name) !== undefined) return;
+    reply.callNotFound();
+    return reply;
+  });
   mkdirSync(recordingsDir(config.dataDir), { recursive: true });
   await app.register(fastifyStatic, {
     root: recordingsDir(config.dataDir),

@@ -2,6 +2,7 @@ import { isIP } from 'node:net';
 
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyRequest } from 'fastify';
+import type { Server, Socket } from 'node:net';
 
 /**
  * Who a request comes from, for every per-client limit: the peer address, IPv4-mapped addresses as
@@ -9,9 +10,35 @@ import type { FastifyRequest } from 'fastify';
  * be free otherwise). No proxy header is trusted: behind a proxy every client would be the proxy.
  */
 export function clientKey(request: FastifyRequest): string {
+  return socketClient(request.socket);
+}
+
+function socketClient(socket: Socket): string {
   // No address once the peer has gone; its answer goes nowhere anyway.
-  const address = request.socket.remoteAddress;
+  const address = socket.remoteAddress;
   return address === undefined ? 'gone' : normalizeIP(address);
+}
+
+/**
+ * Closes a new connection at once when its client already holds `max`: each open connection costs a
+ * file descriptor, and one client holding them all would shut every other client out.
+ */
+export function limitConnectionsPerClient(server: Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const client = socketClient(socket);
+    const count = (open.get(client) ?? 0) + 1;
+    if (count > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(client, count);
+    socket.once('close', () => {
+      const left = (open.get(client) ?? 1) - 1;
+      if (left === 0) open.delete(client);
+      else open.set(client, left);
+    });
+  });
 }
 
 /** 127.0.0.0/8, ::1 and their IPv4-mapped forms: this machine. */

@@ -44,8 +44,17 @@ export interface Config {
   /** Chat questions, and separately reports, per minute one account may send. */
   readonly chatRateLimit: number;
   readonly tokenLifetimeDays: number;
+  /** Accounts one client (address) may register a day. */
+  readonly registrationsPerDay: number;
   /** The largest request body accepted, in bytes. */
   readonly bodyLimit: number;
+  /** A request's headers, and the whole request, must have arrived within these. */
+  readonly headersTimeoutMs: number;
+  readonly requestTimeoutMs: number;
+  /** A connection that sends nothing for this long is closed. */
+  readonly idleTimeoutMs: number;
+  /** Connections one client (address, IPv6 by /64) may hold open at once; more are closed at once. */
+  readonly connectionsPerClient: number;
   /** Origin put in front of recording addresses; by default the one the request came in on. */
   readonly publicUrl: string | undefined;
   /** The app's web export, served at "/" when the folder exists. */
@@ -120,7 +129,12 @@ export function loadConfig(env: Environment = process.env): Config {
     publicRateLimit: integer(env, 'RATE_LIMIT_PUBLIC', 30, 1, 1_000_000),
     chatRateLimit: integer(env, 'RATE_LIMIT_CHAT', 20, 1, 1_000_000),
     tokenLifetimeDays: integer(env, 'TOKEN_LIFETIME_DAYS', 30, 1, 3650),
+    registrationsPerDay: integer(env, 'REGISTRATIONS_PER_DAY', 10, 1, 1_000_000),
     bodyLimit: integer(env, 'BODY_LIMIT_BYTES', 256 * 1024, 1024, 16 * 1024 * 1024),
+    headersTimeoutMs: integer(env, 'HEADERS_TIMEOUT_MS', 10_000, 500, 600_000),
+    requestTimeoutMs: integer(env, 'REQUEST_TIMEOUT_MS', 20_000, 1_000, 600_000),
+    idleTimeoutMs: integer(env, 'IDLE_TIMEOUT_MS', 30_000, 1_000, 600_000),
+    connectionsPerClient: integer(env, 'CONNECTIONS_PER_CLIENT', 64, 1, 100_000),
     publicUrl: text(env, 'PUBLIC_URL')?.replace(/\/+$/, ''),
     appDist: resolve(text(env, 'APP_DIST') ?? resolve(packageDir, '..', 'app', 'dist')),
     smtp: smtpConfig(env),

@@ -143,6 +143,25 @@ const migrations: readonly string[] = [
       ON CONFLICT DO UPDATE SET version = version + 1;
   END;
   `,
+  `
+  -- Who asked for each code, and every wrong code typed: the limits per client and per mailbox
+  -- are counted from these over the last day.
+  ALTER TABLE codes ADD COLUMN client TEXT NOT NULL DEFAULT '';
+  CREATE INDEX codes_client ON codes(client, created_at);
+  CREATE TABLE code_failures (
+    email TEXT NOT NULL COLLATE NOCASE,
+    client TEXT NOT NULL,
+    uuid TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX code_failures_email ON code_failures(email, at);
+  CREATE INDEX code_failures_client ON code_failures(client, at);
+  CREATE INDEX code_failures_uuid ON code_failures(uuid, client);
+  -- Daily quotas count an account's reports.
+  CREATE INDEX feedback_user ON feedback(user_id, created_at);
+  -- A recording is served only while a record names it.
+  CREATE INDEX records_file ON records(file_name) WHERE file_name IS NOT NULL;
+  `,
 ];
 
 export function databaseFile(dataDir: string): string {

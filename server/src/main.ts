@@ -3,15 +3,29 @@ import { isLoopbackHost } from './clients.ts';
 import { loadConfig } from './config.ts';
 import { openDatabase } from './db.ts';
 import { DEMO_ACCOUNT, seedDemoData } from './seed.ts';
+import { dataFolderProblem } from './storageErrors.ts';
 
 // `npm start --workspace server`: seeds an empty database, then serves until stopped.
 const config = loadConfig();
 
-const db = openDatabase(config.dataDir);
-const seeded = await seedDemoData(db, config.dataDir, Date.now(), { translations: config.seedTranslations });
-db.close();
+/** Opens, seeds and builds; a data folder that cannot be used stops the start with one line. */
+async function prepare() {
+  try {
+    const db = openDatabase(config.dataDir);
+    const seeded = await seedDemoData(db, config.dataDir, Date.now(), {
+      translations: config.seedTranslations,
+    });
+    db.close();
+    return { seeded, app: await buildServer(config, { logger: true }) };
+  } catch (error) {
+    const problem = dataFolderProblem(error, config.dataDir);
+    if (problem === undefined) throw error;
+    console.error(`Cannot start: ${problem} (${String((error as { code?: unknown }).code)}).`);
+    process.exit(1);
+  }
+}
 
-const app = await buildServer(config, { logger: true });
+const { seeded, app } = await prepare();
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
     void app.close().then(() => process.exit(0));

@@ -24,6 +24,14 @@ const texts = {
     en: 'Too many requests. Please try again in {seconds} s.',
     zh: '请求过于频繁，请 {seconds} 秒后再试。',
   },
+  dailyQuota: {
+    en: "You have reached today's limit. Please try again tomorrow.",
+    zh: '已达到今日上限，请明天再试。',
+  },
+  storageFull: {
+    en: 'The server is out of storage space. Please try again later.',
+    zh: '服务器存储空间不足，请稍后再试。',
+  },
   cannotServe: { en: 'This request cannot be served.', zh: '无法处理该请求。' },
   devPagesLocal: {
     en: 'The development pages answer only on the machine the server runs on.',
@@ -73,6 +81,14 @@ const texts = {
   codeWait: {
     en: 'Please wait {seconds} s before asking for another code.',
     zh: '请等待 {seconds} 秒后再获取验证码。',
+  },
+  codeDailyLimit: {
+    en: 'Too many verification codes were asked for today. Please try again tomorrow.',
+    zh: '今天获取验证码的次数过多，请明天再试。',
+  },
+  codeTriesLimit: {
+    en: 'Too many wrong verification codes today. Please try again tomorrow.',
+    zh: '今天输错验证码的次数过多，请明天再试。',
   },
   codeRequestFirst: { en: 'Please get a verification code first.', zh: '请先获取验证码。' },
   codeWrong: { en: 'The verification code is incorrect.', zh: '验证码不正确。' },

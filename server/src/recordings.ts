@@ -1,12 +1,21 @@
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FastifyRequest } from 'fastify';
 
-/** Where recordings are served from; the file names are random, so an address is its own key. */
+/**
+ * Where recordings are served from. The player fetches them without the app's token, so an address
+ * is its own key: 128 random bits, and served only while a record names it.
+ */
 export const RECORDINGS_PREFIX = '/ostrelApp/files/recordings/';
 
-export const RECORDING_NAME = /^[a-f0-9-]{36}\.wav$/;
+/** New names are 32 hex digits; older data folders hold UUID names. */
+export const RECORDING_NAME = /^([a-f0-9]{32}|[a-f0-9-]{36})\.wav$/;
+
+export function newRecordingName(): string {
+  return `${randomBytes(16).toString('hex')}.wav`;
+}
 
 export function recordingsDir(dataDir: string): string {
   return join(dataDir, 'recordings');

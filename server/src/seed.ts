@@ -1,10 +1,8 @@
-import { randomUUID } from 'node:crypto';
-
 import { builtInAnswer } from './assistant.ts';
 import type { Db } from './db.ts';
 import { membershipQrText } from './modules/devices.ts';
 import { hashPassword } from './passwords.ts';
-import { saveRecording } from './recordings.ts';
+import { newRecordingName, saveRecording } from './recordings.ts';
 import { chatQuestions, memo, notices, translations } from './seedContent.ts';
 import { formatDateTime, formatIso } from './time.ts';
 import { makeWav } from './wav.ts';
@@ -133,7 +131,7 @@ export async function seedDemoData(
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     records(now, options.translations ?? translations.length).forEach((r, i) => {
-      const file = r.seconds === null ? null : `${randomUUID()}.wav`;
+      const file = r.seconds === null ? null : newRecordingName();
       if (file !== null && r.seconds !== null) files.push({ name: file, seconds: r.seconds, seed: i });
       record.run(
         userId,

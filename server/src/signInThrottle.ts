@@ -2,8 +2,14 @@ import { ApiError, Codes } from './envelope.ts';
 
 // Wrong passwords are counted per client and account, so that a stranger who knows an address can
 // slow down only his own guesses. A client's first few failures are free; after that it must wait
-// before each further try, twice as long each time. All clients together meet a far higher limit
-// per account, against guessing spread over many addresses.
+// before each further try, twice as long each time. Only failures count: signing in does not.
+//
+// Against guessing spread over many addresses, the account has a limit too, but it holds off only
+// the clients that failed on it (the scheme of lock-outs for untrusted clients only, with the
+// client's address standing in for a device cookie): once all clients together have failed
+// ACCOUNT_LIMIT times within the window, a client that failed on the account in that window waits
+// until the pressure ends, and a client that has not failed gets one try. A stranger then gets one
+// guess per address per window; the owner on a client that has not failed gets in.
 
 /** Failures one client may make on one account before it has to wait between tries. */
 const FREE_FAILURES = 5;
@@ -11,7 +17,7 @@ const FIRST_WAIT_MS = 2_000;
 const MAX_WAIT_MS = 5 * 60_000;
 /** A client's count is forgotten after this long without a failure. */
 const FORGET_MS = 60 * 60_000;
-/** Failures on one account from every client together within the window before it is held off. */
+/** Failures on one account from every client together within the window before failed clients are held off. */
 export const ACCOUNT_LIMIT = 100;
 const ACCOUNT_WINDOW_MS = 15 * 60_000;
 /** Memory bounds: accounts tracked, and clients per account (addresses are typed by anyone). */
@@ -61,7 +67,10 @@ export class SignInThrottle {
     this._check(client, account, now);
     this._fail(client, account, now);
     return {
-      succeeded: () => this._accounts.get(account)?.clients.delete(client),
+      succeeded: () => {
+        this._refund(client, account, now);
+        this._accounts.get(account)?.clients.delete(client);
+      },
       // Not a guess after all (unreadable, or the server was busy): it does not count.
       withdrawn: () => this._refund(client, account, now),
     };
@@ -76,7 +85,10 @@ export class SignInThrottle {
       if (now < until) throw tooMany(until, now, 'this client failed too often on this account');
     }
     const oldest = entry.times[0];
-    if (entry.times.length >= ACCOUNT_LIMIT && oldest !== undefined && now - oldest < ACCOUNT_WINDOW_MS) {
+    const pressed =
+      entry.times.length >= ACCOUNT_LIMIT && oldest !== undefined && now - oldest < ACCOUNT_WINDOW_MS;
+    const failedHere = mine !== undefined && mine.count > 0 && now - mine.last < ACCOUNT_WINDOW_MS;
+    if (pressed && failedHere) {
       throw tooMany(oldest + ACCOUNT_WINDOW_MS, now, 'too many failures on this account from all clients');
     }
   }

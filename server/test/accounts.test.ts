@@ -194,19 +194,25 @@ describe('registration refusals', () => {
     });
   });
 
-  test('a wrong code is refused, and five wrong tries spend it', async () => {
+  test("a client's wrong codes spend the code for that client only, even sent all at once", async () => {
     const email = 'wrongcode@example.com';
     const uuid = await server.ok<string>('/mail/send', { query: { receive: email } });
     const code = await server.lastCode(email);
     const wrong = code === '000000' ? '111111' : '000000';
     const body = { ...base, email, password: server.encrypt('Secret123'), uuid };
-    for (let i = 0; i < 5; i++) {
-      const reply = await server.post('/user/registerUser', { body: { ...body, verifyCode: wrong } });
-      assert.equal(reply.envelope.msg, 'The verification code is incorrect.');
-    }
-    const late = await server.post('/user/registerUser', { body: { ...body, verifyCode: code } });
-    assert.equal(late.envelope.code, 1000);
-    assert.match(late.envelope.msg, /expired/);
+    const from = '127.0.0.7';
+    const guesses = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        server.post('/user/registerUser', { body: { ...body, verifyCode: wrong }, from }),
+      ),
+    );
+    assert.deepEqual(guesses.map((reply) => reply.envelope.msg).sort(), [
+      ...Array<string>(3).fill('The verification code has expired. Please get a new one.'),
+      ...Array<string>(5).fill('The verification code is incorrect.'),
+    ]);
+    const late = await server.post('/user/registerUser', { body: { ...body, verifyCode: code }, from });
+    assert.match(late.envelope.msg, /expired/, 'spent for the guessing client');
+    await server.ok('/user/registerUser', { body: { ...body, verifyCode: code } });
   });
 
   test('an expired code, or one sent to another address, does not register', async () => {
@@ -251,7 +257,7 @@ describe('codes and sign-in limits', () => {
     await server.ok('/mail/send', { query: { receive: email } });
   });
 
-  test('a new code cancels the older ones of its address and purpose', async () => {
+  test("a stranger asking for codes neither cancels the owner's nor holds it up; using one spends all", async () => {
     const email = 'twice@example.com';
     await server.signUp(email, 'Twice1234');
     const reset = (uuid: string, verifyCode: string) =>
@@ -259,18 +265,19 @@ describe('codes and sign-in limits', () => {
         body: { email, verifyCode, uuid, password: server.encrypt('Later1234') },
       });
     server.ageCodes(email);
-    const first = await server.ok<string>('/mail/sendFind', { query: { receive: email } });
-    const firstCode = await server.lastCode(email);
-    server.ageCodes(email);
-    const second = await server.ok<string>('/mail/sendFind', { query: { receive: email } });
-    const secondCode = await server.lastCode(email);
-
-    const stale = await reset(first, firstCode);
+    const owner = await server.ok<string>('/mail/sendFind', { query: { receive: email } });
+    const ownerCode = await server.lastCode(email);
+    const stranger = await server.ok<string>('/mail/sendFind', {
+      query: { receive: email },
+      from: '127.0.0.8',
+    });
+    const strangerCode = await server.lastCode(email);
+    assert.equal((await reset(owner, ownerCode)).envelope.code, 200);
+    const spent = await reset(stranger, strangerCode);
     assert.deepEqual(
-      [stale.envelope.code, stale.envelope.msg],
+      [spent.envelope.code, spent.envelope.msg],
       [1000, 'The verification code has expired. Please get a new one.'],
     );
-    assert.equal((await reset(second, secondCode)).envelope.code, 200);
   });
 
   test('wrong passwords are 1000 alike for known and unknown addresses, then 1100', async () => {

@@ -64,6 +64,19 @@ describe('malformed requests', () => {
         'The request must be sent as JSON.',
       ],
       ['/user/login', { raw: '{}', contentType: 'text/plain' }, 'The request must be sent as JSON.'],
+      // What another site can send without asking first (a no-cors fetch, sendBeacon): no body, or
+      // one that is not labelled JSON. Refused before anything is done, a code sent included.
+      [
+        '/mail/sendFind',
+        { query: { receive: 'demo@ostrel.test' }, contentType: null },
+        'The request must be sent as JSON.',
+      ],
+      [
+        '/mail/send',
+        { query: { receive: 'new@example.com' }, contentType: 'text/plain;charset=UTF-8' },
+        'The request must be sent as JSON.',
+      ],
+      ['/user/getUserInfo', { token, contentType: null }, 'The request must be sent as JSON.'],
     ];
     for (const [path, options, msg] of cases) {
       const reply = await post(path, options);
@@ -145,6 +158,61 @@ describe('malformed requests', () => {
     assert.equal((await server.ok('/user/getUserInfo', { token }))['userName'], 'Ada 😀');
   });
 
+  test('bytes that are no UTF-8, control and direction characters, and texts of nothing visible are refused', async () => {
+    const before = tableCounts();
+    const profile = '{"sex":1,"userName":"A?","surName":"B","birthday":"","phone":"555 0100"}';
+    // A lone surrogate as raw bytes (ED A0 80), an overlong "/" (C0 AF), a cut-off sequence (E2 82).
+    for (const bytes of [
+      [0xed, 0xa0, 0x80],
+      [0xc0, 0xaf],
+      [0xe2, 0x82],
+    ]) {
+      const [start, end] = profile.split('?');
+      const raw = Buffer.concat([Buffer.from(start ?? ''), Buffer.from(bytes), Buffer.from(end ?? '')]);
+      const reply = await post('/user/editUserinfo', { token, raw });
+      assert.deepEqual(
+        [reply.envelope.code, reply.envelope.msg],
+        [806, 'The request could not be read. Please try again.'],
+        String(bytes),
+      );
+    }
+    const address = { country: 'GB', province: '', city: '', postalCode: '', address1: '', address2: '' };
+    const ask = (content: string) => ({ prompt: [{ role: 'user', content }] });
+    const cases: [string, unknown, string][] = [
+      ['/user/editUserAddress', { ...address, address1: 'Flat 1\u0000' }, 'address1'],
+      ['/user/editUserAddress', { ...address, city: 'x\u001b[31m' }, 'city'],
+      ['/user/editUserAddress', { ...address, province: 'one\r\ntwo' }, 'province'],
+      ['/user/editUserAddress', { ...address, postalCode: '\u202eAB1' }, 'postalCode'],
+      [
+        '/user/editUserinfo',
+        { sex: 1, userName: 'Ada\u202e', surName: 'B', birthday: '', phone: '555 0100' },
+        'userName',
+      ],
+      ['/chat/chatByUser', ask('\u0000'), 'prompt[0].content'],
+      ['/chat/chatByUser', ask('Hi\u0007'), 'prompt[0].content'],
+      ['/chat/recordFeedback', { content: null, reason: 'Wrong\u0007', description: null }, 'reason'],
+      ['/chat/recordFeedback', { content: 'x\u0000', reason: 'Wrong', description: null }, 'content'],
+    ];
+    for (const [path, body, field] of cases) {
+      const reply = await post(path, { token, body });
+      assert.deepEqual(
+        [reply.envelope.code, reply.envelope.msg],
+        [806, `The value of "${field}" is not valid.`],
+        `${path} ${JSON.stringify(body)}`,
+      );
+    }
+    const invisible = await post('/chat/chatByUser', { token, body: ask('\u200b\u2060') });
+    assert.deepEqual([invisible.envelope.code, invisible.envelope.msg], [806, 'Please enter a message.']);
+    assert.deepEqual(tableCounts(), before);
+
+    // Where a field holds several lines, line breaks and tabs are text like any other.
+    await server.ok('/chat/recordFeedback', {
+      token,
+      body: { content: 'An\r\nanswer', reason: 'Wrong', description: 'First line\nsecond\tline' },
+    });
+    await server.ok('/chat/chatByUser', { token, body: ask('Two\nlines') });
+  });
+
   test('a body over the limit is refused without reading on', async () => {
     const huge = JSON.stringify({ prompt: [{ role: 'user', content: 'x'.repeat(300 * 1024) }] });
     const reply = await post('/chat/chatByUser', { token, raw: huge });
@@ -201,7 +269,7 @@ describe('SQL metacharacters', () => {
         city: '%_\\',
         postalCode: `1' --`,
         address1: `'; UPDATE users SET email = 'x'; --`,
-        address2: '\u0000',
+        address2: `\\0'`,
       },
     });
     const profile = await server.ok('/user/getUserInfo', { token });

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
+import { flood } from './support/flood.ts';
 import { DEMO, TestServer } from './support/harness.ts';
 
 interface ChatItem {
@@ -234,5 +235,31 @@ describe('an OpenAI-compatible endpoint', () => {
     const latest = (await remote.ok<ChatItem[]>('/chat/init', { token: remoteToken }))[0];
     assert.notEqual(latest?.queryContent, 'Anyone there?');
     assert.equal((await remote.ok<ChatItem[]>('/chat/init', { token: remoteToken })).length, count);
+  });
+});
+
+describe('a burst of questions', () => {
+  test("a few accounts' bursts wait for their own answers, and never refuse another account", async () => {
+    const bursts = await Promise.all([1, 2, 3, 4, 5].map((i) => server.signUp(`burst${i}@example.com`)));
+    const other = await server.signUp('patient@example.com');
+    // A long conversation, so that each question is a lot to hand to the assistant's thread.
+    const history = Array.from({ length: 28 }, (_, i) => ({
+      role: i % 2 === 0 ? 'user' : 'assistant',
+      content: `translate ${'word '.repeat(1_580)}`,
+    }));
+    const body = { prompt: [...history, { role: 'user', content: 'How do I charge the case?' }] };
+    // Sent from another process, all at once, the other account's question last.
+    const requests = [
+      ...bursts.flatMap((token) => Array.from({ length: 11 }, () => ({ token, body }))),
+      { token: other, body },
+    ];
+    const api = `${server.url}/ostrelApp/appApi`;
+    const { codes } = await flood(`${api}/chat/chatByUser`, requests, `${api}/common/checkAppVersion`);
+    assert.equal(codes.at(-1), 200, codes.join());
+    assert.ok(
+      codes.every((code) => code === 200 || code === 1100),
+      codes.join(),
+    );
+    assert.ok(codes.includes(200));
   });
 });

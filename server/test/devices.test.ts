@@ -79,3 +79,21 @@ describe('binding', () => {
     assert.equal(await boundTo(DEMO.imei), DEMO.email);
   });
 });
+
+describe('guessing membership IDs', () => {
+  test('codes that bind nothing cost a growing wait, for the account on any client', async () => {
+    const token = await server.signUp('guesser@example.com');
+    const tryCode = async (imei: string, from?: string) =>
+      (await server.post('/device/bind', { token, body: { qrCode: imei }, from })).envelope;
+    const codes: number[] = [];
+    for (let i = 0; i < 8; i++) codes.push((await tryCode(`86012345000${String(9000 + i)}`)).code ?? 0);
+    assert.deepEqual(codes, Array<number>(8).fill(550), 'the first few are free');
+    const held = await tryCode(FREE[1]);
+    assert.equal(held.code, 1100, 'even a real code waits');
+    assert.match(held.msg ?? '', /^Too many requests\. Please try again in [12] s\.$/);
+    assert.equal((await tryCode(FREE[1], '127.0.0.12')).code, 1100, 'from another client too');
+    await new Promise((resolveWait) => setTimeout(resolveWait, 2_100));
+    assert.equal((await tryCode('860123459999')).code, 550, 'after the wait');
+    assert.equal((await tryCode(FREE[1])).code, 1100, 'and the next wait is longer');
+  });
+});

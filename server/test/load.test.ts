@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -10,6 +11,7 @@ import { RsaKeys } from '../src/keys.ts';
 import { hashPassword } from '../src/passwords.ts';
 import { flood } from './support/flood.ts';
 import { DEMO, TestServer } from './support/harness.ts';
+import { postCode, ServerProcess } from './support/serverProcess.ts';
 
 // What a client sends must not hold the event loop: while an attack runs, another request is
 // still answered within a generous bound (a frozen server takes seconds).
@@ -77,7 +79,8 @@ describe('password decryption', () => {
 
 describe('the built-in assistant', () => {
   test('questions made to make pattern matching backtrack leave other requests answered', async () => {
-    const token = await server.signIn(DEMO.email, DEMO.password);
+    // One account each: an account waits for one answer before it may ask again.
+    const tokens = await Promise.all([1, 2, 3, 4, 5].map((i) => server.signUp(`asker${i}@example.com`)));
     // Each just within the length limit; the old patterns took seconds on the first.
     const questions = [
       `translate ${' '.repeat(1980)}x`,
@@ -86,13 +89,16 @@ describe('the built-in assistant', () => {
       `translate ${'into chinese '.repeat(150)}x`,
       `把${'翻译'.repeat(990)}`,
     ];
-    const requests = questions.map((content) => ({ token, body: { prompt: [{ role: 'user', content }] } }));
+    const requests = questions.map((content, i) => ({
+      token: tokens[i],
+      body: { prompt: [{ role: 'user', content }] },
+    }));
     const { codes, slowest } = await during('/chat/chatByUser', requests);
     assert.ok(slowest < ANSWER_BOUND_MS, `answered in ${slowest.toFixed(0)} ms during the questions`);
     assert.deepEqual(codes, [200, 200, 200, 200, 200]);
 
     const tooLong = await server.post('/chat/chatByUser', {
-      token,
+      token: tokens[0],
       body: { prompt: [{ role: 'user', content: `translate ${' '.repeat(2000)}x` }] },
     });
     assert.deepEqual(
@@ -124,5 +130,84 @@ describe('the decryption pool', () => {
     });
     assert.deepEqual(await Promise.all(tasks.slice(0, 2)), [['ab'], ['ab', undefined]]);
     assert.deepEqual(await work.decrypt([encrypt('c')]), ['c']);
+  });
+});
+
+describe('connections held open', () => {
+  // Small enough that today's flood could fill it, large enough for the server's own files.
+  const FILE_LIMIT = 400;
+  const ATTACK_CONNECTIONS = 600;
+  const REQUEST_TIMEOUT_MS = 3_000;
+  let target: ServerProcess;
+
+  before(async () => {
+    target = await ServerProcess.start(
+      { REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS), HEADERS_TIMEOUT_MS: '2000' },
+      FILE_LIMIT,
+    );
+  });
+
+  after(async () => {
+    await target.close();
+  });
+
+  /** One connection that starts a large sign-in (or only its headers) and sends a byte at a time. */
+  function hold(url: URL, headersOnly: boolean): Promise<number> {
+    const start = performance.now();
+    return new Promise((resolveClosed) => {
+      const socket = connect({ host: url.hostname, port: Number(url.port), localAddress: '127.0.0.1' });
+      const head = [
+        'POST /ostrelApp/appApi/user/login HTTP/1.1',
+        `Host: ${url.host}`,
+        'Content-Type: application/json',
+        'Content-Length: 200000',
+      ];
+      socket.on('connect', () =>
+        socket.write(headersOnly ? `${head[0]}\r\nX-Slow: ` : `${head.join('\r\n')}\r\n\r\n{`),
+      );
+      const trickle = setInterval(() => socket.write('a'), 500);
+      socket.on('error', () => undefined);
+      socket.on('close', () => {
+        clearInterval(trickle);
+        resolveClosed(performance.now() - start);
+      });
+    });
+  }
+
+  test('slow requests from one address neither shut out another nor stay open', async () => {
+    const url = new URL(target.url);
+    const api = `${target.url}/ostrelApp/appApi`;
+    // The first answer (the country list is built on first use) is not the flood's doing.
+    assert.equal(
+      (await postCode(`${api}/common/countryAndRegionCodeList`, '127.0.0.2', {}, 5_000)).code,
+      200,
+    );
+    const held = Array.from({ length: ATTACK_CONNECTIONS }, (_, i) => hold(url, i % 10 === 0));
+    // Let the flood take its hold before the other client asks.
+    await new Promise((resolveWait) => setTimeout(resolveWait, 500));
+    const probes = [];
+    for (let i = 0; i < 15; i++) {
+      probes.push(await postCode(`${api}/common/countryAndRegionCodeList`, '127.0.0.2', {}, 2_000));
+      await new Promise((resolveWait) => setTimeout(resolveWait, 100));
+    }
+    const owner = await postCode(
+      `${api}/user/login`,
+      '127.0.0.3',
+      { username: DEMO.email, password: target.encrypt(DEMO.password) },
+      10_000,
+    );
+    assert.deepEqual(
+      probes.map((probe) => probe.code),
+      probes.map(() => 200),
+    );
+    const slowest = Math.max(...probes.map((probe) => probe.ms));
+    assert.ok(slowest < ANSWER_BOUND_MS, `answered in ${slowest.toFixed(0)} ms during the flood`);
+    assert.equal(owner.code, 200, 'the owner signs in meanwhile');
+    // The server ends each held request once its time is up, however slowly bytes keep coming.
+    const lasted = await Promise.race([
+      Promise.all(held),
+      new Promise<undefined>((resolveWait) => setTimeout(resolveWait, REQUEST_TIMEOUT_MS * 4)),
+    ]);
+    assert.ok(lasted !== undefined, 'connections still open long after the request time-out');
   });
 });

@@ -185,6 +185,19 @@ describe('recordings', () => {
     assert.equal(pastEnd.status, 416);
     assert.equal((await fetch(`${server.url}/ostrelApp/files/recordings/..%2fostrel.sqlite`)).status, 404);
   });
+
+  test('an address is a long random name, and is dead once its record is gone, whatever the disk holds', async () => {
+    const [item] = (await allPages('/record/voiceList', 10)).filter((i) => i.fileUrl !== null);
+    assert.ok(item?.fileUrl !== undefined && item.fileUrl !== null);
+    const name = item.fileUrl.slice(item.fileUrl.lastIndexOf('/') + 1);
+    assert.match(name, /^[0-9a-f]{32}\.wav$/, '128 random bits');
+    assert.equal((await fetch(item.fileUrl)).status, 200);
+    // As if the server had been killed between the deletion's commit and the file's removal.
+    const db = server.openDb();
+    db.prepare('DELETE FROM records WHERE id = ?').run(item.id);
+    db.close();
+    assert.equal((await fetch(item.fileUrl)).status, 404);
+  });
 });
 
 describe('an account without earbuds', () => {

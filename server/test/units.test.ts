@@ -1,15 +1,21 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
+import Database from 'better-sqlite3';
 import forge from 'node-forge';
 
+import { CODE_LIMITS, VerificationCodes } from '../src/codes.ts';
 import { loadConfig } from '../src/config.ts';
+import { openDatabase } from '../src/db.ts';
+import { ApiError } from '../src/envelope.ts';
 import { RsaKeys } from '../src/keys.ts';
 import { languageOf } from '../src/messages.ts';
 import { hashPassword, passwordProblem, verifyPassword } from '../src/passwords.ts';
+import { storageError } from '../src/storageErrors.ts';
 
 describe('settings', () => {
   test('defaults, and the ones derived from others', () => {
@@ -109,6 +115,131 @@ describe('the RSA key pair', () => {
       'a|'.repeat(20),
     ]) {
       assert.equal(keys.decrypt(bad), undefined, bad.slice(0, 20));
+    }
+  });
+});
+
+describe('verification code limits', () => {
+  const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-codes-'));
+  const db = openDatabase(dataDir);
+  after(() => {
+    db.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  /** The key of the message a call is refused with, or "ok". */
+  const outcome = (run: () => unknown): string => {
+    try {
+      run();
+      return 'ok';
+    } catch (error) {
+      assert.ok(error instanceof ApiError);
+      return `${error.code} ${error.messageKey}`;
+    }
+  };
+
+  test('codes sent a day are capped per client and per mailbox; the day over, they are allowed again', () => {
+    const codes = new VerificationCodes(db);
+    const start = 1_000_000_000;
+    // One client asking for many mailboxes, a minute apart.
+    const byOne = Array.from({ length: CODE_LIMITS.sentPerClient + 1 }, (_, i) =>
+      outcome(() => codes.issue(`m${i}@example.com`, 'mail', 'client a', start + i * 61_000)),
+    );
+    assert.deepEqual(byOne.slice(-2), ['ok', '1100 codeDailyLimit']);
+    // Many clients asking for one mailbox.
+    const toOne = Array.from({ length: CODE_LIMITS.sentPerMailbox + 1 }, (_, i) =>
+      outcome(() => codes.issue('victim@example.com', 'find', `client ${i}`, start)),
+    );
+    assert.deepEqual(toOne.slice(-2), ['ok', '1100 codeDailyLimit']);
+    const nextDay = start + 24 * 60 * 60_000 + 61_000 * (CODE_LIMITS.sentPerClient + 1);
+    assert.equal(
+      outcome(() => codes.issue('victim@example.com', 'find', 'client z', nextDay)),
+      'ok',
+    );
+    assert.equal(
+      outcome(() => codes.issue('m0@example.com', 'mail', 'client a', nextDay)),
+      'ok',
+    );
+  });
+
+  test('wrong codes a day are capped per client and per mailbox, whatever the codes', () => {
+    const codes = new VerificationCodes(db);
+    const now = 2_000_000_000;
+    const wrongCode = (issued: { code: string }) => (issued.code === '000000' ? '111111' : '000000');
+    // One client guessing on fresh codes of many mailboxes: its own daily limit stops it.
+    const tries: string[] = [];
+    for (let i = 0; i <= CODE_LIMITS.wrongPerClient; i++) {
+      const email = `g${i}@example.com`;
+      const issued = codes.issue(email, 'mail', `sender ${i}`, now);
+      tries.push(outcome(() => codes.check(issued.uuid, email, 'mail', wrongCode(issued), 'guesser', now)));
+    }
+    assert.deepEqual(tries.slice(-2), ['1000 codeWrong', '1100 codeTriesLimit']);
+    // Many clients guessing on one mailbox, each within its own limits: the mailbox's stops them.
+    const issued = codes.issue('target@example.com', 'find', 'owner', now);
+    const check = (client: string, code: string) =>
+      outcome(() => codes.check(issued.uuid, 'target@example.com', 'find', code, client, now));
+    for (let i = 0; i < CODE_LIMITS.wrongPerMailbox; i++) {
+      assert.equal(check(`client ${Math.floor(i / 4)}`, wrongCode(issued)), '1000 codeWrong');
+    }
+    assert.equal(check('fresh client', issued.code), '1100 codeTriesLimit');
+  });
+});
+
+describe('starting on a data folder that cannot be used', () => {
+  test('stops with one line naming the folder and what is wrong, not a stack', () => {
+    const base = mkdtempSync(join(tmpdir(), 'ostrel-start-'));
+    const file = join(base, 'a-file');
+    writeFileSync(file, '');
+    // The database's own name taken by a folder: SQLite cannot open it.
+    const taken = join(base, 'taken');
+    mkdirSync(join(taken, 'ostrel.sqlite'), { recursive: true });
+    const cases: [string, RegExp][] = [
+      [taken, /^Cannot start: the data folder .*taken cannot be written: .* \(SQLITE_CANTOPEN\)\.$/],
+      [join(file, 'data'), /^Cannot start: the data folder .*a-file\/data cannot be made: .* \(ENOTDIR\)\.$/],
+      [file, /^Cannot start: the data folder .*a-file cannot be made: .* \(EEXIST\)\.$/],
+    ];
+    try {
+      for (const [dataDir, line] of cases) {
+        const started = spawnSync(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+          cwd: join(import.meta.dirname, '..'),
+          env: { ...process.env, DATA_DIR: dataDir, PORT: '0' },
+          encoding: 'utf8',
+          timeout: 60_000,
+        });
+        assert.equal(started.status, 1, dataDir);
+        assert.match(started.stderr.trim(), line);
+        assert.equal(started.stderr.trim().split('\n').length, 1, started.stderr);
+      }
+    } finally {
+      rmSync(base, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('a disk that takes no more writes', () => {
+  test('is answered as "try again later", not as a failure of the server', () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-full-'));
+    const db = new Database(join(dataDir, 'small.sqlite'));
+    try {
+      db.exec('CREATE TABLE t (x TEXT)');
+      db.pragma('max_page_count = 3');
+      const full = (() => {
+        try {
+          for (let i = 0; i < 100; i++) db.prepare('INSERT INTO t VALUES (?)').run('x'.repeat(1000));
+        } catch (error) {
+          return error;
+        }
+        return undefined;
+      })();
+      assert.equal((full as { code?: string }).code, 'SQLITE_FULL');
+      const answer = storageError(full);
+      assert.deepEqual([answer?.code, answer?.messageKey], [1100, 'storageFull']);
+      assert.equal(storageError(new Error('something else')), undefined);
+      // Reads go on.
+      assert.ok((db.prepare('SELECT COUNT(*) AS n FROM t').get() as { n: number }).n > 0);
+    } finally {
+      db.close();
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

@@ -245,6 +245,29 @@ describe('what the web export is sent with', () => {
     assert.match(gunzipSync(shell.body).toString('utf8'), /app shell/);
   });
 
+  test('every answer carries the security headers; the policy lets the app run and nothing else', async () => {
+    for (const path of ['/', '/some/page', bundlePath, '/ostrelApp/appApi/nothing']) {
+      const { headers } = await getRaw(path);
+      assert.equal(headers['x-content-type-options'], 'nosniff', path);
+      assert.equal(headers['x-frame-options'], 'DENY', path);
+      assert.equal(headers['referrer-policy'], 'no-referrer', path);
+      const policy = Object.fromEntries(
+        String(headers['content-security-policy'])
+          .split(';')
+          .map((directive) => directive.trim().split(/\s+/))
+          .map(([name, ...values]) => [name, values.join(' ')]),
+      );
+      assert.deepEqual(
+        [policy['default-src'], policy['script-src'], policy['frame-ancestors'], policy['object-src']],
+        ["'self'", "'self' 'wasm-unsafe-eval'", "'none'", "'none'"],
+        path,
+      );
+      // Plain HTTP on this machine must keep working: nothing may be upgraded to HTTPS.
+      assert.equal(policy['upgrade-insecure-requests'], undefined);
+      assert.equal(headers['strict-transport-security'], undefined);
+    }
+  });
+
   test('a picture is sent as it is, whatever the client accepts', async () => {
     const reply = await getRaw(assetPath, 'br, gzip');
     assert.equal(reply.headers['content-encoding'], undefined);

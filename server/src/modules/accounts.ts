@@ -9,8 +9,36 @@ import { boolean, nullableText, object, text } from '../schemas.ts';
 import type { Services } from '../services.ts';
 import { SignInThrottle, type SignInTry } from '../signInThrottle.ts';
 import { isValidEmail, type UserRow } from '../users.ts';
-import { hasControlCharacter, isBlank } from '../visibleText.ts';
+import { isBlank, requirePlainText } from '../visibleText.ts';
 import { isCountryCode } from './common.ts';
+
+/** Password changes one account may try a minute, wrong or unreadable ones included. */
+export const PASSWORD_CHANGES_PER_MINUTE = 10;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Times of each client's registrations of the last day, in memory (bounded; a restart forgets). */
+class DailyCount {
+  private readonly _times = new Map<string, number[]>();
+
+  constructor(private readonly _max: number) {}
+
+  /** Whether the client may do it once more today. */
+  allows(client: string, now = Date.now()): boolean {
+    const recent = (this._times.get(client) ?? []).filter((at) => now - at < DAY_MS);
+    return recent.length < this._max;
+  }
+
+  add(client: string, now = Date.now()): void {
+    const recent = (this._times.get(client) ?? []).filter((at) => now - at < DAY_MS);
+    this._times.delete(client);
+    this._times.set(client, [...recent, now]);
+    if (this._times.size > 10_000) {
+      const oldest = this._times.keys().next();
+      if (oldest.done !== true) this._times.delete(oldest.value);
+    }
+  }
+}
 
 const email = text(254);
 const name = text(100);
@@ -22,9 +50,7 @@ function requireEmail(address: string): string {
 }
 
 function requireName(value: string, key: 'enterFirstName' | 'enterLastName', field: string): string {
-  if (hasControlCharacter(value)) {
-    throw new ApiError(Codes.invalid, 'fieldInvalid', { field }, `${field} holds a control character`);
-  }
+  requirePlainText(value, field);
   if (isBlank(value)) throw new ApiError(Codes.invalid, key, {}, `${field} has no visible character`);
   return value.trim();
 }
@@ -65,8 +91,9 @@ function isPhone(value: string): boolean {
 }
 
 export function registerAccountRoutes(services: Services): void {
-  const { router, db, users, tokens, codes, keys, cpu, mailer } = services;
+  const { router, db, users, tokens, codes, keys, cpu, mailer, config } = services;
   const throttle = new SignInThrottle();
+  const registrations = new DailyCount(config.registrationsPerDay);
 
   const setPassword = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?');
   const setEmail = db.prepare<[string, number]>('UPDATE users SET email = ? WHERE id = ?');
@@ -106,7 +133,7 @@ export function registerAccountRoutes(services: Services): void {
   }
 
   async function sendCode(address: string, purpose: CodePurpose, context: PublicContext<unknown, unknown>) {
-    const { uuid, code } = codes.issue(address, purpose);
+    const { uuid, code } = codes.issue(address, purpose, clientKey(context.request));
     try {
       await mailer.send({ to: address, ...codeMail(code, purpose, context.lang) });
     } catch (error) {
@@ -177,7 +204,11 @@ export function registerAccountRoutes(services: Services): void {
         uuid: text(64),
       }),
     },
-    async ({ body }) => {
+    async ({ body, request }) => {
+      const client = clientKey(request);
+      if (!registrations.allows(client)) {
+        throw new ApiError(Codes.tooMany, 'dailyQuota', {}, 'this client registered enough accounts today');
+      }
       const address = requireEmail(body.email);
       const userName = requireName(body.name, 'enterFirstName', 'name');
       const surName = requireName(body.surname, 'enterLastName', 'surname');
@@ -186,7 +217,7 @@ export function registerAccountRoutes(services: Services): void {
       const code = requireCode(body.verifyCode);
       const password = await requireNewPassword(body.password);
       if (users.byEmail(address) !== undefined) throw new ApiError(Codes.refused, 'emailRegistered');
-      const uuid = codes.check(body.uuid, address, 'mail', code);
+      const uuid = codes.check(body.uuid, address, 'mail', code, client);
       const passwordHash = await hashPassword(password);
       db.transaction(() => {
         codes.consume(uuid);
@@ -194,6 +225,7 @@ export function registerAccountRoutes(services: Services): void {
         if (users.byEmail(address) !== undefined) throw new ApiError(Codes.refused, 'emailRegistered');
         users.create({ email: address, passwordHash, userName, surName, country });
       })();
+      registrations.add(client);
       return address;
     },
   );
@@ -232,13 +264,13 @@ export function registerAccountRoutes(services: Services): void {
         'password',
       ]),
     },
-    async ({ body }) => {
+    async ({ body, request }) => {
       const address = requireEmail(body.email);
       const code = requireCode(body.verifyCode);
       const password = await requireNewPassword(body.password);
       const user = users.byEmail(address);
       if (user === undefined) throw new ApiError(Codes.refused, 'emailUnknown');
-      const uuid = codes.check(body.uuid, address, 'find', code);
+      const uuid = codes.check(body.uuid, address, 'find', code, clientKey(request));
       const passwordHash = await hashPassword(password);
       db.transaction(() => {
         codes.consume(uuid);
@@ -297,6 +329,9 @@ export function registerAccountRoutes(services: Services): void {
     },
     ({ body, user }) => {
       const b = body;
+      for (const field of ['country', 'province', 'city', 'postalCode', 'address1', 'address2'] as const) {
+        requirePlainText(b[field], field);
+      }
       setAddress.run(
         b.country.trim(),
         b.province.trim(),
@@ -321,7 +356,7 @@ export function registerAccountRoutes(services: Services): void {
   router.user<{ oldEmail: string; newEmail: string; verifyCode: string; uuid: string }>(
     '/user/editMail',
     { body: object({ oldEmail: email, newEmail: email, verifyCode: text(16), uuid: text(64) }) },
-    ({ body, user }) => {
+    ({ body, user, request }) => {
       if (body.oldEmail.trim().toLowerCase() !== user.email.toLowerCase()) {
         throw new ApiError(Codes.refused, 'currentEmailMismatch');
       }
@@ -331,7 +366,7 @@ export function registerAccountRoutes(services: Services): void {
         throw new ApiError(Codes.refused, 'newEmailSame');
       if (users.byEmail(newEmail) !== undefined) throw new ApiError(Codes.refused, 'emailRegistered');
       // The code went to the current address: proof that its owner asks for the change.
-      const uuid = codes.check(body.uuid, user.email, 'mail', code);
+      const uuid = codes.check(body.uuid, user.email, 'mail', code, clientKey(request));
       db.transaction(() => {
         codes.consume(uuid);
         setEmail.run(newEmail, user.id);
@@ -393,6 +428,9 @@ export function registerAccountRoutes(services: Services): void {
       })();
       return 'Password updated';
     },
+    // Up to six RSA blocks to decrypt per request: counted per account, whatever became of the
+    // try, so that one signed-in user cannot keep the decryption threads busy for everyone.
+    { perMinute: PASSWORD_CHANGES_PER_MINUTE },
   );
 
   router.user('/user/deleteAccount', {}, ({ user }) => {

@@ -3,7 +3,7 @@ import { ApiError, Codes } from '../envelope.ts';
 import { nullableText, object, page, type PageBody, pageBody, pageWindow, text } from '../schemas.ts';
 import type { Services } from '../services.ts';
 import { formatDateTime } from '../time.ts';
-import { isBlank } from '../visibleText.ts';
+import { isBlank, requirePlainText } from '../visibleText.ts';
 
 interface ChatRow {
   readonly id: number;
@@ -15,6 +15,10 @@ interface ChatRow {
 
 /** The longest question; earlier messages of the conversation may be longer (answers are). */
 export const MAX_QUESTION_LENGTH = 2000;
+
+/** What one account may keep a day: the database grows by no more than this for each. */
+export const DAILY_QUOTA = { questions: 500, reports: 100 } as const;
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** How much of the kept conversation the conversation screen opens with. */
 const CONVERSATION_SIZE = 20;
@@ -47,8 +51,30 @@ export function registerChatRoutes({ router, db, users, config, cpu }: Services)
     'INSERT INTO feedback (user_id, content, reason, description, created_at) VALUES (?, ?, ?, ?, ?)',
   );
 
+  const questionsSince = db.prepare<[number, string], { n: number }>(
+    'SELECT COUNT(*) AS n FROM chat_records WHERE user_id = ? AND create_time > ?',
+  );
+  const reportsSince = db.prepare<[number, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM feedback WHERE user_id = ? AND created_at > ?',
+  );
+  const overQuota = (what: string) =>
+    new ApiError(Codes.tooMany, 'dailyQuota', {}, `this account has kept its ${what} for the day`);
+
+  // One question per account at a time, whoever answers it: the assistant's queue is shared, and
+  // one account's burst must not fill it for everyone (the app waits for each answer anyway).
+  const asking = new Set<number>();
+
   // Newest first: the conversation screen draws the first record lowest.
   router.user('/chat/init', {}, ({ user }) => newest.all(user.id, CONVERSATION_SIZE, 0).map(item));
+
+  async function ask(prompt: ChatMessage[]): Promise<string> {
+    if (config.chatApi === undefined) return cpu.answer(prompt);
+    try {
+      return await remoteAnswer(config.chatApi, prompt);
+    } catch (error) {
+      throw new ApiError(Codes.refused, 'assistantUnavailable', {}, (error as Error).message);
+    }
+  }
 
   router.user<{ session?: string | null; prompt: ChatMessage[] }>(
     '/chat/chatByUser',
@@ -68,22 +94,26 @@ export function registerChatRoutes({ router, db, users, config, cpu }: Services)
     },
     async ({ body, user }) => {
       const last = body.prompt.at(-1);
+      requirePlainText(last?.content, `prompt[${body.prompt.length - 1}].content`, true);
       const question = last?.role === 'user' ? last.content.trim() : '';
-      if (question === '')
+      if (isBlank(question))
         throw new ApiError(Codes.invalid, 'enterMessage', {}, 'the last message must be a question');
       if (question.length > MAX_QUESTION_LENGTH) {
         throw new ApiError(Codes.invalid, 'questionTooLong', { max: MAX_QUESTION_LENGTH });
       }
       const imei = users.listOwner(user, { imei: body.session ?? null });
+      const dayAgo = formatDateTime(new Date(Date.now() - DAY_MS));
+      if ((questionsSince.get(user.id, dayAgo)?.n ?? 0) >= DAILY_QUOTA.questions)
+        throw overQuota('questions');
+      if (asking.has(user.id)) {
+        throw new ApiError(Codes.tooMany, 'busy', {}, 'this account is waiting for an answer already');
+      }
+      asking.add(user.id);
       let answer: string;
-      if (config.chatApi === undefined) {
-        answer = await cpu.answer(body.prompt);
-      } else {
-        try {
-          answer = await remoteAnswer(config.chatApi, body.prompt);
-        } catch (error) {
-          throw new ApiError(Codes.refused, 'assistantUnavailable', {}, (error as Error).message);
-        }
+      try {
+        answer = await ask(body.prompt);
+      } finally {
+        asking.delete(user.id);
       }
       insert.run(user.id, imei ?? null, question, answer, formatDateTime(new Date()));
       return answer;
@@ -100,9 +130,14 @@ export function registerChatRoutes({ router, db, users, config, cpu }: Services)
       ),
     },
     ({ body, user }) => {
+      requirePlainText(body.content, 'content', true);
+      requirePlainText(body.reason, 'reason');
+      requirePlainText(body.description, 'description', true);
       if (isBlank(body.reason) && isBlank(body.description)) {
         throw new ApiError(Codes.invalid, 'reportEmpty', {}, 'a report needs a "reason" or a "description"');
       }
+      if ((reportsSince.get(user.id, Date.now() - DAY_MS)?.n ?? 0) >= DAILY_QUOTA.reports)
+        throw overQuota('reports');
       const result = insertFeedback.run(
         user.id,
         body.content ?? null,

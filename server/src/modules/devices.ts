@@ -1,4 +1,6 @@
+import { clientKey } from '../clients.ts';
 import { ApiError, Codes } from '../envelope.ts';
+import { FailureDelay } from '../failureDelay.ts';
 import { object, text } from '../schemas.ts';
 import type { Services } from '../services.ts';
 import { formatDateTime } from '../time.ts';
@@ -28,7 +30,19 @@ function reply(device: DeviceRow, bindTime: string | null): Record<string, unkno
   };
 }
 
+// Membership IDs are sequential, so binding is where a stranger's earbuds are found by guessing:
+// each account, and each client, may try a few codes that bind nothing; then every further one
+// costs a wait, twice as long each time (from 2 s, at most 5 minutes).
+const BIND_LIMITS = {
+  perMinute: 20,
+  account: { free: 8, firstWaitMs: 2_000, maxWaitMs: 5 * 60_000, forgetMs: 60 * 60_000 },
+  // A client address may be shared by many users (a household, a carrier's NAT).
+  client: { free: 20, firstWaitMs: 2_000, maxWaitMs: 5 * 60_000, forgetMs: 60 * 60_000 },
+} as const;
+
 export function registerDeviceRoutes({ router, db }: Services): void {
+  const accountFailures = new FailureDelay(BIND_LIMITS.account);
+  const clientFailures = new FailureDelay(BIND_LIMITS.client);
   // The scanned text is the QR code's content; the bare membership ID (typed or scanned from a
   // label) is accepted as well.
   const byScan = db.prepare<[string, string], DeviceRow>(
@@ -46,13 +60,24 @@ export function registerDeviceRoutes({ router, db }: Services): void {
   router.user<{ qrCode: string }>(
     '/device/bind',
     { body: object({ qrCode: text(1024) }) },
-    ({ body, user }) => {
+    ({ body, user, request }) => {
       const scanned = body.qrCode.trim();
-      const device = scanned === '' ? undefined : byScan.get(scanned, scanned);
-      if (device === undefined) throw new ApiError(Codes.notMembershipCode, 'notMembershipCode');
+      if (scanned === '') throw new ApiError(Codes.notMembershipCode, 'notMembershipCode');
+      const account = String(user.id);
+      const client = clientKey(request);
+      accountFailures.check(account);
+      clientFailures.check(client);
+      const failed = (error: ApiError): ApiError => {
+        accountFailures.fail(account);
+        clientFailures.fail(client);
+        return error;
+      };
+      const device = byScan.get(scanned, scanned);
+      if (device === undefined) throw failed(new ApiError(Codes.notMembershipCode, 'notMembershipCode'));
       if (device.user_id !== null && device.user_id !== user.id) {
-        throw new ApiError(Codes.refused, 'deviceBoundElsewhere');
+        throw failed(new ApiError(Codes.refused, 'deviceBoundElsewhere'));
       }
+      accountFailures.clear(account);
       if (device.user_id === user.id) return reply(device, device.bind_time);
       const bindTime = formatDateTime(new Date());
       // One pair of earbuds per account: binding new ones lets the previous ones go.
@@ -62,6 +87,7 @@ export function registerDeviceRoutes({ router, db }: Services): void {
       })();
       return reply(device, bindTime);
     },
+    { perMinute: BIND_LIMITS.perMinute },
   );
 
   router.user<{ imei: string }>('/device/unbind', { body: object({ imei: text(64) }) }, ({ body, user }) => {

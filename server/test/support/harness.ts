@@ -19,8 +19,9 @@ import { seedDemoData } from '../../src/seed.ts';
 export interface PostOptions {
   readonly body?: unknown;
   /** Sent as is, instead of `body` encoded as JSON. */
-  readonly raw?: string;
-  readonly contentType?: string;
+  readonly raw?: string | Buffer;
+  /** null: no Content-Type header at all. */
+  readonly contentType?: string | null;
   readonly query?: Readonly<Record<string, string>>;
   readonly token?: string;
   readonly lang?: string;
@@ -33,7 +34,7 @@ function postFrom(
   url: URL,
   from: string,
   headers: Record<string, string>,
-  body: string | undefined,
+  body: string | Buffer | undefined,
 ): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const request = httpRequest(url, { method: 'POST', headers, localAddress: from }, (response) => {
@@ -50,6 +51,16 @@ export interface Reply {
   readonly status: number;
   readonly text: string;
   readonly envelope: Envelope;
+}
+
+/** The app's encryption: Base64 PKCS#1 v1.5 blocks of at most 245 UTF-16 units, joined by "|". */
+export function encryptPassword(keys: RsaKeys, password: string): string {
+  const key = keys.publicKey;
+  const pieces: string[] = [];
+  for (let i = 0; i < password.length || i === 0; i += 245) pieces.push(password.slice(i, i + 245));
+  return pieces
+    .map((piece) => forge.util.encode64(key.encrypt(forge.util.encodeUtf8(piece), 'RSAES-PKCS1-V1_5')))
+    .join('|');
 }
 
 /** A real server on a free loopback port with its own temporary data folder. */
@@ -71,6 +82,7 @@ export class TestServer {
         APP_DIST: join(dataDir, 'no-dist'),
         // Every test client is 127.0.0.1; the tests of the limit itself set their own.
         RATE_LIMIT_PUBLIC: '10000',
+        REGISTRATIONS_PER_DAY: '10000',
         ...options.env,
       }),
       ...options.config,
@@ -94,10 +106,8 @@ export class TestServer {
   async post(path: string, options: PostOptions = {}): Promise<Reply> {
     const url = new URL(`${this.url}/ostrelApp/appApi${path}`);
     for (const [key, value] of Object.entries(options.query ?? {})) url.searchParams.set(key, value);
-    const headers: Record<string, string> = {
-      'content-type': options.contentType ?? 'application/json',
-      accept: 'application/json',
-    };
+    const headers: Record<string, string> = { accept: 'application/json' };
+    if (options.contentType !== null) headers['content-type'] = options.contentType ?? 'application/json';
     if (options.token !== undefined) headers['authorization'] = `Bearer ${options.token}`;
     if (options.lang !== undefined) headers['accept-language'] = options.lang;
     const body = options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
@@ -105,7 +115,11 @@ export class TestServer {
       const { status, text } = await postFrom(url, options.from, headers, body);
       return { status, text, envelope: JSON.parse(text) as Envelope };
     }
-    const response = await fetch(url, { method: 'POST', headers, body });
+    const response = await fetch(url, {
+      method: 'POST',
+      headers,
+      body: typeof body === 'string' || body === undefined ? body : new Blob([new Uint8Array(body)]),
+    });
     const text = await response.text();
     return { status: response.status, text, envelope: JSON.parse(text) as Envelope };
   }
@@ -130,14 +144,9 @@ export class TestServer {
     return code;
   }
 
-  /** The app's encryption: Base64 PKCS#1 v1.5 blocks of at most 245 UTF-16 units, joined by "|". */
+  /** The app's encryption of a password field. */
   encrypt(password: string): string {
-    const key = this.keys.publicKey;
-    const pieces: string[] = [];
-    for (let i = 0; i < password.length || i === 0; i += 245) pieces.push(password.slice(i, i + 245));
-    return pieces
-      .map((piece) => forge.util.encode64(key.encrypt(forge.util.encodeUtf8(piece), 'RSAES-PKCS1-V1_5')))
-      .join('|');
+    return encryptPassword(this.keys, password);
   }
 
   /** A second connection to the server's database, for checks and for arranging faults. */

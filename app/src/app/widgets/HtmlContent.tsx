@@ -1,8 +1,8 @@
 import RenderHtml, { type DomVisitorCallbacks, type MixedStyleRecord } from '@native-html/render';
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 
-import { ALLOWED_HTML_TAGS, DROPPED_HTML_TAGS } from './htmlPolicy';
+import { ALLOWED_HTML_TAGS, DROPPED_HTML_TAGS, limitHtmlDepth } from './htmlPolicy';
 
 export interface HtmlContentProps {
   /** HTML from outside: it is drawn, never run. */
@@ -38,10 +38,11 @@ export const HtmlContent = memo(function HtmlContent({
   testID = 'html-content',
 }: HtmlContentProps) {
   const window = useWindowDimensions();
+  const source = useMemo(() => ({ html: limitHtmlDepth(html) }), [html]);
   return (
     <View testID={testID}>
       <RenderHtml
-        source={{ html }}
+        source={source}
         contentWidth={contentWidth ?? window.width}
         tagsStyles={tagsStyles}
         ignoredDomTags={ignoredDomTags}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { monospaceFontFamily } from '@/themes/GlobalTheme';
-import { MarkdownViewer } from './MarkdownViewer';
+import { MARKDOWN_LIMIT, MarkdownViewer } from './MarkdownViewer';
 
 // Linking's functions are jest mocks already, so a spy on them keeps earlier calls unless cleared.
 beforeEach(() => jest.clearAllMocks());
@@ -25,6 +25,8 @@ const a = 1;
 const b = 2;
 \`\`\`
 `;
+
+const hostElements = (type: string) => screen.container.queryAll((node) => node.type === type);
 
 describe('MarkdownViewer', () => {
   test('draws the elements with the app’s Markdown styles', async () => {
@@ -77,10 +79,44 @@ describe('MarkdownViewer', () => {
 
   test('a hostile answer renders fast', async () => {
     const started = Date.now();
-    await render(<MarkdownViewer data={`x${' '.repeat(100_000)}y\nz`} />);
+    // The longest run of spaces that still reaches the Markdown renderer.
+    await render(<MarkdownViewer data={`x${' '.repeat(MARKDOWN_LIMIT - 10)}y\nz`} />);
     expect(screen.getByText(/ y z$/)).toBeOnTheScreen();
+    // Past the limit the spaces end the drawn part, and the rest follows as it is.
+    await render(<MarkdownViewer data={`x${' '.repeat(100_000)}y\nz`} />);
+    expect(screen.getByText('x')).toBeOnTheScreen();
+    expect(screen.getByTestId('markdown-rest')).toHaveProp('children', 'y\nz');
     // Milliseconds when linear; a backtracking trim of the spaces takes seconds.
     expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  test.each([
+    ['a remote picture', '![pixel](https://evil.example/p.png?who=victim)', 'pixel · evil.example'],
+    [
+      'one on the phone’s network',
+      'See ![router](http://192.168.1.1:8080/x.png)',
+      'router · 192.168.1.1:8080',
+    ],
+    ['a reference', '![logo][l]\n\n[l]: https://cdn.example/l.png "Logo"', 'logo · cdn.example'],
+    ['no alt text', '![](https://img.example/a.png)', 'img.example'],
+    ['an address that is no web address', '![x](javascript:alert(1))', 'x'],
+  ])('%s is never loaded: its alt text and host show instead', async (_case, source, shown) => {
+    await render(<MarkdownViewer data={source} />);
+    expect(hostElements('Image')).toHaveLength(0);
+    expect(screen.getByTestId('markdown-image')).toHaveTextContent(shown);
+  });
+
+  test('past the limit an answer goes on as plain text, so a huge one stays cheap to draw', async () => {
+    const paragraph = 'Some **bold** and `code` in a line.\n\n';
+    const huge = paragraph.repeat(Math.ceil(300_000 / paragraph.length));
+    await render(<MarkdownViewer data={huge} />);
+    const rest = screen.getByTestId('markdown-rest');
+    expect(rest).toHaveTextContent(/^Some \*\*bold\*\* and `code` in a line\./);
+    // About the limit's worth of paragraphs is drawn as Markdown, and nothing more.
+    const drawn = screen.getAllByText('bold').length;
+    expect(drawn).toBeGreaterThan(MARKDOWN_LIMIT / paragraph.length - 2);
+    expect(drawn).toBeLessThanOrEqual(MARKDOWN_LIMIT / paragraph.length);
+    expect(hostElements('Text').length).toBeLessThan(2_000);
   });
 
   test('raw HTML stays text', async () => {

@@ -18,17 +18,58 @@ type MarkdownViewerProps = Omit<ViewProps, 'children'> & {
 };
 
 /**
+ * Characters drawn as Markdown; the rest of a longer answer follows as plain text. Parsing and
+ * drawing cost about 15 ms a kilobyte on a phone-class CPU, all in one task: this keeps it well
+ * under 200 ms, where a megabyte took seconds.
+ */
+export const MARKDOWN_LIMIT = 8_000;
+
+/** The Markdown part and the plain rest; cut at a paragraph break when one is near the limit. */
+export function splitAtMarkdownLimit(source: string): [markdown: string, rest: string] {
+  if (source.length <= MARKDOWN_LIMIT) return [source, ''];
+  const paragraph = source.lastIndexOf('\n\n', MARKDOWN_LIMIT);
+  let cut = paragraph > MARKDOWN_LIMIT / 2 ? paragraph : MARKDOWN_LIMIT;
+  // Never between the two halves of a character outside the Basic Multilingual Plane.
+  const before = source.charCodeAt(cut - 1);
+  if (before >= 0xd800 && before <= 0xdbff) cut--;
+  return [source.slice(0, cut), source.slice(cut).trim()];
+}
+
+/**
  * An AI answer drawn as Markdown. It takes its content's height (the page around it scrolls) and
- * its text is selectable. The answer is untrusted: raw HTML shows as text, and a link opens only
- * for http, https and mailto.
+ * its text is selectable. The answer is untrusted: raw HTML shows as text, a link opens only for
+ * http, https and mailto, and an image is never fetched (a tracking pixel, or a request to the
+ * phone's own network): its alt text and host show instead.
  */
 export function MarkdownViewer({ data, style, ...view }: MarkdownViewerProps) {
-  const content = useMemo(() => compiler(unwrapMarkdown(data), options), [data]);
+  const [content, rest] = useMemo(() => {
+    const [markdown, plain] = splitAtMarkdownLimit(unwrapMarkdown(data));
+    return [compiler(markdown, options), plain];
+  }, [data]);
   return (
     <View style={[styles.root, style]} {...view}>
       {content}
+      {rest === '' ? null : (
+        <Text selectable style={paragraph} testID="markdown-rest">
+          {rest}
+        </Text>
+      )}
     </View>
   );
+}
+
+/** What stands in for an image: its alt text and the host it would have come from. */
+export function imageStandIn(alt: string | undefined, target: string | null): string {
+  return [alt?.trim() ?? '', hostOf(target)].filter((part) => part !== '').join(' · ');
+}
+
+function hostOf(address: string | null): string {
+  if (address === null) return '';
+  try {
+    return new URL(address).host;
+  } catch {
+    return '';
+  }
 }
 
 MarkdownViewer.isMarkdownText = isMarkdownText;
@@ -121,7 +162,7 @@ const options: NativeOptions = {
   onLinkPress: (url) => {
     openLink(url).catch(() => undefined);
   },
-  // A link that could never open is drawn as plain text; images load only from web addresses.
+  // A link that could never open is drawn as plain text; an image is never loaded (see renderRule).
   sanitizer: (value, tag) => (tag === 'img' ? safeWebUrl(value) : safeLinkUrl(value)) ?? null,
   createElement: (tag, props, ...children) => {
     const selectable: TextProps = { selectable: true };
@@ -129,6 +170,14 @@ const options: NativeOptions = {
   },
   renderRule(next, node, _renderChildren, state) {
     if (node.type === RuleType.text) return joinSoftBreaks(next());
+    if (node.type === RuleType.image) {
+      const standIn = imageStandIn(node.alt, node.target);
+      return standIn === '' ? null : (
+        <Text key={state.key} style={styles.image} testID="markdown-image">
+          {standIn}
+        </Text>
+      );
+    }
     if (node.type === RuleType.blockQuote) {
       return (
         <View key={state.key} style={styles.quoteBox} testID="markdown-quote">
@@ -142,6 +191,8 @@ const options: NativeOptions = {
 
 const styles = StyleSheet.create({
   root: { backgroundColor: colors.transparent, padding: spacing.markdownPadding, gap: spacing.markdownBlock },
+  // Italic, in the text's own colour: the contrast of body text.
+  image: { ...paragraph, fontStyle: 'italic' },
   quoteBox: {
     backgroundColor: colors.markdownQuoteBackground,
     borderLeftColor: colors.markdownQuoteBorder,
