@@ -71,10 +71,19 @@ export function encryptPassword(password: string): string {
 
 /** A sign-in token of the seeded demo account, asked for through the API. */
 export async function demoToken(url: string): Promise<string> {
-  const login = await api<{ token: string }>(url, 'user/login', {
-    body: { username: DEMO.email, password: encryptPassword(DEMO.password) },
-  });
-  if (login.data === undefined) throw new Error(`the demo account does not sign in: ${login.msg ?? ''}`);
+  const signIn = () =>
+    api<{ token: string }>(url, 'user/login', {
+      body: { username: DEMO.email, password: encryptPassword(DEMO.password) },
+    });
+  let login = await signIn();
+  // "Busy" (1100) is how the server sheds load on a crowded machine; a journey's set-up asks again.
+  for (let tries = 1; login.code === 1100 && tries < 5; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 1_000 * tries));
+    login = await signIn();
+  }
+  if (login.code !== 200 || login.data == null) {
+    throw new Error(`the demo account does not sign in: ${login.code} ${login.msg ?? ''}`);
+  }
   return login.data.token;
 }
 
