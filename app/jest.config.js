@@ -7,6 +7,9 @@ module.exports = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/preload.ts', '<rootDir>/test/afterEach.ts'],
+  // The default 5 s is met with ease on a quiet machine; on a busy CI machine a rendered screen's
+  // first test (a cold module graph, RSA in JavaScript) has gone past it. A hang still fails.
+  testTimeout: 20_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   transformIgnorePatterns: [
     // React Native's renderer is a generated bundle of plain JavaScript (no Flow, no imports) that the
