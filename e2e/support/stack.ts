@@ -5,6 +5,7 @@ import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, renameSy
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
+import { after, before } from 'node:test';
 
 import { chromium, type Browser } from 'playwright-core';
 
@@ -178,4 +179,57 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     await stop();
     throw error;
   }
+}
+
+export interface FileStackOptions extends StackOptions {
+  /** Extra Chromium switches for the file's browser; `false` where the file launches its own. */
+  readonly browserArgs?: readonly string[] | false;
+  /**
+   * More set-up once the stack (and browser) is up. It belongs here, not in a `before` of the
+   * file's own: Node runs a file's top-level `before` hooks side by side, not one after another.
+   */
+  readonly setUp?: (stack: Stack) => Promise<void>;
+  /** More clean-up once the stack and its browsers have stopped. */
+  readonly tearDown?: () => void;
+}
+
+/** The stack of one journey file, there once its `before` hook has run. */
+export interface FileStack {
+  readonly stack: Stack;
+  readonly url: string;
+  readonly browser: Browser;
+}
+
+/** Starts a stack (and a browser) before the calling file's tests and stops it after them. */
+export function stackForFile(options: FileStackOptions = {}): FileStack {
+  let stack: Stack | undefined;
+  let browser: Browser | undefined;
+  before(async () => {
+    stack = await startStack({ serverEnv: options.serverEnv, listVariant: options.listVariant });
+    if (options.browserArgs !== false) browser = await stack.launch(options.browserArgs);
+    await options.setUp?.(stack);
+  });
+  after(async () => {
+    try {
+      await stack?.stop();
+    } finally {
+      options.tearDown?.();
+    }
+  });
+  const started = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is there only once the file's before hook has run`);
+    return value;
+  };
+  return {
+    get stack() {
+      return started(stack, 'the stack');
+    },
+    get url() {
+      return started(stack, 'the stack').url;
+    },
+    get browser() {
+      if (options.browserArgs === false) throw new Error('this file launches its own browsers');
+      return started(browser, 'the browser');
+    },
+  };
 }

@@ -1,7 +1,7 @@
 // The account pages against the reference server: each change is checked on the server itself, by
 // the profile it answers or by signing in again.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -16,7 +16,7 @@ import {
 } from '../support/app.ts';
 import { browserSeeingFreeDevice, type CameraBrowser, type Device } from '../support/fakeCamera.ts';
 import { journeyIn, signIn, tap, type } from '../support/journey.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { stackForFile } from '../support/stack.ts';
 
 interface Profile {
   readonly userName?: string;
@@ -35,7 +35,6 @@ interface Profile {
 
 const PASSWORD = 'Account2026x';
 
-let stack: Stack;
 let browser: Browser;
 let camera: CameraBrowser | undefined;
 let device: Device;
@@ -44,30 +43,28 @@ let emailAccount: Promise<{ oldEmail: string; registeredAt: number }>;
 
 const CODE_INTERVAL_MS = 61_000;
 
-before(async () => {
-  stack = await startStack();
-  const oldEmail = freshEmail('email-old');
-  emailAccount = registerThroughApi(stack.url, oldEmail, PASSWORD).then(() => ({
-    oldEmail,
-    registeredAt: Date.now(),
-  }));
-  camera = await browserSeeingFreeDevice(stack);
-  ({ browser, device } = camera);
-});
-
-after(async () => {
-  await stack?.stop();
-  camera?.dispose();
+const app = stackForFile({
+  browserArgs: false,
+  setUp: async (stack) => {
+    const oldEmail = freshEmail('email-old');
+    emailAccount = registerThroughApi(stack.url, oldEmail, PASSWORD).then(() => ({
+      oldEmail,
+      registeredAt: Date.now(),
+    }));
+    camera = await browserSeeingFreeDevice(stack);
+    ({ browser, device } = camera);
+  },
+  tearDown: () => camera?.dispose(),
 });
 
 async function profileOf(token: string): Promise<Profile> {
-  const reply = await api<Profile>(stack.url, 'user/getUserInfo', { token });
+  const reply = await api<Profile>(app.url, 'user/getUserInfo', { token });
   assert.equal(reply.code, 200, `the profile is answered: ${reply.msg ?? ''}`);
   return reply.data ?? {};
 }
 
 async function signInCode(email: string, password: string): Promise<number> {
-  const reply = await api(stack.url, 'user/login', {
+  const reply = await api(app.url, 'user/login', {
     body: { username: email, password: encryptPassword(password) },
   });
   return reply.code;
@@ -75,7 +72,7 @@ async function signInCode(email: string, password: string): Promise<number> {
 
 /** The account page over the main screen, signed in with `token`. */
 async function openAccount(page: Page): Promise<void> {
-  await page.goto(`${stack.url}/account`);
+  await page.goto(`${app.url}/account`);
   await waitFor(page, 'account-name');
 }
 
@@ -85,14 +82,14 @@ const toastText = async (page: Page) => (await (await waitFor(page, 'toast')).te
 
 /** How many mails went to `to` so far. */
 async function mailsTo(to: string): Promise<number> {
-  const entries = (await (await fetch(`${stack.url}/dev/outbox.json`)).json()) as { to: string }[];
+  const entries = (await (await fetch(`${app.url}/dev/outbox.json`)).json()) as { to: string }[];
   return entries.filter((e) => e.to === to).length;
 }
 
 /** The code of a mail to `to` newer than the first `count`, waiting for it to arrive. */
 async function newCode(to: string, count: number): Promise<string> {
   for (let attempt = 0; attempt < 100; attempt++) {
-    const entries = (await (await fetch(`${stack.url}/dev/outbox.json`)).json()) as {
+    const entries = (await (await fetch(`${app.url}/dev/outbox.json`)).json()) as {
       to: string;
       text: string;
     }[];
@@ -105,10 +102,10 @@ async function newCode(to: string, count: number): Promise<string> {
 }
 
 test('contact information and address: every field reaches the server, and the band shows the new name', async () => {
-  const token = await registerThroughApi(stack.url, freshEmail('contact'), PASSWORD);
+  const token = await registerThroughApi(app.url, freshEmail('contact'), PASSWORD);
   await journeyIn(
     browser,
-    stack.url,
+    app.url,
     'account-contact-address',
     async (page) => {
       await openAccount(page);
@@ -192,11 +189,11 @@ test('contact information and address: every field reaches the server, and the b
 
 test('a password change: signed out, and only the new password signs in', async () => {
   const email = freshEmail('password');
-  const token = await registerThroughApi(stack.url, email, PASSWORD);
+  const token = await registerThroughApi(app.url, email, PASSWORD);
   const newPassword = 'Changed2027y';
   await journeyIn(
     browser,
-    stack.url,
+    app.url,
     'account-password',
     async (page) => {
       const sent: string[] = [];
@@ -229,12 +226,12 @@ test('a password change: signed out, and only the new password signs in', async 
 });
 
 test('membership ID: unlink, scan the same earbuds, "Update" binds them again', async () => {
-  const token = await registerThroughApi(stack.url, freshEmail('membership'), PASSWORD);
-  const bound = await api(stack.url, 'device/bind', { token, body: { qrCode: device.qrCode } });
+  const token = await registerThroughApi(app.url, freshEmail('membership'), PASSWORD);
+  const bound = await api(app.url, 'device/bind', { token, body: { qrCode: device.qrCode } });
   assert.equal(bound.code, 200, `the earbuds are bound first: ${bound.msg ?? ''}`);
   await journeyIn(
     browser,
-    stack.url,
+    app.url,
     'account-membership-id',
     async (page) => {
       await openAccount(page);
@@ -274,13 +271,13 @@ test('membership ID: unlink, scan the same earbuds, "Update" binds them again', 
 });
 
 test('sign out lands on the entry screen, and a reload stays signed out', async () => {
-  const login = await api<{ token: string }>(stack.url, 'user/login', {
+  const login = await api<{ token: string }>(app.url, 'user/login', {
     body: { username: DEMO.email, password: encryptPassword(DEMO.password) },
   });
   assert.ok(login.data);
   await journeyIn(
     browser,
-    stack.url,
+    app.url,
     'account-sign-out',
     async (page) => {
       // Through the settings tab, as a user gets there.
@@ -297,7 +294,7 @@ test('sign out lands on the entry screen, and a reload stays signed out', async 
       assert.deepEqual(stored, [null, null], 'neither the token nor the address stays stored');
       await page.reload();
       await waitFor(page, 'entry');
-      await page.goto(`${stack.url}/account`);
+      await page.goto(`${app.url}/account`);
       await waitFor(page, 'login-submit');
     },
     { token: login.data.token },
@@ -306,10 +303,10 @@ test('sign out lands on the entry screen, and a reload stays signed out', async 
 
 test('deleting the account asks first; after CONFIRM it is gone from the server', async () => {
   const email = freshEmail('delete');
-  const token = await registerThroughApi(stack.url, email, PASSWORD);
+  const token = await registerThroughApi(app.url, email, PASSWORD);
   await journeyIn(
     browser,
-    stack.url,
+    app.url,
     'account-delete',
     async (page) => {
       await openAccount(page);
@@ -334,7 +331,7 @@ test('an e-mail change with the code from the current address: signed out, and o
   const newEmail = freshEmail('email-new');
   // The server sends one code per address a minute, and registering took the first.
   await new Promise((r) => setTimeout(r, Math.max(0, registeredAt + CODE_INTERVAL_MS - Date.now())));
-  await journeyIn(browser, stack.url, 'account-email', async (page) => {
+  await journeyIn(browser, app.url, 'account-email', async (page) => {
     // Signed in through the app, which keeps the address the page starts from.
     await signIn(page, oldEmail, PASSWORD);
     await waitFor(page, 'consent');

@@ -2,29 +2,19 @@
 // cannot be reached.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { demoToken, visible, waitFor } from '../support/app.ts';
 import { journeyIn, tap, type } from '../support/journey.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { stackForFile } from '../support/stack.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await stack.launch();
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const app = stackForFile();
 
 function reportReasons(): string[] {
-  const db = new Database(join(stack.dataDir, 'ostrel.sqlite'), { readonly: true });
+  const db = new Database(join(app.stack.dataDir, 'ostrel.sqlite'), { readonly: true });
   try {
     return (db.prepare('SELECT reason FROM feedback ORDER BY id').all() as { reason: string }[]).map(
       (row) => row.reason,
@@ -53,10 +43,10 @@ async function ask(page: Page, question: string): Promise<void> {
 }
 
 test('a report refused in the envelope of an HTTP 200 keeps the form and says so; once taken, the thanks', async () => {
-  const token = await demoToken(stack.url);
+  const token = await demoToken(app.url);
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'refused report',
     async (page) => {
       await openConversation(page);
@@ -108,7 +98,7 @@ test('a report refused in the envelope of an HTTP 200 keeps the form and says so
 });
 
 test('a question sent while the API is unreachable says so and goes back into the field; sent again, it is answered and kept', async () => {
-  const token = await demoToken(stack.url);
+  const token = await demoToken(app.url);
   const question = 'How do I charge the case?';
   const askedIt = (page: Page) =>
     page
@@ -116,8 +106,8 @@ test('a question sent while the API is unreachable says so and goes back into th
       .filter({ visible: true })
       .filter({ hasText: /^How do I charge the case\?$/ });
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'question while offline',
     async (page) => {
       await openConversation(page);

@@ -2,29 +2,19 @@
 // the history page by page, picking two messages and sharing them.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { api, DEMO, encryptPassword, visible, waitFor } from '../support/app.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { stackForFile } from '../support/stack.ts';
 import { journeyIn, tap, type } from '../support/journey.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await stack.launch();
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const app = stackForFile();
 
 async function demoToken(): Promise<string> {
-  const login = await api<{ token: string }>(stack.url, 'user/login', {
+  const login = await api<{ token: string }>(app.url, 'user/login', {
     body: { username: DEMO.email, password: encryptPassword(DEMO.password) },
   });
   assert.ok(login.data, `the demo account signs in: ${login.msg ?? ''}`);
@@ -38,7 +28,7 @@ interface Feedback {
 }
 
 function reports(): Feedback[] {
-  const db = new Database(join(stack.dataDir, 'ostrel.sqlite'), { readonly: true });
+  const db = new Database(join(app.stack.dataDir, 'ostrel.sqlite'), { readonly: true });
   try {
     return db.prepare('SELECT content, reason, description FROM feedback ORDER BY id').all() as Feedback[];
   } finally {
@@ -82,13 +72,13 @@ async function atListEnd(page: Page, testId: string): Promise<boolean> {
 test('ask the assistant, read its Markdown answer, report it; page the history, pick two messages and share them', async () => {
   const token = await demoToken();
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'chat',
     async (page) => {
       // Headless Chromium has no share sheet: the app's fallback copies the text to the clipboard.
-      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack.url });
-      await page.goto(stack.url);
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+      await page.goto(app.url);
       await tap(page, 'home-card-chat');
       await tap(page, 'chat-talk');
       await waitFor(page, 'chat-talk-input');

@@ -1,27 +1,17 @@
 // Taps that land twice: a sending button sends once, however fast the second tap comes, and the
 // user sees the outcome of that one request. Unlinking the earbuds asks first.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { api, DEMO, freshEmail, outboxCode, registerThroughApi, visible, waitFor } from '../support/app.ts';
 import { audit } from '../support/a11y.ts';
 import type { Device } from '../support/fakeCamera.ts';
 import { journeyIn, signIn, tap, type } from '../support/journey.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { stackForFile } from '../support/stack.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await stack.launch();
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const app = stackForFile();
 
 /** Requests that went to the API path `path` (e.g. "user/registerUser") from now on. */
 function requestsTo(page: Page, path: string): string[] {
@@ -91,13 +81,13 @@ async function onlyToast(page: Page, toasts: () => Promise<string[]>, text: stri
 
 test('a double tap on "Create account" creates the account once and lands on the consent screen', async () => {
   const email = freshEmail('double-create');
-  await journeyIn(browser, stack.url, 'double-tap-create-account', async (page) => {
+  await journeyIn(app.browser, app.url, 'double-tap-create-account', async (page) => {
     await tap(page, 'entry-create-account');
     await type(page, 'create-account-first-name', 'Ada');
     await type(page, 'create-account-last-name', 'Lovelace');
     await type(page, 'create-account-email', email);
     await tap(page, 'create-account-send-code');
-    await type(page, 'create-account-code', await outboxCode(stack.url, email));
+    await type(page, 'create-account-code', await outboxCode(app.url, email));
     await type(page, 'create-account-password', 'Double2026');
     await tap(page, 'create-account-country');
     await tap(page, 'create-account-country-row-1');
@@ -114,11 +104,11 @@ test('a double tap on "Create account" creates the account once and lands on the
 });
 
 test('a double tap on the e-mail change\'s "Send Verification Code" sends one code and says so', async () => {
-  await journeyIn(browser, stack.url, 'double-tap-email-code', async (page) => {
+  await journeyIn(app.browser, app.url, 'double-tap-email-code', async (page) => {
     // Signed in through the app, which keeps the address the page starts from.
     await signIn(page, DEMO.email, DEMO.password);
     await waitFor(page, 'main-tab-bar');
-    await page.goto(`${stack.url}/account`);
+    await page.goto(`${app.url}/account`);
     await tap(page, 'account-email');
     await waitFor(page, 'email-update');
     await type(page, 'email-password', DEMO.password);
@@ -128,28 +118,28 @@ test('a double tap on the e-mail change\'s "Send Verification Code" sends one co
     const sent = await doubleTap(page, 'email-send-code', 'mail/send');
     await onlyToast(page, toasts, 'Successfully sent');
     assert.equal(sent.length, 1, 'one code request');
-    const mails = (await (await fetch(`${stack.url}/dev/outbox.json`)).json()) as { to: string }[];
+    const mails = (await (await fetch(`${app.url}/dev/outbox.json`)).json()) as { to: string }[];
     assert.equal(mails.filter((m) => m.to === DEMO.email).length, 1, 'one code e-mailed');
   });
 });
 
 test('"Unlink" asks first: CANCEL, Escape and a tap outside keep the earbuds; CONFIRM unlinks them', async () => {
-  const token = await registerThroughApi(stack.url, freshEmail('unlink'), 'Unlink2026x');
-  const devices = (await (await fetch(`${stack.url}/dev/devices.json`)).json()) as Device[];
+  const token = await registerThroughApi(app.url, freshEmail('unlink'), 'Unlink2026x');
+  const devices = (await (await fetch(`${app.url}/dev/devices.json`)).json()) as Device[];
   const device = devices.find((d) => d.boundTo === null);
   assert.ok(device, 'the seed has an unbound device');
-  const bound = await api(stack.url, 'device/bind', { token, body: { qrCode: device.qrCode } });
+  const bound = await api(app.url, 'device/bind', { token, body: { qrCode: device.qrCode } });
   assert.equal(bound.code, 200, `the earbuds are bound first: ${bound.msg ?? ''}`);
   const imeiOnServer = async () =>
-    (await api<{ imei?: string }>(stack.url, 'user/getUserInfo', { token })).data?.imei ?? '';
+    (await api<{ imei?: string }>(app.url, 'user/getUserInfo', { token })).data?.imei ?? '';
 
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'unlink-confirmation',
     async (page) => {
       const unbinds = requestsTo(page, 'device/unbind');
-      await page.goto(`${stack.url}/account`);
+      await page.goto(`${app.url}/account`);
       await tap(page, 'account-membership-id');
       await waitFor(page, 'membership-id-field');
       await page.waitForFunction(

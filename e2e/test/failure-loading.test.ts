@@ -1,27 +1,20 @@
 // Pages whose script comes later, when that script cannot be fetched or is slow to come, and taps
 // that come at once after a page appears.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { demoToken, visible, waitFor } from '../support/app.ts';
 import { audit } from '../support/a11y.ts';
 import { journeyIn, tap } from '../support/journey.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { stackForFile } from '../support/stack.ts';
 
-let stack: Stack;
-let browser: Browser;
 let token: string;
-
-before(async () => {
-  stack = await startStack();
-  browser = await stack.launch();
-  token = await demoToken(stack.url);
-});
-
-after(async () => {
-  await stack?.stop();
+const app = stackForFile({
+  setUp: async (stack) => {
+    token = await demoToken(stack.url);
+  },
 });
 
 // The scripts of the web export: the start-up bundle is loaded before any route is set, so what
@@ -88,8 +81,8 @@ function heldChunks(page: Page) {
 
 test('a page whose script cannot be fetched keeps its frame, says so, and loads on a retry once the server answers', async () => {
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'failed-chunk-hub',
     async (page) => {
       await mainScreenSettled(page);
@@ -136,8 +129,8 @@ test('a page whose script cannot be fetched keeps its frame, says so, and loads 
 
 test('a settings page whose script fails keeps its back arrow, which leads back; reopened later it loads', async () => {
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'failed-chunk-account',
     async (page) => {
       await mainScreenSettled(page);
@@ -162,8 +155,8 @@ test('a settings page whose script fails keeps its back arrow, which leads back;
 
 test('the failed page in Chinese', async () => {
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'failed-chunk-zh',
     async (page) => {
       await mainScreenSettled(page);
@@ -180,8 +173,8 @@ test('the failed page in Chinese', async () => {
 
 test('while a page’s script is on its way, its frame and a spinner are drawn from the first frame', async () => {
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'slow-chunk',
     async (page) => {
       await mainScreenSettled(page);
@@ -218,8 +211,8 @@ test('while a page’s script is on its way, its frame and a spinner are drawn f
 
 test('a tap at once after a page appears opens its page, on every level', async () => {
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'tap-at-once',
     async (page) => {
       // Each target is clicked the moment it is drawn: no pause for the page to settle.
@@ -233,12 +226,12 @@ test('a tap at once after a page appears opens its page, on every level', async 
       await at('record-0-open');
       await waitFor(page, 'record-detail', 5_000);
 
-      await page.goto(stack.url);
+      await page.goto(app.url);
       await at('home-card-chat');
       await at('chat-history');
       await waitFor(page, 'chat-history-page', 5_000);
 
-      await page.goto(stack.url);
+      await page.goto(app.url);
       await at('main-bottom-bar-tab-2');
       await at('settings-account');
       await at('account-contact-information');
@@ -250,8 +243,8 @@ test('a tap at once after a page appears opens its page, on every level', async 
 
 test('a double tap still opens its page once', async () => {
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'double-tap',
     async (page) => {
       // The hub's script loaded once, so the second tap lands on the hub's card.

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -16,21 +16,17 @@ import {
 import { journeyIn, signIn, tap, type, type JourneyOptions } from '../support/journey.ts';
 import { audit } from '../support/a11y.ts';
 import { browserSeeingFreeDevice, fakeCameraArgs, type CameraBrowser } from '../support/fakeCamera.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { stackForFile } from '../support/stack.ts';
 
-let stack: Stack;
 let browser: Browser;
 let camera: CameraBrowser | undefined;
-
-before(async () => {
-  stack = await startStack();
-  camera = await browserSeeingFreeDevice(stack);
-  browser = camera.browser;
-});
-
-after(async () => {
-  await stack?.stop();
-  camera?.dispose();
+const app = stackForFile({
+  browserArgs: false,
+  setUp: async (stack) => {
+    camera = await browserSeeingFreeDevice(stack);
+    browser = camera.browser;
+  },
+  tearDown: () => camera?.dispose(),
 });
 
 /** A journey in the browser whose camera shows the free device's code, unless another is given. */
@@ -39,7 +35,7 @@ async function journey(
   body: (page: Page) => Promise<void>,
   options: JourneyOptions & { browser?: Browser } = {},
 ): Promise<void> {
-  await journeyIn(options.browser ?? browser, stack.url, name, body, options);
+  await journeyIn(options.browser ?? browser, app.url, name, body, options);
 }
 
 test('a new user creates an account and lands on the consent screen', async () => {
@@ -50,7 +46,7 @@ test('a new user creates an account and lands on the consent screen', async () =
     await type(page, 'create-account-last-name', 'Lovelace');
     await type(page, 'create-account-email', email);
     await tap(page, 'create-account-send-code');
-    const code = await outboxCode(stack.url, email);
+    const code = await outboxCode(app.url, email);
     await type(page, 'create-account-code', code);
     await type(page, 'create-account-password', 'Journey2026');
     await tap(page, 'create-account-country');
@@ -73,7 +69,7 @@ test('the seeded account signs in to the main screen; a wrong password keeps the
     const region = page.getByRole('status').filter({ has: page.getByTestId('toast') });
     assert.equal(await region.getAttribute('aria-live'), 'polite');
     // The server words an unknown address like a wrong password: ask it for that message.
-    const refusal = await api(stack.url, 'user/login', {
+    const refusal = await api(app.url, 'user/login', {
       body: { username: 'nobody@e2e.test', password: encryptPassword('x') },
     });
     assert.equal(refusal.code, 1000);
@@ -136,7 +132,7 @@ test('a forgotten password is reset by e-mailed code and the new one signs in', 
     await tap(page, 'login-forgot-password');
     await type(page, 'forgot-password-email', DEMO.email);
     await tap(page, 'forgot-password-send-code');
-    const code = await outboxCode(stack.url, DEMO.email);
+    const code = await outboxCode(app.url, DEMO.email);
     await type(page, 'forgot-password-code', code);
     await type(page, 'forgot-password-password', 'NewSecret2');
     await type(page, 'forgot-password-reenter', 'NewSecret2');
@@ -161,7 +157,7 @@ test('a stored token the server no longer accepts ends on the entry screen, sign
 });
 
 test('a new account accepts the terms, binds its earbuds by QR code and moves around the main screen', async () => {
-  const token = await registerThroughApi(stack.url, freshEmail('bind'), 'BindSecret3');
+  const token = await registerThroughApi(app.url, freshEmail('bind'), 'BindSecret3');
   await journey(
     'consent-and-binding',
     async (page) => {
@@ -202,9 +198,9 @@ test('a new account accepts the terms, binds its earbuds by QR code and moves ar
 });
 
 test('the scanner page stays open while its camera sees no code, and its back arrow returns to binding', async () => {
-  const token = await registerThroughApi(stack.url, freshEmail('scanner'), 'ScanSecret4');
+  const token = await registerThroughApi(app.url, freshEmail('scanner'), 'ScanSecret4');
   // Chromium's own fake camera: a moving test picture with no code in it.
-  const noCode = await stack.launch(fakeCameraArgs());
+  const noCode = await app.stack.launch(fakeCameraArgs());
   await journey(
     'scanner',
     async (page) => {

@@ -2,25 +2,15 @@
 // account: paging, a notice in each language, a hostile body, and every settings page but the
 // account's.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { api, demoToken, visible, waitFor } from '../support/app.ts';
 import { journeyIn, tap, type } from '../support/journey.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { stackForFile } from '../support/stack.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await stack.launch();
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const app = stackForFile();
 
 interface Notice {
   readonly noticeId: number;
@@ -32,13 +22,13 @@ interface Notice {
 
 /** The newest notice as the server has it, with its bodies. */
 async function firstNotice(token: string): Promise<Notice> {
-  const list = await api<{ items: Notice[] }>(stack.url, 'common/noticeList', {
+  const list = await api<{ items: Notice[] }>(app.url, 'common/noticeList', {
     body: { pageNum: 1, pageSize: 5 },
     token,
   });
   const first = list.data?.items[0];
   assert.ok(first, 'the seed has notices');
-  const detail = await api<Notice>(stack.url, 'common/noticeDesc', {
+  const detail = await api<Notice>(app.url, 'common/noticeDesc', {
     query: { noticeId: String(first.noticeId) },
     token,
   });
@@ -58,11 +48,11 @@ async function openNotices(page: Page): Promise<void> {
 }
 
 test('notices: five at first, more on scrolling; a notice opens with its English body; the tab keeps the list', async () => {
-  const token = await demoToken(stack.url);
+  const token = await demoToken(app.url);
   const notice = await firstNotice(token);
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'notices-en',
     async (page) => {
       let listRequests = 0;
@@ -99,11 +89,11 @@ test('notices: five at first, more on scrolling; a notice opens with its English
 });
 
 test('notices in a Chinese browser: the Chinese title and body', async () => {
-  const token = await demoToken(stack.url);
+  const token = await demoToken(app.url);
   const notice = await firstNotice(token);
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'notices-zh',
     async (page) => {
       await openNotices(page);
@@ -120,7 +110,7 @@ test('notices in a Chinese browser: the Chinese title and body', async () => {
 });
 
 test('a hostile notice body shows its text and nothing else: no script runs, nothing loads, nothing navigates', async () => {
-  const token = await demoToken(stack.url);
+  const token = await demoToken(app.url);
   const hostile =
     '<p>Hello</p><script>window.__pwned = 1</script><img src="https://evil.example/i.png" onerror="window.__pwned = 2">' +
     '<p><a href="javascript:window.__pwned = 3">there</a></p><iframe src="https://evil.example/f"></iframe>' +
@@ -128,8 +118,8 @@ test('a hostile notice body shows its text and nothing else: no script runs, not
     '<p style="background-image: url(https://evil.example/s.png)" onclick="window.__pwned = 4">friend</p>' +
     '<style>p { background: url(https://evil.example/c.png) }</style>';
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'notice-hostile',
     async (page) => {
       const outside: string[] = [];
@@ -165,15 +155,15 @@ test('a hostile notice body shows its text and nothing else: no script runs, not
 });
 
 test('settings: push notifications saved to the profile, product names kept, the version, support', async () => {
-  const token = await demoToken(stack.url);
-  const off = await api(stack.url, 'common/notificationEnable', {
+  const token = await demoToken(app.url);
+  const off = await api(app.url, 'common/notificationEnable', {
     body: { notificationEnable: false },
     token,
   });
   assert.equal(off.code, 200);
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'settings',
     async (page) => {
       await waitFor(page, 'home');
@@ -189,7 +179,7 @@ test('settings: push notifications saved to the profile, product names kept, the
       assert.equal(await text(page, 'push-notification-state'), 'Enabled');
       await tap(page, 'push-notification-save');
       await waitFor(page, 'more-settings-product-name');
-      const profile = await api<{ notificationEnable: boolean }>(stack.url, 'user/getUserInfo', { token });
+      const profile = await api<{ notificationEnable: boolean }>(app.url, 'user/getUserInfo', { token });
       assert.equal(profile.data?.notificationEnable, true);
       assert.equal(await page.evaluate(() => window.localStorage.getItem('accept_agree')), 'true');
 

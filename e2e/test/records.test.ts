@@ -1,25 +1,15 @@
 // The AI records as the demo user meets them: a list paged to its end, pinning, a record played,
 // deleted, found in "Recently Deleted", recovered, deleted again and deleted for good.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { api, DEMO, encryptPassword, visible, waitFor } from '../support/app.ts';
 import { journeyIn, tap } from '../support/journey.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { stackForFile } from '../support/stack.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await stack.launch(['--autoplay-policy=no-user-gesture-required']);
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const app = stackForFile({ browserArgs: ['--autoplay-policy=no-user-gesture-required'] });
 
 interface Record {
   readonly id: number;
@@ -34,7 +24,7 @@ interface Page_ {
 }
 
 async function demoToken(): Promise<string> {
-  const login = await api<{ token: string }>(stack.url, 'user/login', {
+  const login = await api<{ token: string }>(app.url, 'user/login', {
     body: { username: DEMO.email, password: encryptPassword(DEMO.password) },
   });
   assert.ok(login.data, `the demo account signs in: ${login.msg ?? ''}`);
@@ -43,11 +33,11 @@ async function demoToken(): Promise<string> {
 
 /** Every record of a list, in the server's order, as the app pages through it. */
 async function allRecords(token: string, list: string): Promise<Record[]> {
-  const profile = await api<{ email: string; imei: string }>(stack.url, 'user/getUserInfo', { token });
+  const profile = await api<{ email: string; imei: string }>(app.url, 'user/getUserInfo', { token });
   assert.ok(profile.data);
   const records: Record[] = [];
   for (let pageNum = 1; ; pageNum++) {
-    const page = await api<Page_>(stack.url, `record/${list}`, {
+    const page = await api<Page_>(app.url, `record/${list}`, {
       token,
       body: { email: profile.data.email, imei: profile.data.imei, pageNum, pageSize: 10 },
     });
@@ -143,8 +133,8 @@ for (const family of FAMILIES) {
     const deletedBefore = (await allRecords(token, family.requests.deleted)).length;
 
     await journeyIn(
-      browser,
-      stack.url,
+      app.browser,
+      app.url,
       `records-${family.name}`,
       async (page) => {
         const openList = async () => {
@@ -240,8 +230,8 @@ test('pinning a record shows its pin after the list reloads', async () => {
   const token = await demoToken();
   const pinnedBefore = (await allRecords(token, 'translationList')).filter((r) => r.topFlag === 1).length;
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'records-pin',
     async (page) => {
       await tap(page, 'home-card-translations');

@@ -2,26 +2,16 @@
 // over an address it could not load, a postcode with letters goes to the server and back, and the
 // notice list comes back from "error" once the server answers again.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { api, demoToken, freshEmail, registerThroughApi, visible, waitFor } from '../support/app.ts';
 import { audit } from '../support/a11y.ts';
 import { journeyIn, tap, type } from '../support/journey.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { stackForFile } from '../support/stack.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await stack.launch();
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const app = stackForFile();
 
 const ADDRESS_KEYS = ['address1', 'address2', 'city', 'province', 'country', 'postalCode'] as const;
 type Address = Record<(typeof ADDRESS_KEYS)[number], string>;
@@ -36,14 +26,14 @@ const STORED: Address = {
 };
 
 async function storedAddress(token: string): Promise<Address> {
-  const reply = await api<Partial<Address>>(stack.url, 'user/getUserInfo', { token });
+  const reply = await api<Partial<Address>>(app.url, 'user/getUserInfo', { token });
   assert.equal(reply.code, 200, `the profile is answered: ${reply.msg ?? ''}`);
   return Object.fromEntries(ADDRESS_KEYS.map((k) => [k, reply.data?.[k] ?? ''])) as Address;
 }
 
 async function accountWithAddress(label: string): Promise<string> {
-  const token = await registerThroughApi(stack.url, freshEmail(label), 'Recovery2026x');
-  const saved = await api(stack.url, 'user/editUserAddress', { body: STORED, token });
+  const token = await registerThroughApi(app.url, freshEmail(label), 'Recovery2026x');
+  const saved = await api(app.url, 'user/editUserAddress', { body: STORED, token });
   assert.equal(saved.code, 200, `the address is stored: ${saved.msg ?? ''}`);
   return token;
 }
@@ -62,13 +52,13 @@ function counter(page: Page, path: string): () => number {
 test('an address that could not be loaded is not overwritten by Save', async () => {
   const token = await accountWithAddress('address-unloaded');
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'recovery-address-unloaded',
     async (page) => {
       const edits = counter(page, '/appApi/user/editUserAddress');
       await page.route('**/appApi/user/getUserInfo', (route) => route.abort('connectionrefused'));
-      await page.goto(`${stack.url}/setting-address`);
+      await page.goto(`${app.url}/setting-address`);
       await waitFor(page, 'address-save');
       assert.equal(await toastText(page), 'Your address could not be loaded. Please try again later.');
 
@@ -93,11 +83,11 @@ test('an address that could not be loaded is not overwritten by Save', async () 
 test('a postcode with letters and a space is typed on a text keyboard, saved and read back', async () => {
   const token = await accountWithAddress('address-postcode');
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'recovery-postcode',
     async (page) => {
-      await page.goto(`${stack.url}/setting-address`);
+      await page.goto(`${app.url}/setting-address`);
       const field = await waitFor(page, 'address-zip-code');
       await page.waitForFunction(
         () =>
@@ -115,7 +105,7 @@ test('a postcode with letters and a space is typed on a text keyboard, saved and
       assert.equal(await toastText(page), 'Address updated successfully');
 
       // Opened afresh, the page shows what the server holds.
-      await page.goto(`${stack.url}/setting-address`);
+      await page.goto(`${app.url}/setting-address`);
       await waitFor(page, 'address-zip-code');
       await page.waitForFunction(
         () => document.querySelector<HTMLInputElement>('[data-testid="address-line1"]')?.value !== '',
@@ -128,17 +118,17 @@ test('a postcode with letters and a space is typed on a text keyboard, saved and
 
   // The server takes the other shapes as they are.
   for (const postalCode of ['K1A 0B1', '1012 AB', '90210-1234']) {
-    const saved = await api(stack.url, 'user/editUserAddress', { body: { ...STORED, postalCode }, token });
+    const saved = await api(app.url, 'user/editUserAddress', { body: { ...STORED, postalCode }, token });
     assert.equal(saved.code, 200, `${postalCode}: ${saved.msg ?? ''}`);
     assert.equal((await storedAddress(token)).postalCode, postalCode);
   }
 });
 
 test('the notices tab comes back from "error": by a pull-down on it, and by showing the tab again', async () => {
-  const token = await demoToken(stack.url);
+  const token = await demoToken(app.url);
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'recovery-notices',
     async (page) => {
       const failing = '**/appApi/common/noticeList';
@@ -153,7 +143,7 @@ test('the notices tab comes back from "error": by a pull-down on it, and by show
       };
 
       await fail();
-      await page.goto(stack.url);
+      await page.goto(app.url);
       await waitFor(page, 'home', 20_000);
       await tap(page, 'main-bottom-bar-tab-0');
       await waitFor(page, 'notice-list-status');

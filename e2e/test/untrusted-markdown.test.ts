@@ -1,40 +1,28 @@
 // A record whose answer is hostile Markdown: its pictures point at a tracking address and at the
 // phone's own network. Neither the list's preview nor the record's page may fetch them.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
 import { demoToken, waitFor } from '../support/app.ts';
 import { journeyIn, tap } from '../support/journey.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { stackForFile } from '../support/stack.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await stack.launch();
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const app = stackForFile();
 
 const HOSTILE =
   '# Answer\n\n![pixel](https://evil.example/pixel.png?who=victim) and ![router](http://127.0.0.2:8080/x.png)\n\n' +
   'More **text**.';
 
 test('pictures in an untrusted answer are never fetched: the list and the record show their alt text', async () => {
-  const token = await demoToken(stack.url);
+  const token = await demoToken(app.url);
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'untrusted-markdown',
     async (page) => {
       const outside: string[] = [];
       page.on('request', (request) => {
-        if (!request.url().startsWith(stack.url)) outside.push(request.url());
+        if (!request.url().startsWith(app.url)) outside.push(request.url());
       });
       await page.route('**/appApi/record/translationList', async (route) => {
         const response = await route.fetch();

@@ -1,27 +1,21 @@
 // The lists and controls of the web build as a user's hands meet them: the side space of the
 // cards, one refresh per pull (touch or wheel) and the recording's slider on the keyboard.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { audit } from '../support/a11y.ts';
 import { api, demoToken, visible, waitFor } from '../support/app.ts';
 import { journeyIn, tap } from '../support/journey.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { stackForFile } from '../support/stack.ts';
 
-let stack: Stack;
-let browser: Browser;
 let token: string;
-
-before(async () => {
-  stack = await startStack();
-  browser = await stack.launch(['--autoplay-policy=no-user-gesture-required']);
-  token = await demoToken(stack.url);
-});
-
-after(async () => {
-  await stack?.stop();
+const app = stackForFile({
+  browserArgs: ['--autoplay-policy=no-user-gesture-required'],
+  setUp: async (stack) => {
+    token = await demoToken(stack.url);
+  },
 });
 
 /** How far a card's left and right edges lie inside its list's. */
@@ -46,8 +40,8 @@ async function openMemos(page: Page): Promise<void> {
 for (const width of [390, 1280]) {
   test(`cards keep 20 of space on both sides of their list, ${width} wide`, async () => {
     await journeyIn(
-      browser,
-      stack.url,
+      app.browser,
+      app.url,
       `web-controls-card-space-${width}`,
       async (page) => {
         await waitFor(page, 'home-card-voice-text');
@@ -113,8 +107,8 @@ async function turnWheelUp(page: Page): Promise<void> {
 
 test('one pull down refreshes the notices once, by touch or by wheel, and not again while it runs', async () => {
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'web-controls-pull',
     async (page) => {
       const requests = noticeRequests(page);
@@ -182,9 +176,9 @@ interface Memo {
 
 test('the recording’s slider takes the keyboard, and after the end the button offers what it does', async () => {
   // The first page's memo with the longest recording, so that the steps have room.
-  const profile = await api<{ email: string; imei: string }>(stack.url, 'user/getUserInfo', { token });
+  const profile = await api<{ email: string; imei: string }>(app.url, 'user/getUserInfo', { token });
   assert.ok(profile.data);
-  const page1 = await api<{ items: Memo[] }>(stack.url, 'record/voiceList', {
+  const page1 = await api<{ items: Memo[] }>(app.url, 'record/voiceList', {
     token,
     body: { email: profile.data.email, imei: profile.data.imei, pageNum: 1, pageSize: 10 },
   });
@@ -195,8 +189,8 @@ test('the recording’s slider takes the keyboard, and after the end the button 
   const clock = (seconds: number) => `00:${String(seconds).padStart(2, '0')}`;
 
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'web-controls-audio-slider',
     async (page) => {
       await openMemos(page);

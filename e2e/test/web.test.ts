@@ -1,30 +1,20 @@
 // The web build as a web site: addresses, Back, Forward and reload; a server that cannot be reached
 // at launch; requests as the browser sends them; the page's language and width.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO, demoToken, visible, waitFor } from '../support/app.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { stackForFile } from '../support/stack.ts';
 import { journeyIn, signIn, tap } from '../support/journey.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await stack.launch();
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const app = stackForFile();
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
 test('browser Back and Forward move through the stack; each screen has its address', async () => {
-  await journeyIn(browser, stack.url, 'back-forward', async (page) => {
+  await journeyIn(app.browser, app.url, 'back-forward', async (page) => {
     await waitFor(page, 'entry');
     assert.equal(path(page), '/entry');
     await tap(page, 'entry-sign-in');
@@ -40,10 +30,10 @@ test('browser Back and Forward move through the stack; each screen has its addre
 });
 
 test('main → a hub → Back → main; a reload on the hub keeps the hub, with main beneath it', async () => {
-  const token = await demoToken(stack.url);
+  const token = await demoToken(app.url);
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'hub-back-reload',
     async (page) => {
       await waitFor(page, 'home');
@@ -66,30 +56,30 @@ test('main → a hub → Back → main; a reload on the hub keeps the hub, with 
 });
 
 test('a reload lands sensibly: a guarded address signed out asks to sign in, a page without its arguments gives the entry screen', async () => {
-  await journeyIn(browser, stack.url, 'reload-signed-out', async (page) => {
+  await journeyIn(app.browser, app.url, 'reload-signed-out', async (page) => {
     await waitFor(page, 'entry');
-    await page.goto(`${stack.url}/mainTabBar`);
+    await page.goto(`${app.url}/mainTabBar`);
     await waitFor(page, 'login-submit');
     assert.equal(path(page), '/login');
     await page.goBack();
     await waitFor(page, 'entry');
 
-    await page.goto(`${stack.url}/resetPassword`);
+    await page.goto(`${app.url}/resetPassword`);
     await waitFor(page, 'entry');
-    await page.goto(`${stack.url}/ai-translations`);
+    await page.goto(`${app.url}/ai-translations`);
     await waitFor(page, 'entry');
   });
 });
 
 test('a launch while the server cannot be reached keeps the login and says so; the next launch lands on the main screen', async () => {
-  const token = await demoToken(stack.url);
+  const token = await demoToken(app.url);
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'server-unreachable',
     async (page) => {
       await page.route('**/ostrelApp/**', (route) => route.abort('connectionrefused'));
-      await page.goto(stack.url);
+      await page.goto(app.url);
       await waitFor(page, 'entry');
       const toast = await waitFor(page, 'toast');
       assert.equal(
@@ -99,7 +89,7 @@ test('a launch while the server cannot be reached keeps the login and says so; t
       assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), token);
 
       await page.unroute('**/ostrelApp/**');
-      await page.goto(stack.url);
+      await page.goto(app.url);
       await waitFor(page, 'home');
     },
     { token, skipFirstLoad: true },
@@ -107,7 +97,7 @@ test('a launch while the server cannot be reached keeps the login and says so; t
 });
 
 test('a failed country list is offered again in the sheet, and the retry fills it', async () => {
-  await journeyIn(browser, stack.url, 'country-retry', async (page) => {
+  await journeyIn(app.browser, app.url, 'country-retry', async (page) => {
     let failures = 0;
     await page.route('**/appApi/common/countryAndRegionCodeList', (route) => {
       if (failures++ === 0) return route.abort('connectionrefused');
@@ -123,14 +113,14 @@ test('a failed country list is offered again in the sheet, and the retry fills i
 });
 
 test('every request carries the JSON headers and the app language, with or without a body', async () => {
-  const token = await demoToken(stack.url);
+  const token = await demoToken(app.url);
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'request-headers',
     async (page) => {
       const profile = page.waitForRequest((r) => r.url().endsWith('/appApi/user/getUserInfo'));
-      await page.goto(stack.url);
+      await page.goto(app.url);
       const request = await profile;
       assert.equal(request.postData(), null, 'the profile request has no body');
       const headers = await request.allHeaders();
@@ -150,8 +140,8 @@ test('the page speaks the app language, and a wide window shows a centred phone-
     ['fr-FR', 'en-US'],
   ] as const) {
     await journeyIn(
-      browser,
-      stack.url,
+      app.browser,
+      app.url,
       `lang-${locale}`,
       async (page) => {
         await waitFor(page, 'entry');
@@ -162,8 +152,8 @@ test('the page speaks the app language, and a wide window shows a centred phone-
   }
 
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'wide-window',
     async (page) => {
       await signIn(page, DEMO.email, DEMO.password);
