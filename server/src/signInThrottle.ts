@@ -1,4 +1,5 @@
 import { ApiError, Codes } from './envelope.ts';
+import { FailureDelay, type FailureDelayOptions } from './failureDelay.ts';
 
 // Wrong passwords are counted per client and account, so that a stranger who knows an address can
 // slow down only his own guesses. A client's first few failures are free; after that it must wait
@@ -11,34 +12,24 @@ import { ApiError, Codes } from './envelope.ts';
 // until the pressure ends, and a client that has not failed gets one try. A stranger then gets one
 // guess per address per window; the owner on a client that has not failed gets in.
 
-/** Failures one client may make on one account before it has to wait between tries. */
-const FREE_FAILURES = 5;
-const FIRST_WAIT_MS = 2_000;
-const MAX_WAIT_MS = 5 * 60_000;
-/** A client's count is forgotten after this long without a failure. */
-const FORGET_MS = 60 * 60_000;
+/** Each client's wait on one account; addresses are anyone's to pick, so an account keeps 1,000. */
+const CLIENT_DELAY: FailureDelayOptions = {
+  free: 5,
+  firstWaitMs: 2_000,
+  maxWaitMs: 5 * 60_000,
+  forgetMs: 60 * 60_000,
+  maxKeys: 1_000,
+};
 /** Failures on one account from every client together within the window before failed clients are held off. */
 export const ACCOUNT_LIMIT = 100;
 const ACCOUNT_WINDOW_MS = 15 * 60_000;
-/** Memory bounds: accounts tracked, and clients per account (addresses are typed by anyone). */
+/** Accounts tracked at most (addresses are typed by anyone). */
 const MAX_ACCOUNTS = 10_000;
-const MAX_CLIENTS = 1_000;
-
-interface ClientFailures {
-  count: number;
-  last: number;
-}
 
 interface AccountFailures {
   /** Times of the latest failures from any client, oldest first, at most ACCOUNT_LIMIT. */
   readonly times: number[];
-  readonly clients: Map<string, ClientFailures>;
-}
-
-/** How long a client must wait after its last failure, having failed `count` times. */
-export function waitAfter(count: number): number {
-  if (count < FREE_FAILURES) return 0;
-  return Math.min(FIRST_WAIT_MS * 2 ** (count - FREE_FAILURES), MAX_WAIT_MS);
+  readonly clients: FailureDelay;
 }
 
 function tooMany(until: number, now: number, developerMsg: string): ApiError {
@@ -69,7 +60,7 @@ export class SignInThrottle {
     return {
       succeeded: () => {
         this._refund(client, account, now);
-        this._accounts.get(account)?.clients.delete(client);
+        this._accounts.get(account)?.clients.clear(client);
       },
       // Not a guess after all (unreadable, or the server was busy): it does not count.
       withdrawn: () => this._refund(client, account, now),
@@ -79,15 +70,12 @@ export class SignInThrottle {
   private _check(client: string, account: string, now: number): void {
     const entry = this._accounts.get(account);
     if (entry === undefined) return;
-    const mine = entry.clients.get(client);
-    if (mine !== undefined && now - mine.last < FORGET_MS) {
-      const until = mine.last + waitAfter(mine.count);
-      if (now < until) throw tooMany(until, now, 'this client failed too often on this account');
-    }
+    const until = entry.clients.heldUntil(client, now);
+    if (until !== undefined) throw tooMany(until, now, 'this client failed too often on this account');
     const oldest = entry.times[0];
     const pressed =
       entry.times.length >= ACCOUNT_LIMIT && oldest !== undefined && now - oldest < ACCOUNT_WINDOW_MS;
-    const failedHere = mine !== undefined && mine.count > 0 && now - mine.last < ACCOUNT_WINDOW_MS;
+    const failedHere = entry.clients.failedSince(client, now - ACCOUNT_WINDOW_MS);
     if (pressed && failedHere) {
       throw tooMany(oldest + ACCOUNT_WINDOW_MS, now, 'too many failures on this account from all clients');
     }
@@ -97,14 +85,7 @@ export class SignInThrottle {
     const entry = this._entry(account, now);
     entry.times.push(now);
     if (entry.times.length > ACCOUNT_LIMIT) entry.times.shift();
-    const mine = entry.clients.get(client);
-    const count = mine !== undefined && now - mine.last < FORGET_MS ? mine.count + 1 : 1;
-    entry.clients.delete(client);
-    entry.clients.set(client, { count, last: now });
-    if (entry.clients.size > MAX_CLIENTS) {
-      const first = entry.clients.keys().next();
-      if (first.done !== true) entry.clients.delete(first.value);
-    }
+    entry.clients.fail(client, now);
   }
 
   private _refund(client: string, account: string, at: number): void {
@@ -112,8 +93,7 @@ export class SignInThrottle {
     if (entry === undefined) return;
     const index = entry.times.lastIndexOf(at);
     if (index !== -1) entry.times.splice(index, 1);
-    const mine = entry.clients.get(client);
-    if (mine !== undefined) mine.count = Math.max(0, mine.count - 1);
+    entry.clients.takeBack(client);
   }
 
   /** The owner proved the mailbox (password reset): every count on the account is dropped. */
@@ -129,7 +109,7 @@ export class SignInThrottle {
       this._accounts.set(account, found);
       return found;
     }
-    const entry: AccountFailures = { times: [], clients: new Map() };
+    const entry: AccountFailures = { times: [], clients: new FailureDelay(CLIENT_DELAY) };
     this._accounts.set(account, entry);
     if (this._accounts.size > MAX_ACCOUNTS) this._forgetQuiet(now);
     return entry;
@@ -140,7 +120,7 @@ export class SignInThrottle {
       if (this._accounts.size <= MAX_ACCOUNTS * 0.9) break;
       const last = entry.times.at(-1) ?? 0;
       // The quietest come first; past the first busy one the rest are newer still.
-      if (now - last < FORGET_MS && this._accounts.size <= MAX_ACCOUNTS) break;
+      if (now - last < CLIENT_DELAY.forgetMs && this._accounts.size <= MAX_ACCOUNTS) break;
       this._accounts.delete(account);
     }
   }

@@ -35,9 +35,9 @@ function reply(device: DeviceRow, bindTime: string | null): Record<string, unkno
 // costs a wait, twice as long each time (from 2 s, at most 5 minutes).
 const BIND_LIMITS = {
   perMinute: 20,
-  account: { free: 8, firstWaitMs: 2_000, maxWaitMs: 5 * 60_000, forgetMs: 60 * 60_000 },
+  account: { free: 8, firstWaitMs: 2_000, maxWaitMs: 5 * 60_000, forgetMs: 60 * 60_000, maxKeys: 10_000 },
   // A client address may be shared by many users (a household, a carrier's NAT).
-  client: { free: 20, firstWaitMs: 2_000, maxWaitMs: 5 * 60_000, forgetMs: 60 * 60_000 },
+  client: { free: 20, firstWaitMs: 2_000, maxWaitMs: 5 * 60_000, forgetMs: 60 * 60_000, maxKeys: 10_000 },
 } as const;
 
 export function registerDeviceRoutes({ router, db }: Services): void {
