@@ -75,12 +75,18 @@ for (const [size, bytes] of [
         await page.reload();
         await tap(page, 'home-card-translations');
         await openAndMeasure(page, 'ai-translations-list', 'record-0');
-        await openAndMeasure(page, 'record-0-open', 'markdown-rest');
-        // The whole answer is on the page: the Markdown part and the plain rest.
-        const shown = await (
-          await waitFor(page, 'record-detail-answer')
-        ).evaluate((box) => box.textContent.length);
-        assert.ok(shown > bytes * 0.9, `${shown} characters shown`);
+        await openAndMeasure(page, 'record-0-open', 'record-detail-answer');
+        // The whole answer comes onto the page, to its last section (a long rest arrives in pieces).
+        const last = [...answer.matchAll(/## (Section \d+)/g)].at(-1)?.[1] ?? '';
+        assert.notEqual(last, '');
+        await page.waitForFunction(
+          (text) =>
+            [...document.querySelectorAll('[data-testid="record-detail-answer"]')].some((box) =>
+              box.textContent.includes(text),
+            ),
+          last,
+          { timeout: OPEN_MS },
+        );
         await tap(page, 'record-detail-bar-back');
         await waitFor(page, 'record-0', 5_000);
       },
