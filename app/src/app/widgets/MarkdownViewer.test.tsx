@@ -85,7 +85,7 @@ describe('MarkdownViewer', () => {
     // Past the limit the spaces end the drawn part, and the rest follows as it is.
     await render(<MarkdownViewer data={`x${' '.repeat(100_000)}y\nz`} />);
     expect(screen.getByText('x')).toBeOnTheScreen();
-    expect(screen.getByTestId('markdown-rest')).toHaveTextContent('y\nz', { normalizeWhitespace: false });
+    expect(screen.getByTestId('markdown-rest')).toHaveTextContent('y\nz', { normalizer: (text) => text });
     // Milliseconds when linear; a backtracking trim of the spaces takes seconds.
     expect(Date.now() - started).toBeLessThan(2000);
   });
@@ -126,7 +126,7 @@ describe('MarkdownViewer', () => {
     const drawn = () => screen.getByTestId('markdown-rest').children.length;
     expect(drawn()).toBeLessThan(4);
     await waitFor(() => expect(drawn()).toBe(plainPieces(rest).length), { timeout: 10_000 });
-    expect(screen.getByTestId('markdown-rest')).toHaveTextContent(rest, { normalizeWhitespace: false });
+    expect(screen.getByTestId('markdown-rest')).toHaveTextContent(rest, { normalizer: (text) => text });
   });
 
   test.each([

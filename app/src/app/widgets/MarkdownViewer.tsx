@@ -55,16 +55,17 @@ export function plainPieces(rest: string): string[] {
   return pieces;
 }
 
-/** How many of `count` pieces to draw: one more after each frame, so no single task lays them all out. */
-function usePiecesShown(count: number): number {
-  const [shown, setShown] = useState(1);
-  useEffect(() => setShown(1), [count]);
+/** How many of `pieces` to draw: one more after each frame, so no single task lays them all out. */
+function usePiecesShown(pieces: readonly string[]): number {
+  // Counted for one set of pieces: a new answer starts again from its first piece.
+  const [progress, setProgress] = useState({ pieces, shown: 1 });
+  const shown = progress.pieces === pieces ? progress.shown : 1;
   useEffect(() => {
-    if (shown >= count) return undefined;
-    const timer = setTimeout(() => setShown((n) => n + 1), 0);
+    if (shown >= pieces.length) return undefined;
+    const timer = setTimeout(() => setProgress({ pieces, shown: shown + 1 }), 0);
     return () => clearTimeout(timer);
-  }, [shown, count]);
-  return Math.min(shown, count);
+  }, [pieces, shown]);
+  return Math.min(shown, pieces.length);
 }
 
 /**
@@ -78,7 +79,7 @@ export function MarkdownViewer({ data, style, ...view }: MarkdownViewerProps) {
     const [markdown, plain] = splitAtMarkdownLimit(unwrapMarkdown(data));
     return [compiler(markdown, options), plain === '' ? [] : plainPieces(plain)];
   }, [data]);
-  const shown = usePiecesShown(pieces.length);
+  const shown = usePiecesShown(pieces);
   return (
     <View style={[styles.root, style]} {...view}>
       {content}
