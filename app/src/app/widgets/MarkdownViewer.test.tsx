@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { monospaceFontFamily } from '@/themes/GlobalTheme';
-import { MARKDOWN_LIMIT, MarkdownViewer } from './MarkdownViewer';
+import { MARKDOWN_LIMIT, MarkdownViewer, PLAIN_PIECE, plainPieces } from './MarkdownViewer';
 
 // Linking's functions are jest mocks already, so a spy on them keeps earlier calls unless cleared.
 beforeEach(() => jest.clearAllMocks());
@@ -85,7 +85,7 @@ describe('MarkdownViewer', () => {
     // Past the limit the spaces end the drawn part, and the rest follows as it is.
     await render(<MarkdownViewer data={`x${' '.repeat(100_000)}y\nz`} />);
     expect(screen.getByText('x')).toBeOnTheScreen();
-    expect(screen.getByTestId('markdown-rest')).toHaveProp('children', 'y\nz');
+    expect(screen.getByTestId('markdown-rest')).toHaveTextContent('y\nz', { normalizer: (text) => text });
     // Milliseconds when linear; a backtracking trim of the spaces takes seconds.
     expect(Date.now() - started).toBeLessThan(2000);
   });
@@ -117,6 +117,30 @@ describe('MarkdownViewer', () => {
     expect(drawn).toBeGreaterThan(MARKDOWN_LIMIT / paragraph.length - 2);
     expect(drawn).toBeLessThanOrEqual(MARKDOWN_LIMIT / paragraph.length);
     expect(hostElements('Text').length).toBeLessThan(2_000);
+  });
+
+  test('a megabyte of plain rest is drawn a piece at a time, all of it in the end, in order', async () => {
+    const line = 'A plain line of a very long answer, with a 😀 in it.\n';
+    const rest = line.repeat(Math.ceil(1_000_000 / line.length)).trim();
+    await render(<MarkdownViewer data={`x\n\n${' '.repeat(MARKDOWN_LIMIT)}\n\n${rest}`} />);
+    const drawn = () => screen.getByTestId('markdown-rest').children.length;
+    expect(drawn()).toBeLessThan(4);
+    await waitFor(() => expect(drawn()).toBe(plainPieces(rest).length), { timeout: 10_000 });
+    expect(screen.getByTestId('markdown-rest')).toHaveTextContent(rest, { normalizer: (text) => text });
+  });
+
+  test.each([
+    ['short', 'abc'],
+    ['pieces cut at line breaks', `${'a'.repeat(PLAIN_PIECE - 10)}\n${'b'.repeat(PLAIN_PIECE * 2)}`],
+    ['no line break at all', 'c'.repeat(PLAIN_PIECE * 3 + 5)],
+    ['a pair of surrogates at the cut', `${'d'.repeat(PLAIN_PIECE - 1)}😀${'e'.repeat(10)}`],
+  ])('the plain rest in pieces: %s', (_case, rest) => {
+    const pieces = plainPieces(rest);
+    expect(pieces.join('')).toBe(rest);
+    for (const piece of pieces) {
+      expect(piece.length).toBeLessThanOrEqual(PLAIN_PIECE);
+      expect(piece).not.toMatch(/^[\udc00-\udfff]|[\ud800-\udbff]$/);
+    }
   });
 
   test('raw HTML stays text', async () => {

@@ -5,7 +5,7 @@ import {
   type NativeOptions,
   type NativeStyles,
 } from 'markdown-to-jsx/native';
-import { createElement, useMemo, type ReactNode } from 'react';
+import { createElement, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Linking, StyleSheet, Text, View, type TextProps, type ViewProps } from 'react-native';
 
 import { safeLinkUrl, safeWebUrl } from '@/app/utils/SafeUrl';
@@ -35,6 +35,39 @@ export function splitAtMarkdownLimit(source: string): [markdown: string, rest: s
   return [source.slice(0, cut), source.slice(cut).trim()];
 }
 
+/** Characters of the plain rest drawn at a time: laying out a megabyte at once took half a second. */
+export const PLAIN_PIECE = 16_000;
+
+/** The plain rest in pieces of about PLAIN_PIECE characters, cut at a line break when one is near. */
+export function plainPieces(rest: string): string[] {
+  const pieces: string[] = [];
+  let from = 0;
+  while (rest.length - from > PLAIN_PIECE) {
+    const end = from + PLAIN_PIECE;
+    const line = rest.lastIndexOf('\n', end);
+    let cut = line > from + PLAIN_PIECE / 2 ? line + 1 : end;
+    const before = rest.charCodeAt(cut - 1);
+    if (before >= 0xd800 && before <= 0xdbff) cut--;
+    pieces.push(rest.slice(from, cut));
+    from = cut;
+  }
+  if (from < rest.length) pieces.push(rest.slice(from));
+  return pieces;
+}
+
+/** How many of `pieces` to draw: one more after each frame, so no single task lays them all out. */
+function usePiecesShown(pieces: readonly string[]): number {
+  // Counted for one set of pieces: a new answer starts again from its first piece.
+  const [progress, setProgress] = useState({ pieces, shown: 1 });
+  const shown = progress.pieces === pieces ? progress.shown : 1;
+  useEffect(() => {
+    if (shown >= pieces.length) return undefined;
+    const timer = setTimeout(() => setProgress({ pieces, shown: shown + 1 }), 0);
+    return () => clearTimeout(timer);
+  }, [pieces, shown]);
+  return Math.min(shown, pieces.length);
+}
+
 /**
  * An AI answer drawn as Markdown. It takes its content's height (the page around it scrolls) and
  * its text is selectable. The answer is untrusted: raw HTML shows as text, a link opens only for
@@ -42,17 +75,23 @@ export function splitAtMarkdownLimit(source: string): [markdown: string, rest: s
  * phone's own network): its alt text and host show instead.
  */
 export function MarkdownViewer({ data, style, ...view }: MarkdownViewerProps) {
-  const [content, rest] = useMemo(() => {
+  const [content, pieces] = useMemo(() => {
     const [markdown, plain] = splitAtMarkdownLimit(unwrapMarkdown(data));
-    return [compiler(markdown, options), plain];
+    return [compiler(markdown, options), plain === '' ? [] : plainPieces(plain)];
   }, [data]);
+  const shown = usePiecesShown(pieces);
   return (
     <View style={[styles.root, style]} {...view}>
       {content}
-      {rest === '' ? null : (
-        <Text selectable style={paragraph} testID="markdown-rest">
-          {rest}
-        </Text>
+      {pieces.length === 0 ? null : (
+        <View testID="markdown-rest">
+          {pieces.slice(0, shown).map((piece, i) => (
+            // The pieces of one answer never move: their place is their identity.
+            <Text key={i} selectable style={paragraph}>
+              {piece}
+            </Text>
+          ))}
+        </View>
       )}
     </View>
   );
