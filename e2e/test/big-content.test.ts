@@ -1,9 +1,9 @@
 // Large untrusted content: records whose answer is 64 KB and 1 MB of Markdown, and a notice nested
 // fifty thousand elements deep. Each opens without freezing the page, and the back button answers.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { audit } from '../support/a11y.ts';
 import { demoToken, waitFor } from '../support/app.ts';
@@ -15,19 +15,9 @@ import {
   watchLongTasks,
 } from '../support/bigContent.ts';
 import { journeyIn, tap } from '../support/journey.ts';
-import { startStack, type Stack } from '../support/stack.ts';
+import { stackForFile } from '../support/stack.ts';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await stack.launch();
-});
-
-after(async () => {
-  await stack?.stop();
-});
+const app = stackForFile();
 
 // Bounds for a busy shared machine, where an idle one measures about 50-120 ms and 0.2-0.4 s. The
 // unbounded drawing took about a second (64 KB of Markdown) and four seconds (the deep notice) in one
@@ -57,11 +47,11 @@ for (const [size, bytes] of [
   ['1 MB', 1024 * 1024],
 ] as const) {
   test(`a ${size} answer opens from the list without a long task, and the page still answers`, async () => {
-    const token = await demoToken(stack.url);
+    const token = await demoToken(app.url);
     const answer = bigMarkdown(bytes);
     await journeyIn(
-      browser,
-      stack.url,
+      app.browser,
+      app.url,
       `big-answer-${bytes}`,
       async (page) => {
         await watchLongTasks(page);
@@ -96,11 +86,11 @@ for (const [size, bytes] of [
 }
 
 test('a notice nested 50,000 elements deep opens as its text, and the page still answers', async () => {
-  const token = await demoToken(stack.url);
+  const token = await demoToken(app.url);
   const html = nestedSpans(50_000);
   await journeyIn(
-    browser,
-    stack.url,
+    app.browser,
+    app.url,
     'deep-notice',
     async (page) => {
       await watchLongTasks(page);
