@@ -9,11 +9,10 @@ test('an action that fails frees the guard all the same; a call meanwhile starts
   });
   const first = guard.run(action);
   await guard.run(action);
-  expect([action.mock.calls.length, guard.isRunning]).toEqual([1, true]);
+  expect(action).toHaveBeenCalledTimes(1);
 
   answer.reject(new Error('offline'));
   await expect(first).rejects.toThrow('offline');
-  expect(guard.isRunning).toBe(false);
   const again = jest.fn(() => Promise.resolve());
   await guard.run(again);
   expect(again).toHaveBeenCalledTimes(1);

@@ -8,10 +8,6 @@
 export class SendingGuard {
   private _running = false;
 
-  get isRunning(): boolean {
-    return this._running;
-  }
-
   async run(action: () => Promise<void>): Promise<void> {
     if (this._running) return;
     this._running = true;
