@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { LazyLoadState } from '@/app/core/lazyComponent';
 import { tr } from '@/app/translations/Translator';
@@ -7,7 +7,8 @@ import { AppBar } from '@/app/widgets/AppBar';
 import { CircularSpinner } from '@/app/widgets/CircularSpinner';
 import { HubAppBar } from '@/app/widgets/HomeCommonView';
 import { PushedPageBody } from '@/app/widgets/PushedPageBody';
-import { GlobalTheme, colors, radii, spacing } from '@/themes/GlobalTheme';
+import { RetryButton } from '@/app/widgets/RetryButton';
+import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
 
 /** What a page draws around its content, so that it can be drawn before the content is there. */
 export interface PageFrame {
@@ -77,16 +78,7 @@ function LoadBody({ lazyLoad, dark }: { lazyLoad: LazyLoadState; dark: boolean }
       >
         {tr('page.loadFailed')}
       </Text>
-      <Pressable
-        testID={`${TEST_ID}-retry`}
-        role="button"
-        onPress={lazyLoad.retry}
-        style={[styles.retry, { backgroundColor: ink }]}
-      >
-        <Text style={[styles.retryText, { color: dark ? colors.text : colors.onPrimary }]}>
-          {tr('common.retry')}
-        </Text>
-      </Pressable>
+      <RetryButton testID={`${TEST_ID}-retry`} onPress={lazyLoad.retry} onDark={dark} style={styles.retry} />
     </View>
   );
 }
@@ -102,13 +94,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     maxWidth: 320,
   },
-  retry: {
-    minHeight: 48,
-    minWidth: 120,
-    paddingHorizontal: 24,
-    borderRadius: radii.field,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: GlobalTheme.lightTheme.elevatedButton.textStyle,
+  retry: { minWidth: 120 },
 });

@@ -7,6 +7,7 @@ import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
 import type { CountryRegionCode } from '@/app/data/models/CommonModels';
 import { tr } from '@/app/translations/Translator';
 import { CircularSpinner } from './CircularSpinner';
+import { RetryButton } from './RetryButton';
 import { BottomSheet } from './BottomSheet';
 import { COUNTRY_SHEET } from './SheetDrag';
 import { CustomTextField } from './CustomTextField';
@@ -140,16 +141,7 @@ function CountrySheet({ content, onChoose, onDismiss, onRetry, testID }: SheetPr
       ) : content.loadFailed ? (
         <View testID={`${testID}-failed`} style={styles.centre}>
           <Text style={styles.failedText}>{tr('auth.countryListFailed')}</Text>
-          {onRetry !== undefined ? (
-            <Pressable
-              testID={`${testID}-retry`}
-              accessibilityRole="button"
-              onPress={onRetry}
-              style={styles.retry}
-            >
-              <Text style={styles.retryText}>{tr('common.retry')}</Text>
-            </Pressable>
-          ) : null}
+          {onRetry !== undefined ? <RetryButton testID={`${testID}-retry`} onPress={onRetry} /> : null}
         </View>
       ) : (
         <FlatList
@@ -223,15 +215,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: GlobalTheme.fontFamily, fontSize: 22, fontWeight: '700', color: colors.text },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   failedText: { ...GlobalTheme.lightTheme.text.bodyLarge, textAlign: 'center' },
-  retry: {
-    minHeight: 48,
-    paddingHorizontal: 24,
-    borderRadius: 8,
-    backgroundColor: GlobalTheme.lightTheme.elevatedButton.backgroundColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: GlobalTheme.lightTheme.elevatedButton.textStyle,
   list: { flex: 1 },
   rowBlock: { marginBottom: 12 },
   row: {
