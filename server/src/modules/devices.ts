@@ -33,11 +33,17 @@ function reply(device: DeviceRow, bindTime: string | null): Record<string, unkno
 // Membership IDs are sequential, so binding is where a stranger's earbuds are found by guessing:
 // each account, and each client, may try a few codes that bind nothing; then every further one
 // costs a wait, twice as long each time (from 2 s, at most 5 minutes).
+const BIND_WAIT = {
+  firstWaitMs: 2_000,
+  maxWaitMs: 5 * 60_000,
+  forgetMs: 60 * 60_000,
+  maxKeys: 10_000,
+} as const;
 const BIND_LIMITS = {
   perMinute: 20,
-  account: { free: 8, firstWaitMs: 2_000, maxWaitMs: 5 * 60_000, forgetMs: 60 * 60_000, maxKeys: 10_000 },
+  account: { free: 8, ...BIND_WAIT },
   // A client address may be shared by many users (a household, a carrier's NAT).
-  client: { free: 20, firstWaitMs: 2_000, maxWaitMs: 5 * 60_000, forgetMs: 60 * 60_000, maxKeys: 10_000 },
+  client: { free: 20, ...BIND_WAIT },
 } as const;
 
 export function registerDeviceRoutes({ router, db }: Services): void {
