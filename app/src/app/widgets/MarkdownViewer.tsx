@@ -28,11 +28,14 @@ export const MARKDOWN_LIMIT = 8_000;
 export function splitAtMarkdownLimit(source: string): [markdown: string, rest: string] {
   if (source.length <= MARKDOWN_LIMIT) return [source, ''];
   const paragraph = source.lastIndexOf('\n\n', MARKDOWN_LIMIT);
-  let cut = paragraph > MARKDOWN_LIMIT / 2 ? paragraph : MARKDOWN_LIMIT;
-  // Never between the two halves of a character outside the Basic Multilingual Plane.
-  const before = source.charCodeAt(cut - 1);
-  if (before >= 0xd800 && before <= 0xdbff) cut--;
+  const cut = wholeCharacters(source, paragraph > MARKDOWN_LIMIT / 2 ? paragraph : MARKDOWN_LIMIT);
   return [source.slice(0, cut), source.slice(cut).trim()];
+}
+
+/** `cut`, or one earlier where it would fall between the two halves of a character outside the BMP. */
+function wholeCharacters(text: string, cut: number): number {
+  const before = text.charCodeAt(cut - 1);
+  return before >= 0xd800 && before <= 0xdbff ? cut - 1 : cut;
 }
 
 /** Characters of the plain rest drawn at a time: laying out a megabyte at once took half a second. */
@@ -45,9 +48,7 @@ export function plainPieces(rest: string): string[] {
   while (rest.length - from > PLAIN_PIECE) {
     const end = from + PLAIN_PIECE;
     const line = rest.lastIndexOf('\n', end);
-    let cut = line > from + PLAIN_PIECE / 2 ? line + 1 : end;
-    const before = rest.charCodeAt(cut - 1);
-    if (before >= 0xd800 && before <= 0xdbff) cut--;
+    const cut = wholeCharacters(rest, line > from + PLAIN_PIECE / 2 ? line + 1 : end);
     pieces.push(rest.slice(from, cut));
     from = cut;
   }
