@@ -8,12 +8,12 @@ import { createHistogram, type RecordableHistogram } from 'node:perf_hooks';
 import autocannon from 'autocannon';
 import forge from 'node-forge';
 
-import { openDatabase } from '../src/db.ts';
-import { RsaKeys } from '../src/keys.ts';
-import { hashPassword } from '../src/passwords.ts';
-import { DEMO_ACCOUNT, DEMO_DEVICES, seedDemoData } from '../src/seed.ts';
-import { formatDateTime } from '../src/time.ts';
-import { Users } from '../src/users.ts';
+import { openDatabase } from '../src/data/db.ts';
+import { DEMO_ACCOUNT, DEMO_DEVICES, seedDemoData } from '../src/data/seed.ts';
+import { formatDateTime } from '../src/data/time.ts';
+import { Users } from '../src/data/users.ts';
+import { RsaKeys } from '../src/work/keys.ts';
+import { hashPassword } from '../src/work/passwords.ts';
 
 // `npm run bench:server`, two scenarios against one server:
 // 1. the translation list of an account holding 10,000 records, at a fixed 500 requests per second

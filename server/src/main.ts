@@ -1,9 +1,9 @@
-import { buildServer } from './app.ts';
-import { isLoopbackHost } from './clients.ts';
 import { loadConfig } from './config.ts';
-import { openDatabase } from './db.ts';
-import { DEMO_ACCOUNT, seedDemoData } from './seed.ts';
-import { dataFolderProblem } from './storageErrors.ts';
+import { openDatabase } from './data/db.ts';
+import { DEMO_ACCOUNT, seedDemoData } from './data/seed.ts';
+import { dataFolderProblem } from './data/storageErrors.ts';
+import { buildServer } from './http/app.ts';
+import { isLoopbackHost } from './http/clients.ts';
 
 // `npm start --workspace server`: seeds an empty database, then serves until stopped.
 const config = loadConfig();

@@ -1,12 +1,12 @@
-import type { ApiRouter } from './api.ts';
-import type { VerificationCodes } from './codes.ts';
 import type { Config } from './config.ts';
-import type { CpuWork } from './cpuWork.ts';
-import type { Db } from './db.ts';
-import type { RsaKeys } from './keys.ts';
-import type { Mailer } from './mail.ts';
-import type { TokenStore } from './tokens.ts';
-import type { Users } from './users.ts';
+import type { VerificationCodes } from './data/codes.ts';
+import type { Db } from './data/db.ts';
+import type { TokenStore } from './data/tokens.ts';
+import type { Users } from './data/users.ts';
+import type { ApiRouter } from './http/api.ts';
+import type { Mailer } from './mail/mail.ts';
+import type { CpuWork } from './work/cpuWork.ts';
+import type { RsaKeys } from './work/keys.ts';
 
 /** What the route modules are built with; made once per server by `buildServer`. */
 export interface Services {

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { connect } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { ApiError } from '../src/envelope.ts';
+import { ApiError } from '../src/http/envelope.ts';
+import { ACCOUNT_LIMIT, SignInThrottle } from '../src/http/signInThrottle.ts';
 import { PASSWORD_CHANGES_PER_MINUTE } from '../src/modules/accounts.ts';
 import { DAILY_QUOTA } from '../src/modules/chat.ts';
-import { ACCOUNT_LIMIT, SignInThrottle } from '../src/signInThrottle.ts';
 import { DEMO, TestServer } from './support/harness.ts';
 
 describe('per-client limit on the routes without a token', () => {

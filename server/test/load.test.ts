@@ -5,10 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { CpuWork } from '../src/cpuWork.ts';
-import { ApiError } from '../src/envelope.ts';
-import { RsaKeys } from '../src/keys.ts';
-import { hashPassword } from '../src/passwords.ts';
+import { ApiError } from '../src/http/envelope.ts';
+import { CpuWork } from '../src/work/cpuWork.ts';
+import { RsaKeys } from '../src/work/keys.ts';
+import { hashPassword } from '../src/work/passwords.ts';
 import { flood } from './support/flood.ts';
 import { DEMO, TestServer } from './support/harness.ts';
 import { postCode, ServerProcess } from './support/serverProcess.ts';

@@ -4,8 +4,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type Database from 'better-sqlite3';
 
-import { RECORDINGS_PREFIX } from '../src/recordings.ts';
-import { TokenStore } from '../src/tokens.ts';
+import { RECORDINGS_PREFIX } from '../src/data/recordings.ts';
+import { TokenStore } from '../src/data/tokens.ts';
 import { TestServer } from './support/harness.ts';
 
 // The lists are served from memory (see recordLists.ts). Every answer must stay byte for byte what

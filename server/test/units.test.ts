@@ -8,14 +8,14 @@ import { after, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import forge from 'node-forge';
 
-import { CODE_LIMITS, VerificationCodes } from '../src/codes.ts';
 import { loadConfig } from '../src/config.ts';
-import { openDatabase } from '../src/db.ts';
-import { ApiError } from '../src/envelope.ts';
-import { RsaKeys } from '../src/keys.ts';
-import { languageOf } from '../src/messages.ts';
-import { hashPassword, passwordProblem, verifyPassword } from '../src/passwords.ts';
-import { storageError } from '../src/storageErrors.ts';
+import { CODE_LIMITS, VerificationCodes } from '../src/data/codes.ts';
+import { openDatabase } from '../src/data/db.ts';
+import { storageError } from '../src/data/storageErrors.ts';
+import { ApiError } from '../src/http/envelope.ts';
+import { languageOf } from '../src/http/messages.ts';
+import { RsaKeys } from '../src/work/keys.ts';
+import { hashPassword, passwordProblem, verifyPassword } from '../src/work/passwords.ts';
 
 describe('settings', () => {
   test('defaults, and the ones derived from others', () => {

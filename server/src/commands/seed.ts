@@ -1,6 +1,6 @@
 import { loadConfig } from '../config.ts';
-import { openDatabase } from '../db.ts';
-import { DEMO_ACCOUNT, seedDemoData } from '../seed.ts';
+import { openDatabase } from '../data/db.ts';
+import { DEMO_ACCOUNT, seedDemoData } from '../data/seed.ts';
 
 // `npm run seed`: fills an empty database with the demo data; leaves any other alone.
 const config = loadConfig();

@@ -1,15 +1,15 @@
-import type { PublicContext } from '../api.ts';
-import { clientKey } from '../clients.ts';
-import type { CodePurpose } from '../codes.ts';
-import { codeMail } from '../codeMail.ts';
-import { ApiError, Codes } from '../envelope.ts';
-import { decoyHash, hashPassword, passwordProblem, verifyPassword } from '../passwords.ts';
-import { removeRecordings } from '../recordings.ts';
-import { boolean, nullableText, object, text } from '../schemas.ts';
+import type { CodePurpose } from '../data/codes.ts';
+import { removeRecordings } from '../data/recordings.ts';
+import { isValidEmail, type UserRow } from '../data/users.ts';
+import type { PublicContext } from '../http/api.ts';
+import { clientKey } from '../http/clients.ts';
+import { ApiError, Codes } from '../http/envelope.ts';
+import { boolean, nullableText, object, text } from '../http/schemas.ts';
+import { SignInThrottle, type SignInTry } from '../http/signInThrottle.ts';
+import { isBlank, requirePlainText } from '../http/visibleText.ts';
+import { codeMail } from '../mail/codeMail.ts';
 import type { Services } from '../services.ts';
-import { SignInThrottle, type SignInTry } from '../signInThrottle.ts';
-import { isValidEmail, type UserRow } from '../users.ts';
-import { isBlank, requirePlainText } from '../visibleText.ts';
+import { decoyHash, hashPassword, passwordProblem, verifyPassword } from '../work/passwords.ts';
 import { isCountryCode } from './common.ts';
 
 /** Password changes one account may try a minute, wrong or unreadable ones included. */

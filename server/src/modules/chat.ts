@@ -1,9 +1,9 @@
-import { type ChatMessage, remoteAnswer } from '../assistant.ts';
-import { ApiError, Codes } from '../envelope.ts';
-import { nullableText, object, page, type PageBody, pageBody, pageWindow, text } from '../schemas.ts';
+import { formatDateTime } from '../data/time.ts';
+import { ApiError, Codes } from '../http/envelope.ts';
+import { nullableText, object, page, type PageBody, pageBody, pageWindow, text } from '../http/schemas.ts';
+import { isBlank, requirePlainText } from '../http/visibleText.ts';
 import type { Services } from '../services.ts';
-import { formatDateTime } from '../time.ts';
-import { isBlank, requirePlainText } from '../visibleText.ts';
+import { type ChatMessage, remoteAnswer } from '../work/assistant.ts';
 
 interface ChatRow {
   readonly id: number;

@@ -1,9 +1,9 @@
-import { clientKey } from '../clients.ts';
-import { ApiError, Codes } from '../envelope.ts';
-import { FailureDelay } from '../failureDelay.ts';
-import { object, text } from '../schemas.ts';
+import { formatDateTime } from '../data/time.ts';
+import { clientKey } from '../http/clients.ts';
+import { ApiError, Codes } from '../http/envelope.ts';
+import { FailureDelay } from '../http/failureDelay.ts';
+import { object, text } from '../http/schemas.ts';
 import type { Services } from '../services.ts';
-import { formatDateTime } from '../time.ts';
 
 export interface DeviceRow {
   readonly id: number;

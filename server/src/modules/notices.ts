@@ -1,5 +1,5 @@
-import { ApiError, Codes } from '../envelope.ts';
-import { integer, object, page, pageWindow } from '../schemas.ts';
+import { ApiError, Codes } from '../http/envelope.ts';
+import { integer, object, page, pageWindow } from '../http/schemas.ts';
 import type { Services } from '../services.ts';
 
 interface NoticeRow {

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
-import { ApiError, Codes } from '../envelope.ts';
-import { RECORD_COLUMNS, type RecordKind, RecordLists, type RecordRow } from '../recordLists.ts';
-import { recordingUrl, removeRecordings } from '../recordings.ts';
-import { boolean, id, object, page, type PageBody, pageBody, pageWindow } from '../schemas.ts';
+import { recordingUrl, removeRecordings } from '../data/recordings.ts';
+import { RECORD_COLUMNS, type RecordKind, RecordLists, type RecordRow } from '../data/recordLists.ts';
+import { ApiError, Codes } from '../http/envelope.ts';
+import { boolean, id, object, page, type PageBody, pageBody, pageWindow } from '../http/schemas.ts';
 import type { Services } from '../services.ts';
 
 /** Path words of each family: "/record/translationList", "/record/editVoiceRecordTop"... */

@@ -8,13 +8,13 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import forge from 'node-forge';
 
-import { buildServer } from '../../src/app.ts';
 import { type Config, loadConfig } from '../../src/config.ts';
-import { databaseFile, openDatabase } from '../../src/db.ts';
-import type { Envelope } from '../../src/envelope.ts';
-import { RsaKeys } from '../../src/keys.ts';
-import type { OutboxEntry } from '../../src/mail.ts';
-import { seedDemoData } from '../../src/seed.ts';
+import { databaseFile, openDatabase } from '../../src/data/db.ts';
+import { seedDemoData } from '../../src/data/seed.ts';
+import { buildServer } from '../../src/http/app.ts';
+import type { Envelope } from '../../src/http/envelope.ts';
+import type { OutboxEntry } from '../../src/mail/mail.ts';
+import { RsaKeys } from '../../src/work/keys.ts';
 
 export interface PostOptions {
   readonly body?: unknown;

@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { RsaKeys } from '../../src/keys.ts';
+import { RsaKeys } from '../../src/work/keys.ts';
 import { encryptPassword } from './harness.ts';
 
 const packageDir = resolve(import.meta.dirname, '../..');

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 
-import { requestLang } from '../api.ts';
-import { isLocalRequest } from '../clients.ts';
-import { envelope } from '../envelope.ts';
-import { message } from '../messages.ts';
+import { requestLang } from '../http/api.ts';
+import { isLocalRequest } from '../http/clients.ts';
+import { envelope } from '../http/envelope.ts';
+import { message } from '../http/messages.ts';
+import { membershipQrText } from '../modules/devices.ts';
 import type { Services } from '../services.ts';
-import { membershipQrText } from './devices.ts';
 
 // Development pages: the outbox that stands in for a mailbox, and the membership QR codes of the
 // seeded earbuds for a phone or a webcam to scan. Registered only in development mode, and answered

@@ -1,4 +1,4 @@
-import { ApiError, Codes } from './envelope.ts';
+import { ApiError, Codes } from '../http/envelope.ts';
 
 /** What is wrong with the data folder, in one line a person can act on; undefined when it is something else. */
 export function dataFolderProblem(error: unknown, dataDir: string): string | undefined {

@@ -1,6 +1,6 @@
 import nodemailer from 'nodemailer';
 
-import type { SmtpConfig } from './config.ts';
+import type { SmtpConfig } from '../config.ts';
 
 export interface MailMessage {
   readonly to: string;

@@ -12,29 +12,29 @@ import Fastify, {
   LogController,
 } from 'fastify';
 
+import type { Config } from '../config.ts';
+import { VerificationCodes } from '../data/codes.ts';
+import { openDatabase } from '../data/db.ts';
+import { RECORDING_NAME, RECORDINGS_PREFIX, recordingsDir } from '../data/recordings.ts';
+import { storageError } from '../data/storageErrors.ts';
+import { TokenStore } from '../data/tokens.ts';
+import { Users } from '../data/users.ts';
+import { registerDevRoutes } from '../dev/pages.ts';
+import { createMailer } from '../mail/mail.ts';
+import { registerAccountRoutes } from '../modules/accounts.ts';
+import { registerChatRoutes } from '../modules/chat.ts';
+import { registerCommonRoutes } from '../modules/common.ts';
+import { registerDeviceRoutes } from '../modules/devices.ts';
+import { registerNoticeRoutes } from '../modules/notices.ts';
+import { registerRecordRoutes } from '../modules/records.ts';
+import type { Services } from '../services.ts';
+import { CpuWork } from '../work/cpuWork.ts';
+import { RsaKeys } from '../work/keys.ts';
 import { API_PREFIX, ApiRouter, requestLang } from './api.ts';
 import { limitConnectionsPerClient } from './clients.ts';
-import { VerificationCodes } from './codes.ts';
-import type { Config } from './config.ts';
-import { CpuWork } from './cpuWork.ts';
-import { openDatabase } from './db.ts';
 import { ApiError, Codes, envelope, failure } from './envelope.ts';
-import { RsaKeys } from './keys.ts';
-import { createMailer } from './mail.ts';
 import { message } from './messages.ts';
-import { registerAccountRoutes } from './modules/accounts.ts';
-import { registerChatRoutes } from './modules/chat.ts';
-import { registerCommonRoutes } from './modules/common.ts';
-import { registerDevRoutes } from './modules/dev.ts';
-import { registerDeviceRoutes } from './modules/devices.ts';
-import { registerNoticeRoutes } from './modules/notices.ts';
-import { registerRecordRoutes } from './modules/records.ts';
-import { RECORDING_NAME, RECORDINGS_PREFIX, recordingsDir } from './recordings.ts';
 import { wellFormedKeyword } from './schemas.ts';
-import type { Services } from './services.ts';
-import { storageError } from './storageErrors.ts';
-import { TokenStore } from './tokens.ts';
-import { Users } from './users.ts';
 
 export interface BuildOptions {
   /** Request and error logging (on for `npm start`, off in tests). */

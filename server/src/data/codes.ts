@@ -1,7 +1,7 @@
 import { createHash, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 
+import { ApiError, Codes } from '../http/envelope.ts';
 import type { Db } from './db.ts';
-import { ApiError, Codes } from './envelope.ts';
 
 /** 'mail': registration and e-mail change (sent by /mail/send); 'find': password reset. */
 export type CodePurpose = 'mail' | 'find';

@@ -1,4 +1,4 @@
-import type { ChatApiConfig } from './config.ts';
+import type { ChatApiConfig } from '../config.ts';
 
 export interface ChatMessage {
   readonly role: 'user' | 'assistant';

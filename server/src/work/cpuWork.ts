@@ -1,7 +1,7 @@
 import { Piscina } from 'piscina';
 
+import { ApiError, Codes } from '../http/envelope.ts';
 import type { ChatMessage } from './assistant.ts';
-import { ApiError, Codes } from './envelope.ts';
 
 export interface PoolSize {
   readonly threads: number;

@@ -1,5 +1,5 @@
-import type { CodePurpose } from './codes.ts';
-import type { Lang } from './messages.ts';
+import type { CodePurpose } from '../data/codes.ts';
+import type { Lang } from '../http/messages.ts';
 
 /** The e-mail that carries a verification code, in the language the app asked in. */
 export function codeMail(code: string, purpose: CodePurpose, lang: Lang): { subject: string; text: string } {

@@ -1,7 +1,7 @@
-import { builtInAnswer } from './assistant.ts';
+import { membershipQrText } from '../modules/devices.ts';
+import { builtInAnswer } from '../work/assistant.ts';
+import { hashPassword } from '../work/passwords.ts';
 import type { Db } from './db.ts';
-import { membershipQrText } from './modules/devices.ts';
-import { hashPassword } from './passwords.ts';
 import { newRecordingName, saveRecording } from './recordings.ts';
 import { chatQuestions, memo, notices, translations } from './seedContent.ts';
 import { formatDateTime, formatIso } from './time.ts';

@@ -1,11 +1,11 @@
 import type { RateLimitOptions } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
 
+import type { TokenStore } from '../data/tokens.ts';
+import type { UserRow } from '../data/users.ts';
 import { clientKey } from './clients.ts';
 import { ApiError, Codes, success } from './envelope.ts';
 import { type Lang, languageOf } from './messages.ts';
-import type { TokenStore } from './tokens.ts';
-import type { UserRow } from './users.ts';
 
 export const API_PREFIX = '/ostrelApp/appApi';
 

@@ -1,6 +1,6 @@
+import { ApiError, Codes } from '../http/envelope.ts';
+import type { PageBody } from '../http/schemas.ts';
 import type { Db } from './db.ts';
-import { ApiError, Codes } from './envelope.ts';
-import type { PageBody } from './schemas.ts';
 
 export interface UserRow {
   readonly id: number;
