@@ -12,7 +12,7 @@ import { join, resolve } from 'node:path';
 
 import type { CDPSession, Page } from 'playwright-core';
 
-import { api, DEMO, encryptPassword, visible, waitFor } from '../support/app.ts';
+import { demoToken, visible, waitFor } from '../support/app.ts';
 import { startStack } from '../support/stack.ts';
 
 const artifacts = resolve(import.meta.dirname, '..', 'artifacts');
@@ -181,11 +181,7 @@ async function measure(list: string): Promise<Result> {
     listVariant: list === APP_LIST ? undefined : list,
   });
   try {
-    const login = await api<{ token: string }>(stack.url, 'user/login', {
-      body: { username: DEMO.email, password: encryptPassword(DEMO.password) },
-    });
-    const token = login.data?.token;
-    if (token === undefined) throw new Error(`the demo account does not sign in: ${login.msg ?? ''}`);
+    const token = await demoToken(stack.url);
     const browser = await stack.launch();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
     await context.addInitScript((t) => window.localStorage.setItem('token', t), token);

@@ -7,15 +7,7 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import {
-  api,
-  DEMO,
-  encryptPassword,
-  registerThroughApi,
-  freshEmail,
-  visible,
-  waitFor,
-} from '../support/app.ts';
+import { api, demoToken, freshEmail, registerThroughApi, visible, waitFor } from '../support/app.ts';
 import { qrCodeVideo } from '../support/fakeCamera.ts';
 import { startStack } from '../support/stack.ts';
 
@@ -87,11 +79,7 @@ try {
     ]);
   };
   const invalid = await camera('invalid', 'hello, not a membership code');
-  const login = await api<{ token: string }>(stack.url, 'user/login', {
-    body: { username: DEMO.email, password: encryptPassword(DEMO.password) },
-  });
-  const demo = login.data?.token;
-  if (demo === undefined) throw new Error(`the demo account does not sign in: ${login.msg ?? ''}`);
+  const demo = await demoToken(stack.url);
   // The seeded records the record screens are shown with: a Markdown answer with a list (none with
   // a fence: a bare fence is unwrapped to the code alone), a plain answer with a recording, and a
   // memo with a recording and a Markdown note (heading, bold list, quote).

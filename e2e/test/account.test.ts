@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import {
   api,
-  DEMO,
+  demoToken,
   encryptPassword,
   freshEmail,
   registerThroughApi,
@@ -271,10 +271,7 @@ test('membership ID: unlink, scan the same earbuds, "Update" binds them again', 
 });
 
 test('sign out lands on the entry screen, and a reload stays signed out', async () => {
-  const login = await api<{ token: string }>(app.url, 'user/login', {
-    body: { username: DEMO.email, password: encryptPassword(DEMO.password) },
-  });
-  assert.ok(login.data);
+  const token = await demoToken(app.url);
   await journeyIn(
     browser,
     app.url,
@@ -297,7 +294,7 @@ test('sign out lands on the entry screen, and a reload stays signed out', async 
       await page.goto(`${app.url}/account`);
       await waitFor(page, 'login-submit');
     },
-    { token: login.data.token },
+    { token },
   );
 });
 

@@ -7,19 +7,11 @@ import { test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { api, DEMO, encryptPassword, visible, waitFor } from '../support/app.ts';
+import { demoToken, visible, waitFor } from '../support/app.ts';
 import { stackForFile } from '../support/stack.ts';
 import { journeyIn, tap, type } from '../support/journey.ts';
 
 const app = stackForFile();
-
-async function demoToken(): Promise<string> {
-  const login = await api<{ token: string }>(app.url, 'user/login', {
-    body: { username: DEMO.email, password: encryptPassword(DEMO.password) },
-  });
-  assert.ok(login.data, `the demo account signs in: ${login.msg ?? ''}`);
-  return login.data.token;
-}
 
 interface Feedback {
   readonly content: string | null;
@@ -70,7 +62,7 @@ async function atListEnd(page: Page, testId: string): Promise<boolean> {
 }
 
 test('ask the assistant, read its Markdown answer, report it; page the history, pick two messages and share them', async () => {
-  const token = await demoToken();
+  const token = await demoToken(app.url);
   await journeyIn(
     app.browser,
     app.url,

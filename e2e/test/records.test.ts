@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, DEMO, encryptPassword, visible, waitFor } from '../support/app.ts';
+import { api, demoToken, visible, waitFor } from '../support/app.ts';
 import { journeyIn, tap } from '../support/journey.ts';
 import { stackForFile } from '../support/stack.ts';
 
@@ -21,14 +21,6 @@ interface Record {
 interface Page_ {
   readonly items: Record[];
   readonly totalCount: number;
-}
-
-async function demoToken(): Promise<string> {
-  const login = await api<{ token: string }>(app.url, 'user/login', {
-    body: { username: DEMO.email, password: encryptPassword(DEMO.password) },
-  });
-  assert.ok(login.data, `the demo account signs in: ${login.msg ?? ''}`);
-  return login.data.token;
 }
 
 /** Every record of a list, in the server's order, as the app pages through it. */
@@ -125,7 +117,7 @@ const FAMILIES: readonly Family[] = [
 
 for (const family of FAMILIES) {
   test(`${family.name}: paged to the end, a recording played, deleted, recovered, deleted for good`, async () => {
-    const token = await demoToken();
+    const token = await demoToken(app.url);
     const listed = await allRecords(token, family.requests.list);
     const index = listed.findIndex((r) => r.fileUrl !== null);
     const chosen = listed[index];
@@ -227,7 +219,7 @@ for (const family of FAMILIES) {
 }
 
 test('pinning a record shows its pin after the list reloads', async () => {
-  const token = await demoToken();
+  const token = await demoToken(app.url);
   const pinnedBefore = (await allRecords(token, 'translationList')).filter((r) => r.topFlag === 1).length;
   await journeyIn(
     app.browser,

@@ -8,8 +8,7 @@ let token: string;
 const replies: Reply[] = [];
 
 before(async () => {
-  server = await TestServer.start({ seed: true });
-  token = await server.signIn(DEMO.email, DEMO.password);
+  ({ server, token } = await TestServer.signedIn());
 });
 
 after(async () => {

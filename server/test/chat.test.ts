@@ -17,8 +17,7 @@ let server: TestServer;
 let token: string;
 
 before(async () => {
-  server = await TestServer.start({ seed: true });
-  token = await server.signIn(DEMO.email, DEMO.password);
+  ({ server, token } = await TestServer.signedIn());
 });
 
 after(async () => {
@@ -177,6 +176,7 @@ describe('an OpenAI-compatible endpoint', () => {
   }[];
   let failing = false;
   let remote: TestServer;
+  let remoteToken: string;
 
   before(async () => {
     requests = [];
@@ -200,10 +200,9 @@ describe('an OpenAI-compatible endpoint', () => {
     });
     await new Promise<void>((resolve) => fake.listen(0, '127.0.0.1', resolve));
     const { port } = fake.address() as AddressInfo;
-    remote = await TestServer.start({
-      seed: true,
+    ({ server: remote, token: remoteToken } = await TestServer.signedIn({
       env: { CHAT_API_URL: `http://127.0.0.1:${port}/v1`, CHAT_API_KEY: 'test-key', CHAT_MODEL: 'tiny' },
-    });
+    }));
   });
 
   after(async () => {
@@ -212,7 +211,6 @@ describe('an OpenAI-compatible endpoint', () => {
   });
 
   test('gets the prompt and gives the answer; a failing endpoint is 1000 and keeps nothing', async () => {
-    const remoteToken = await remote.signIn(DEMO.email, DEMO.password);
     const prompt = ask('Second question', [
       { role: 'user', content: 'First question' },
       { role: 'assistant', content: 'First answer' },

@@ -11,8 +11,7 @@ const B_EMAIL = 'intruder@example.com';
 const B_IMEI = '860123450000025';
 
 before(async () => {
-  server = await TestServer.start({ seed: true });
-  a = await server.signIn(DEMO.email, DEMO.password);
+  ({ server, token: a } = await TestServer.signedIn());
   b = await server.signUp(B_EMAIL);
   await server.ok('/device/bind', { token: b, body: { qrCode: B_IMEI } });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { DEMO, TestServer } from './support/harness.ts';
+import { TestServer } from './support/harness.ts';
 
 interface Notice {
   noticeId: number;
@@ -24,8 +24,7 @@ let server: TestServer;
 let token: string;
 
 before(async () => {
-  server = await TestServer.start({ seed: true });
-  token = await server.signIn(DEMO.email, DEMO.password);
+  ({ server, token } = await TestServer.signedIn());
 });
 
 after(async () => {

@@ -25,8 +25,7 @@ let server: TestServer;
 let token: string;
 
 before(async () => {
-  server = await TestServer.start({ seed: true });
-  token = await server.signIn(DEMO.email, DEMO.password);
+  ({ server, token } = await TestServer.signedIn());
 });
 
 after(async () => {

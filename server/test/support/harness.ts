@@ -63,6 +63,14 @@ export function encryptPassword(keys: RsaKeys, password: string): string {
     .join('|');
 }
 
+export const DEMO = { email: 'demo@ostrel.test', password: 'Demo2025', imei: '860123450000017' } as const;
+
+export interface StartOptions {
+  readonly seed?: boolean;
+  readonly env?: Record<string, string>;
+  readonly config?: Partial<Config>;
+}
+
 /** A real server on a free loopback port with its own temporary data folder. */
 export class TestServer {
   private constructor(
@@ -72,9 +80,7 @@ export class TestServer {
     readonly keys: RsaKeys,
   ) {}
 
-  static async start(
-    options: { seed?: boolean; env?: Record<string, string>; config?: Partial<Config> } = {},
-  ): Promise<TestServer> {
+  static async start(options: StartOptions = {}): Promise<TestServer> {
     const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-test-'));
     const config: Config = {
       ...loadConfig({
@@ -95,6 +101,14 @@ export class TestServer {
     const app = await buildServer(config, { printOutbox: false });
     const address = await app.listen({ port: 0, host: '127.0.0.1' });
     return new TestServer(app, address, config, RsaKeys.ensure(dataDir));
+  }
+
+  /** A server with the demo data, and a sign-in token of the demo account. */
+  static async signedIn(
+    options: Omit<StartOptions, 'seed'> = {},
+  ): Promise<{ server: TestServer; token: string }> {
+    const server = await TestServer.start({ ...options, seed: true });
+    return { server, token: await server.signIn(DEMO.email, DEMO.password) };
   }
 
   async close(): Promise<void> {
@@ -185,5 +199,3 @@ export class TestServer {
     return data.token;
   }
 }
-
-export const DEMO = { email: 'demo@ostrel.test', password: 'Demo2025', imei: '860123450000017' } as const;
