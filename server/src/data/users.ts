@@ -1,5 +1,6 @@
+import type { PageBody, Profile } from '@ostrel/wire';
+
 import { ApiError, Codes } from '../http/envelope.ts';
-import type { PageBody } from '../http/schemas.ts';
 import type { Db } from './db.ts';
 
 export interface UserRow {
@@ -80,7 +81,7 @@ export class Users {
   }
 
   /** The user record as the app reads it ("imei" empty when nothing is bound). */
-  profile(user: UserRow): Record<string, unknown> {
+  profile(user: UserRow): Profile {
     return {
       email: user.email,
       userName: user.user_name,

@@ -1,29 +1,35 @@
 import type { RateLimitOptions } from '@fastify/rate-limit';
-import type { FastifyInstance, FastifyRequest, FastifySchema } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { TSchema } from 'typebox';
 
 import type { TokenStore } from '../data/tokens.ts';
 import type { UserRow } from '../data/users.ts';
 import { clientKey } from './clients.ts';
-import { ApiError, Codes, success } from './envelope.ts';
+import { ApiError, Codes, type Envelope, success } from './envelope.ts';
 import { type Lang, languageOf } from './messages.ts';
 
 export const API_PREFIX = '/ostrelApp/appApi';
 
-export interface PublicContext<B, Q> {
-  readonly body: B;
-  readonly query: Q;
+/** A route's request shapes, from the wire package: Fastify validates both before the handler runs. */
+export interface RouteSchema {
+  readonly body?: TSchema;
+  readonly querystring?: TSchema;
+}
+
+/** What a validated part of the request holds, as the type provider derives it from its shape. */
+type Validated<S> = S extends TSchema ? (TypeBoxTypeProvider & { schema: S })['validator'] : undefined;
+
+export interface PublicContext<S extends RouteSchema = RouteSchema> {
+  readonly body: Validated<S['body']>;
+  readonly query: Validated<S['querystring']>;
   readonly lang: Lang;
   readonly request: FastifyRequest;
 }
 
-export interface UserContext<B, Q> extends PublicContext<B, Q> {
+export interface UserContext<S extends RouteSchema = RouteSchema> extends PublicContext<S> {
   /** The signed-in user, found from the bearer token and nothing else. */
   readonly user: UserRow;
-}
-
-export interface RouteSchema {
-  readonly body?: object;
-  readonly querystring?: object;
 }
 
 type Handler<C> = (context: C) => unknown;
@@ -61,32 +67,28 @@ export class ApiRouter {
    * A route anyone may call (sign-in, registration, codes, the country list...). Each client gets
    * `publicPerMinute` requests a minute, counted as the request arrives, before its body is read.
    */
-  public<B = unknown, Q = unknown>(
-    path: string,
-    schema: RouteSchema,
-    handler: Handler<PublicContext<B, Q>>,
-  ): void {
+  public<S extends RouteSchema>(path: string, schema: S, handler: Handler<PublicContext<S>>): void {
     const rateLimit: RateLimitOptions = {
       max: this._limits.publicPerMinute,
       timeWindow: MINUTE_MS,
       hook: 'onRequest',
       keyGenerator: clientKey,
     };
-    this._app.post(
+    this._typed().post<{ Reply: Envelope }>(
       API_PREFIX + path,
-      { schema: schema as FastifySchema, config: { rateLimit } },
+      { schema, config: { rateLimit } },
       async (request) => {
-        const data = await handler(this._context<B, Q>(request));
+        const data = await handler(this._context<S>(request));
         return success(request.id, requestLang(request), data ?? null);
       },
     );
   }
 
   /** A route for a signed-in user; without a valid token it answers 802 before the body is validated. */
-  user<B = unknown, Q = unknown>(
+  user<S extends RouteSchema>(
     path: string,
-    schema: RouteSchema,
-    handler: Handler<UserContext<B, Q>>,
+    schema: S,
+    handler: Handler<UserContext<S>>,
     options: UserRouteOptions = {},
   ): void {
     // Counted per account once the token is known, so that one account cannot flood the route.
@@ -99,10 +101,10 @@ export class ApiRouter {
             hook: 'preHandler',
             keyGenerator: (request: FastifyRequest) => `user ${this._users.get(request)?.id ?? '?'}`,
           };
-    this._app.post(
+    this._typed().post<{ Reply: Envelope }>(
       API_PREFIX + path,
       {
-        schema: schema as FastifySchema,
+        schema,
         config: rateLimit === undefined ? {} : { rateLimit },
         preValidation: async (request) => {
           this._users.set(request, this._authenticate(request));
@@ -111,15 +113,25 @@ export class ApiRouter {
       async (request) => {
         const user = this._users.get(request);
         if (user === undefined) throw new Error('user route reached without a user');
-        const data = await handler({ ...this._context<B, Q>(request), user });
+        const data = await handler({ ...this._context<S>(request), user });
         return success(request.id, requestLang(request), data ?? null);
       },
     );
   }
 
-  private _context<B, Q>(request: FastifyRequest): PublicContext<B, Q> {
-    // Fastify has validated both against the route's schema by now.
-    return { body: request.body as B, query: request.query as Q, lang: requestLang(request), request };
+  private _typed() {
+    return this._app.withTypeProvider<TypeBoxTypeProvider>();
+  }
+
+  private _context<S extends RouteSchema>(request: FastifyRequest): PublicContext<S> {
+    // Fastify has validated both against the route's schema by now; the provider's types of a
+    // generic schema stay unresolved inside this class, so they are named here once.
+    return {
+      body: request.body as Validated<S['body']>,
+      query: request.query as Validated<S['querystring']>,
+      lang: requestLang(request),
+      request,
+    };
   }
 
   /** The user of the request's bearer token, if it carries a valid one. */

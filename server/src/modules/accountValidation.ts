@@ -1,6 +1,8 @@
 import { isValidEmail } from '../data/users.ts';
+import { encrypted } from '@ostrel/wire';
+import type { TString } from 'typebox';
+
 import { ApiError, Codes } from '../http/envelope.ts';
-import { text } from '../http/schemas.ts';
 import type { SignInTry } from '../http/signInThrottle.ts';
 import { isBlank, requirePlainText } from '../http/visibleText.ts';
 import type { Services } from '../services.ts';
@@ -8,9 +10,6 @@ import { passwordProblem } from '../work/passwords.ts';
 
 // The checks the account routes share: what a schema cannot say (trimmed forms, calendar days,
 // visible names) and the reading of encrypted password fields.
-
-export const email = text(254);
-export const name = text(100);
 
 export function requireEmail(address: string): string {
   const trimmed = address.trim();
@@ -60,8 +59,8 @@ export function isPhone(value: string): boolean {
 }
 
 export interface PasswordFields {
-  /** The schema of an encrypted password field: longer than the key's block limit is refused before anything is decrypted. */
-  readonly encrypted: object;
+  /** An encrypted password field's shape: longer than the key's block limit is refused before anything is decrypted. */
+  readonly encrypted: TString;
   /** The texts of encrypted password fields, on a worker thread; 806 when one cannot be read. */
   decrypt<T extends string[]>(...fields: T): Promise<{ [K in keyof T]: string }>;
   /** The decrypted new password, 806 when it breaks the password rule. */
@@ -77,7 +76,7 @@ export function passwordFields({ keys, cpu }: Pick<Services, 'keys' | 'cpu'>): P
     return texts as { [K in keyof T]: string };
   }
   return {
-    encrypted: text(keys.maxEncryptedLength, 1),
+    encrypted: encrypted(keys.maxEncryptedLength),
     decrypt,
     async requireNewPassword(value) {
       const [password] = await decrypt(value);

@@ -1,6 +1,8 @@
+import { ChatBody, type ChatItem, FeedbackBody, PageBody } from '@ostrel/wire';
+
 import { formatDateTime } from '../data/time.ts';
 import { ApiError, Codes } from '../http/envelope.ts';
-import { nullableText, object, page, type PageBody, pageBody, pageWindow, text } from '../http/schemas.ts';
+import { page, pageWindow } from '../http/schemas.ts';
 import { isBlank, requirePlainText } from '../http/visibleText.ts';
 import type { Services } from '../services.ts';
 import { type ChatMessage, remoteAnswer } from '../work/assistant.ts';
@@ -23,7 +25,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** How much of the kept conversation the conversation screen opens with. */
 const CONVERSATION_SIZE = 20;
 
-function item(row: ChatRow): Record<string, unknown> {
+function item(row: ChatRow): ChatItem {
   return {
     id: row.id,
     queryContent: row.query_content,
@@ -76,22 +78,9 @@ export function registerChatRoutes({ router, db, users, config, cpu }: Services)
     }
   }
 
-  router.user<{ session?: string | null; prompt: ChatMessage[] }>(
+  router.user(
     '/chat/chatByUser',
-    {
-      body: object(
-        {
-          session: nullableText(64),
-          prompt: {
-            type: 'array',
-            minItems: 1,
-            maxItems: 500,
-            items: object({ content: text(8000), role: { type: 'string', enum: ['user', 'assistant'] } }),
-          },
-        },
-        ['prompt'],
-      ),
-    },
+    { body: ChatBody },
     async ({ body, user }) => {
       const last = body.prompt.at(-1);
       requirePlainText(last?.content, `prompt[${body.prompt.length - 1}].content`, true);
@@ -121,14 +110,9 @@ export function registerChatRoutes({ router, db, users, config, cpu }: Services)
     limited,
   );
 
-  router.user<{ content?: string | null; reason?: string | null; description?: string | null }>(
+  router.user(
     '/chat/recordFeedback',
-    {
-      body: object(
-        { content: nullableText(8000), reason: nullableText(100), description: nullableText(4000) },
-        [],
-      ),
-    },
+    { body: FeedbackBody },
     ({ body, user }) => {
       requirePlainText(body.content, 'content', true);
       requirePlainText(body.reason, 'reason');
@@ -152,7 +136,7 @@ export function registerChatRoutes({ router, db, users, config, cpu }: Services)
 
   // Page 1 holds the most recent records; within a page they run oldest to newest, so the history
   // screen can put each further page above what it shows.
-  router.user<PageBody>('/record/chatList', { body: pageBody }, ({ body, user }) => {
+  router.user('/record/chatList', { body: PageBody }, ({ body, user }) => {
     users.listOwner(user, body);
     const { limit, offset } = pageWindow(body);
     const items = newest.all(user.id, limit, offset).reverse().map(item);

@@ -1,8 +1,9 @@
+import { BindBody, type DeviceReply, UnbindBody } from '@ostrel/wire';
+
 import { formatDateTime } from '../data/time.ts';
 import { clientKey } from '../http/clients.ts';
 import { ApiError, Codes } from '../http/envelope.ts';
 import { FailureDelay } from '../http/failureDelay.ts';
-import { object, text } from '../http/schemas.ts';
 import type { Services } from '../services.ts';
 
 export interface DeviceRow {
@@ -20,7 +21,7 @@ export function membershipQrText(imei: string): string {
   return `SOLVANE:MEMBERSHIP:${imei}`;
 }
 
-function reply(device: DeviceRow, bindTime: string | null): Record<string, unknown> {
+function reply(device: DeviceRow, bindTime: string | null): DeviceReply {
   return {
     imei: device.imei,
     deviceName: device.device_name,
@@ -63,9 +64,9 @@ export function registerDeviceRoutes({ router, db }: Services): void {
   );
   const release = db.prepare<[number]>('UPDATE devices SET user_id = NULL, bind_time = NULL WHERE id = ?');
 
-  router.user<{ qrCode: string }>(
+  router.user(
     '/device/bind',
-    { body: object({ qrCode: text(1024) }) },
+    { body: BindBody },
     ({ body, user, request }) => {
       const scanned = body.qrCode.trim();
       if (scanned === '') throw new ApiError(Codes.notMembershipCode, 'notMembershipCode');
@@ -96,7 +97,7 @@ export function registerDeviceRoutes({ router, db }: Services): void {
     { perMinute: BIND_LIMITS.perMinute },
   );
 
-  router.user<{ imei: string }>('/device/unbind', { body: object({ imei: text(64) }) }, ({ body, user }) => {
+  router.user('/device/unbind', { body: UnbindBody }, ({ body, user }) => {
     const device = byImei.get(body.imei.trim());
     if (device === undefined || device.user_id !== user.id)
       throw new ApiError(Codes.refused, 'deviceNotYours');

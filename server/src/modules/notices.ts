@@ -1,5 +1,7 @@
+import { type NoticeItem, NoticePageBody, NoticeQuery } from '@ostrel/wire';
+
 import { ApiError, Codes } from '../http/envelope.ts';
-import { integer, object, page, pageWindow } from '../http/schemas.ts';
+import { page, pageWindow } from '../http/schemas.ts';
 import type { Services } from '../services.ts';
 
 interface NoticeRow {
@@ -14,7 +16,7 @@ interface NoticeRow {
 }
 
 /** "0" until this user has opened the notice. */
-function status(row: NoticeRow): string {
+function status(row: NoticeRow): NoticeItem['status'] {
   return row.is_read === 1 ? '1' : '0';
 }
 
@@ -30,45 +32,37 @@ export function registerNoticeRoutes({ router, db }: Services): void {
     'INSERT OR IGNORE INTO notice_reads (user_id, notice_id, read_at) VALUES (?, ?, ?)',
   );
 
-  router.user<{ pageNum: number; pageSize: number }>(
-    '/common/noticeList',
-    { body: object({ pageNum: integer(1, 1_000_000), pageSize: integer(1, 100) }) },
-    ({ body, user }) => {
-      const { limit, offset } = pageWindow(body);
-      // The list leaves the bodies out: the detail screen fetches the one it shows.
-      const items = list.all(user.id, limit, offset).map((row) => ({
-        noticeId: row.id,
-        noticeTitle: row.title,
-        noticeTitleEn: row.title_en,
-        noticeType: row.notice_type,
-        noticeContent: null,
-        noticeContentEn: null,
-        status: status(row),
-        createTime: row.create_time,
-      }));
-      return page(items, body, count.get()?.n ?? 0);
-    },
-  );
+  router.user('/common/noticeList', { body: NoticePageBody }, ({ body, user }) => {
+    const { limit, offset } = pageWindow(body);
+    // The list leaves the bodies out: the detail screen fetches the one it shows.
+    const items = list.all(user.id, limit, offset).map((row): NoticeItem => ({
+      noticeId: row.id,
+      noticeTitle: row.title,
+      noticeTitleEn: row.title_en,
+      noticeType: row.notice_type,
+      noticeContent: null,
+      noticeContentEn: null,
+      status: status(row),
+      createTime: row.create_time,
+    }));
+    return page(items, body, count.get()?.n ?? 0);
+  });
 
   // The id comes in the query string, where everything is text; it is checked as digits here.
-  router.user<unknown, { noticeId: string }>(
-    '/common/noticeDesc',
-    { querystring: object({ noticeId: { type: 'string', pattern: '^[0-9]{1,15}$' } }) },
-    ({ query, user }) => {
-      const row = find.get(user.id, Number(query.noticeId));
-      if (row === undefined) throw new ApiError(Codes.refused, 'noticeGone');
-      markRead.run(user.id, row.id, Date.now());
-      return {
-        noticeId: row.id,
-        noticeTitle: row.title,
-        noticeTitleEn: row.title_en,
-        noticeType: row.notice_type,
-        noticeContent: row.content,
-        noticeContentEn: row.content_en,
-        // Opening it is what reads it.
-        status: '1',
-        createTime: row.create_time,
-      };
-    },
-  );
+  router.user('/common/noticeDesc', { querystring: NoticeQuery }, ({ query, user }): NoticeItem => {
+    const row = find.get(user.id, Number(query.noticeId));
+    if (row === undefined) throw new ApiError(Codes.refused, 'noticeGone');
+    markRead.run(user.id, row.id, Date.now());
+    return {
+      noticeId: row.id,
+      noticeTitle: row.title,
+      noticeTitleEn: row.title_en,
+      noticeType: row.notice_type,
+      noticeContent: row.content,
+      noticeContentEn: row.content_en,
+      // Opening it is what reads it.
+      status: '1',
+      createTime: row.create_time,
+    };
+  });
 }

@@ -1,17 +1,25 @@
+import {
+  type AddressReply,
+  type ContactReply,
+  EditAddressBody,
+  EditContactBody,
+  EditMailBody,
+  editPasswordBody,
+  NotificationBody,
+  type NotificationReply,
+} from '@ostrel/wire';
+
 import { removeRecordings } from '../data/recordings.ts';
 import type { UserRow } from '../data/users.ts';
 import { clientKey } from '../http/clients.ts';
 import { ApiError, Codes } from '../http/envelope.ts';
-import { boolean, nullableText, object, text } from '../http/schemas.ts';
 import type { SignInThrottle } from '../http/signInThrottle.ts';
 import { requirePlainText } from '../http/visibleText.ts';
 import type { Services } from '../services.ts';
 import { hashPassword, passwordProblem, verifyPassword } from '../work/passwords.ts';
 import {
-  email,
   isBirthday,
   isPhone,
-  name,
   passwordFields,
   requireCode,
   requireEmail,
@@ -45,7 +53,7 @@ export function registerProfileRoutes(services: Services, throttle: SignInThrott
   const deleteUser = db.prepare<[number]>('DELETE FROM users WHERE id = ?');
   const deleteCodes = db.prepare<[string]>('DELETE FROM codes WHERE email = ?');
 
-  function userInfoEdit(user: UserRow): Record<string, unknown> {
+  function userInfoEdit(user: UserRow): ContactReply {
     return {
       sex: user.sex,
       userName: user.user_name,
@@ -69,120 +77,65 @@ export function registerProfileRoutes(services: Services, throttle: SignInThrott
 
   router.user('/user/getUserInfo', {}, ({ user }) => users.profile(user));
 
-  router.user<{ sex: number; userName: string; surName: string; birthday: string; phone: string }>(
-    '/user/editUserinfo',
-    {
-      body: object({
-        sex: { type: 'integer' },
-        userName: name,
-        surName: name,
-        birthday: text(20),
-        phone: text(32),
-      }),
-    },
-    ({ body, user }) => {
-      if (body.sex !== 1 && body.sex !== 2) throw new ApiError(Codes.invalid, 'invalidTitle');
-      const userName = requireName(body.userName, 'enterFirstName', 'userName');
-      const surName = requireName(body.surName, 'enterLastName', 'surName');
-      const birthday = body.birthday.trim();
-      if (!isBirthday(birthday)) throw new ApiError(Codes.invalid, 'invalidBirthday');
-      const phone = body.phone.trim();
-      if (!isPhone(phone)) throw new ApiError(Codes.invalid, 'invalidPhone');
-      setContact.run(body.sex, userName, surName, birthday, phone, user.id);
-      return userInfoEdit(reload(user));
-    },
-  );
+  router.user('/user/editUserinfo', { body: EditContactBody }, ({ body, user }) => {
+    if (body.sex !== 1 && body.sex !== 2) throw new ApiError(Codes.invalid, 'invalidTitle');
+    const userName = requireName(body.userName, 'enterFirstName', 'userName');
+    const surName = requireName(body.surName, 'enterLastName', 'surName');
+    const birthday = body.birthday.trim();
+    if (!isBirthday(birthday)) throw new ApiError(Codes.invalid, 'invalidBirthday');
+    const phone = body.phone.trim();
+    if (!isPhone(phone)) throw new ApiError(Codes.invalid, 'invalidPhone');
+    setContact.run(body.sex, userName, surName, birthday, phone, user.id);
+    return userInfoEdit(reload(user));
+  });
 
-  router.user<{
-    country: string;
-    province: string;
-    city: string;
-    postalCode: string;
-    address1: string;
-    address2: string;
-  }>(
-    '/user/editUserAddress',
-    {
-      body: object({
-        country: text(100),
-        province: text(100),
-        city: text(100),
-        postalCode: text(20),
-        address1: text(200),
-        address2: text(200),
-      }),
-    },
-    ({ body, user }) => {
-      const b = body;
-      for (const field of ['country', 'province', 'city', 'postalCode', 'address1', 'address2'] as const) {
-        requirePlainText(b[field], field);
-      }
-      setAddress.run(
-        b.country.trim(),
-        b.province.trim(),
-        b.city.trim(),
-        b.postalCode.trim(),
-        b.address1.trim(),
-        b.address2.trim(),
-        user.id,
-      );
-      const fresh = reload(user);
-      return {
-        country: fresh.country,
-        province: fresh.province,
-        city: fresh.city,
-        postalCode: fresh.postal_code,
-        address1: fresh.address1,
-        address2: fresh.address2,
-      };
-    },
-  );
+  router.user('/user/editUserAddress', { body: EditAddressBody }, ({ body, user }): AddressReply => {
+    const b = body;
+    for (const field of ['country', 'province', 'city', 'postalCode', 'address1', 'address2'] as const) {
+      requirePlainText(b[field], field);
+    }
+    setAddress.run(
+      b.country.trim(),
+      b.province.trim(),
+      b.city.trim(),
+      b.postalCode.trim(),
+      b.address1.trim(),
+      b.address2.trim(),
+      user.id,
+    );
+    const fresh = reload(user);
+    return {
+      country: fresh.country,
+      province: fresh.province,
+      city: fresh.city,
+      postalCode: fresh.postal_code,
+      address1: fresh.address1,
+      address2: fresh.address2,
+    };
+  });
 
-  router.user<{ oldEmail: string; newEmail: string; verifyCode: string; uuid: string }>(
-    '/user/editMail',
-    { body: object({ oldEmail: email, newEmail: email, verifyCode: text(16), uuid: text(64) }) },
-    ({ body, user, request }) => {
-      if (body.oldEmail.trim().toLowerCase() !== user.email.toLowerCase()) {
-        throw new ApiError(Codes.refused, 'currentEmailMismatch');
-      }
-      const newEmail = requireEmail(body.newEmail);
-      const code = requireCode(body.verifyCode);
-      if (newEmail.toLowerCase() === user.email.toLowerCase())
-        throw new ApiError(Codes.refused, 'newEmailSame');
-      if (users.byEmail(newEmail) !== undefined) throw new ApiError(Codes.refused, 'emailRegistered');
-      // The code went to the current address: proof that its owner asks for the change.
-      const uuid = codes.check(body.uuid, user.email, 'mail', code, clientKey(request));
-      db.transaction(() => {
-        codes.consume(uuid);
-        setEmail.run(newEmail, user.id);
-        tokens.revokeAll(user.id);
-      })();
-      return newEmail;
-    },
-  );
+  router.user('/user/editMail', { body: EditMailBody }, ({ body, user, request }) => {
+    if (body.oldEmail.trim().toLowerCase() !== user.email.toLowerCase()) {
+      throw new ApiError(Codes.refused, 'currentEmailMismatch');
+    }
+    const newEmail = requireEmail(body.newEmail);
+    const code = requireCode(body.verifyCode);
+    if (newEmail.toLowerCase() === user.email.toLowerCase())
+      throw new ApiError(Codes.refused, 'newEmailSame');
+    if (users.byEmail(newEmail) !== undefined) throw new ApiError(Codes.refused, 'emailRegistered');
+    // The code went to the current address: proof that its owner asks for the change.
+    const uuid = codes.check(body.uuid, user.email, 'mail', code, clientKey(request));
+    db.transaction(() => {
+      codes.consume(uuid);
+      setEmail.run(newEmail, user.id);
+      tokens.revokeAll(user.id);
+    })();
+    return newEmail;
+  });
 
-  router.user<{
-    oldPassword: string;
-    newPassword: string;
-    newVerifyPassword: string;
-    verifyCode?: string | null;
-    uuid?: string | null;
-  }>(
+  router.user(
     '/user/editPassword',
-    {
-      body: object(
-        {
-          oldPassword: encrypted,
-          newPassword: encrypted,
-          newVerifyPassword: encrypted,
-          // A client may send the typed confirmation here (the app sends "", so that no password
-          // travels in the clear); it is compared when present. The uuid is a fresh random one.
-          verifyCode: nullableText(1024),
-          uuid: nullableText(64),
-        },
-        ['oldPassword', 'newPassword', 'newVerifyPassword'],
-      ),
-    },
+    { body: editPasswordBody(encrypted) },
     async ({ body, user, request }) => {
       const address = user.email.toLowerCase();
       const attempt = throttle.begin(clientKey(request), address);
@@ -230,10 +183,10 @@ export function registerProfileRoutes(services: Services, throttle: SignInThrott
     return 'Account deleted';
   });
 
-  router.user<{ notificationEnable: boolean }>(
+  router.user(
     '/common/notificationEnable',
-    { body: object({ notificationEnable: boolean }) },
-    ({ body, user }) => {
+    { body: NotificationBody },
+    ({ body, user }): NotificationReply => {
       setNotification.run(body.notificationEnable ? 1 : 0, user.id);
       return { notificationEnable: reload(user).notification_enable === 1 };
     },

@@ -1,9 +1,10 @@
+import { PageBody, PinBody, RecordIdBody, type RecordItem } from '@ostrel/wire';
 import type { FastifyRequest } from 'fastify';
 
 import { recordingUrl, removeRecordings } from '../data/recordings.ts';
 import { RECORD_COLUMNS, type RecordKind, RecordLists, type RecordRow } from '../data/recordLists.ts';
 import { ApiError, Codes } from '../http/envelope.ts';
-import { boolean, id, object, page, type PageBody, pageBody, pageWindow } from '../http/schemas.ts';
+import { page, pageWindow } from '../http/schemas.ts';
 import type { Services } from '../services.ts';
 
 /** Path words of each family: "/record/translationList", "/record/editVoiceRecordTop"... */
@@ -21,7 +22,7 @@ export function registerRecordRoutes({ router, db, users, config }: Services): v
   const setDeleted = db.prepare<[number | null, number]>('UPDATE records SET deleted_at = ? WHERE id = ?');
   const remove = db.prepare<[number]>('DELETE FROM records WHERE id = ?');
 
-  function item(request: FastifyRequest, row: RecordRow): Record<string, unknown> {
+  function item(request: FastifyRequest, row: RecordRow): RecordItem {
     return {
       id: row.id,
       queryContent: row.query_content,
@@ -42,7 +43,7 @@ export function registerRecordRoutes({ router, db, users, config }: Services): v
 
   for (const { kind, list, record } of families) {
     for (const deleted of [false, true]) {
-      router.user<PageBody>(`/record/${list}${deleted ? 'DelList' : 'List'}`, { body: pageBody }, (ctx) => {
+      router.user(`/record/${list}${deleted ? 'DelList' : 'List'}`, { body: PageBody }, (ctx) => {
         const imei = users.listOwner(ctx.user, ctx.body);
         // Records belong to the earbuds they came from; with none bound there is nothing to list.
         if (imei === undefined) return page([], ctx.body, 0);
@@ -56,51 +57,35 @@ export function registerRecordRoutes({ router, db, users, config }: Services): v
       });
     }
 
-    router.user<{ id: number; topFlag: boolean }>(
-      `/record/edit${record}RecordTop`,
-      { body: object({ id, topFlag: boolean }) },
-      ({ body, user }) => {
-        const row = own(body.id, user.id, kind);
-        if (row.deleted_at !== null) throw new ApiError(Codes.refused, 'recordInTrash');
-        const topFlag = body.topFlag ? 1 : 0;
-        setTop.run(topFlag, row.id);
-        return { id: row.id, topFlag };
-      },
-    );
+    router.user(`/record/edit${record}RecordTop`, { body: PinBody }, ({ body, user }) => {
+      const row = own(body.id, user.id, kind);
+      if (row.deleted_at !== null) throw new ApiError(Codes.refused, 'recordInTrash');
+      const topFlag = body.topFlag ? 1 : 0;
+      setTop.run(topFlag, row.id);
+      return { id: row.id, topFlag };
+    });
 
-    router.user<{ id: number }>(
-      `/record/delete${record}Record`,
-      { body: object({ id }) },
-      ({ body, user }) => {
-        const row = own(body.id, user.id, kind);
-        if (row.deleted_at !== null) throw new ApiError(Codes.refused, 'recordInTrash');
-        setDeleted.run(Date.now(), row.id);
-        return { id: row.id };
-      },
-    );
+    router.user(`/record/delete${record}Record`, { body: RecordIdBody }, ({ body, user }) => {
+      const row = own(body.id, user.id, kind);
+      if (row.deleted_at !== null) throw new ApiError(Codes.refused, 'recordInTrash');
+      setDeleted.run(Date.now(), row.id);
+      return { id: row.id };
+    });
 
-    router.user<{ id: number }>(
-      `/record/recover${record}Record`,
-      { body: object({ id }) },
-      ({ body, user }) => {
-        const row = own(body.id, user.id, kind);
-        if (row.deleted_at === null) throw new ApiError(Codes.refused, 'recordNotInTrash');
-        setDeleted.run(null, row.id);
-        return { id: row.id };
-      },
-    );
+    router.user(`/record/recover${record}Record`, { body: RecordIdBody }, ({ body, user }) => {
+      const row = own(body.id, user.id, kind);
+      if (row.deleted_at === null) throw new ApiError(Codes.refused, 'recordNotInTrash');
+      setDeleted.run(null, row.id);
+      return { id: row.id };
+    });
 
     // Only from "Recently Deleted": a listed record is moved there first.
-    router.user<{ id: number }>(
-      `/record/completelyDelete${record}Record`,
-      { body: object({ id }) },
-      ({ body, user }) => {
-        const row = own(body.id, user.id, kind);
-        if (row.deleted_at === null) throw new ApiError(Codes.refused, 'recordNotInTrash');
-        remove.run(row.id);
-        if (row.file_name !== null) removeRecordings(config.dataDir, [row.file_name]);
-        return { id: row.id };
-      },
-    );
+    router.user(`/record/completelyDelete${record}Record`, { body: RecordIdBody }, ({ body, user }) => {
+      const row = own(body.id, user.id, kind);
+      if (row.deleted_at === null) throw new ApiError(Codes.refused, 'recordNotInTrash');
+      remove.run(row.id);
+      if (row.file_name !== null) removeRecordings(config.dataDir, [row.file_name]);
+      return { id: row.id };
+    });
   }
 }

@@ -1,21 +1,14 @@
+import { loginBody, MailQuery, registerBody, resetPasswordBody } from '@ostrel/wire';
+
 import type { CodePurpose } from '../data/codes.ts';
 import type { PublicContext } from '../http/api.ts';
 import { clientKey } from '../http/clients.ts';
 import { ApiError, Codes } from '../http/envelope.ts';
-import { nullableText, object, text } from '../http/schemas.ts';
 import type { SignInThrottle } from '../http/signInThrottle.ts';
 import { codeMail } from '../mail/codeMail.ts';
 import type { Services } from '../services.ts';
 import { decoyHash, hashPassword, verifyPassword } from '../work/passwords.ts';
-import {
-  email,
-  name,
-  passwordFields,
-  requireCode,
-  requireEmail,
-  requireName,
-  withdraw,
-} from './accountValidation.ts';
+import { passwordFields, requireCode, requireEmail, requireName, withdraw } from './accountValidation.ts';
 import { isCountryCode } from './common.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -51,7 +44,7 @@ export function registerSignInRoutes(services: Services, throttle: SignInThrottl
 
   const setPassword = db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?');
 
-  async function sendCode(address: string, purpose: CodePurpose, context: PublicContext<unknown, unknown>) {
+  async function sendCode(address: string, purpose: CodePurpose, context: PublicContext) {
     const { uuid, code } = codes.issue(address, purpose, clientKey(context.request));
     try {
       await mailer.send({ to: address, ...codeMail(code, purpose, context.lang) });
@@ -64,118 +57,74 @@ export function registerSignInRoutes(services: Services, throttle: SignInThrottl
     return uuid;
   }
 
-  router.public<{ username: string; password: string }>(
-    '/user/login',
-    { body: object({ username: email, password: encrypted }) },
-    async ({ body, request }) => {
-      const address = body.username.trim().toLowerCase();
-      const attempt = throttle.begin(clientKey(request), address);
-      const [password] = await decrypt(body.password).catch(withdraw(attempt));
-      const user = users.byEmail(address);
-      const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
-      // A wrong password stays counted.
-      if (user === undefined || !matches) throw new ApiError(Codes.refused, 'wrongCredentials');
-      attempt.succeeded();
-      return { token: tokens.issue(user.id) };
-    },
-  );
+  router.public('/user/login', { body: loginBody(encrypted) }, async ({ body, request }) => {
+    const address = body.username.trim().toLowerCase();
+    const attempt = throttle.begin(clientKey(request), address);
+    const [password] = await decrypt(body.password).catch(withdraw(attempt));
+    const user = users.byEmail(address);
+    const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
+    // A wrong password stays counted.
+    if (user === undefined || !matches) throw new ApiError(Codes.refused, 'wrongCredentials');
+    attempt.succeeded();
+    return { token: tokens.issue(user.id) };
+  });
 
-  router.public<{
-    name: string;
-    surname: string;
-    email: string;
-    country: string;
-    password: string;
-    verifyCode: string;
-    uuid: string;
-  }>(
-    '/user/registerUser',
-    {
-      body: object({
-        name,
-        surname: name,
-        email,
-        country: text(8),
-        password: encrypted,
-        verifyCode: text(16),
-        uuid: text(64),
-      }),
-    },
-    async ({ body, request }) => {
-      const client = clientKey(request);
-      if (!registrations.allows(client)) {
-        throw new ApiError(Codes.tooMany, 'dailyQuota', {}, 'this client registered enough accounts today');
-      }
-      const address = requireEmail(body.email);
-      const userName = requireName(body.name, 'enterFirstName', 'name');
-      const surName = requireName(body.surname, 'enterLastName', 'surname');
-      const country = body.country.trim().toUpperCase();
-      if (!isCountryCode(country)) throw new ApiError(Codes.invalid, 'selectCountry');
-      const code = requireCode(body.verifyCode);
-      const password = await requireNewPassword(body.password);
+  router.public('/user/registerUser', { body: registerBody(encrypted) }, async ({ body, request }) => {
+    const client = clientKey(request);
+    if (!registrations.allows(client)) {
+      throw new ApiError(Codes.tooMany, 'dailyQuota', {}, 'this client registered enough accounts today');
+    }
+    const address = requireEmail(body.email);
+    const userName = requireName(body.name, 'enterFirstName', 'name');
+    const surName = requireName(body.surname, 'enterLastName', 'surname');
+    const country = body.country.trim().toUpperCase();
+    if (!isCountryCode(country)) throw new ApiError(Codes.invalid, 'selectCountry');
+    const code = requireCode(body.verifyCode);
+    const password = await requireNewPassword(body.password);
+    if (users.byEmail(address) !== undefined) throw new ApiError(Codes.refused, 'emailRegistered');
+    const uuid = codes.check(body.uuid, address, 'mail', code, client);
+    const passwordHash = await hashPassword(password);
+    db.transaction(() => {
+      codes.consume(uuid);
+      // Checked again here: another registration may have landed while the hash was made.
       if (users.byEmail(address) !== undefined) throw new ApiError(Codes.refused, 'emailRegistered');
-      const uuid = codes.check(body.uuid, address, 'mail', code, client);
-      const passwordHash = await hashPassword(password);
-      db.transaction(() => {
-        codes.consume(uuid);
-        // Checked again here: another registration may have landed while the hash was made.
-        if (users.byEmail(address) !== undefined) throw new ApiError(Codes.refused, 'emailRegistered');
-        users.create({ email: address, passwordHash, userName, surName, country });
-      })();
-      registrations.add(client);
-      return address;
-    },
-  );
+      users.create({ email: address, passwordHash, userName, surName, country });
+    })();
+    registrations.add(client);
+    return address;
+  });
 
   // Registration codes, and the e-mail change code (sent to the current address of the signed-in
   // user, which is why a registered address is accepted from its own user).
-  router.public<unknown, { receive: string }>(
-    '/mail/send',
-    { querystring: object({ receive: email }) },
-    async (context) => {
-      const address = requireEmail(context.query.receive);
-      const registered = users.byEmail(address);
-      if (registered !== undefined && router.userFromHeader(context.request)?.id !== registered.id) {
-        throw new ApiError(Codes.refused, 'emailRegistered');
-      }
-      return sendCode(address, 'mail', context);
-    },
-  );
+  router.public('/mail/send', { querystring: MailQuery }, async (context) => {
+    const address = requireEmail(context.query.receive);
+    const registered = users.byEmail(address);
+    if (registered !== undefined && router.userFromHeader(context.request)?.id !== registered.id) {
+      throw new ApiError(Codes.refused, 'emailRegistered');
+    }
+    return sendCode(address, 'mail', context);
+  });
 
-  router.public<unknown, { receive: string }>(
-    '/mail/sendFind',
-    { querystring: object({ receive: email }) },
-    async (context) => {
-      const address = requireEmail(context.query.receive);
-      if (users.byEmail(address) === undefined) throw new ApiError(Codes.refused, 'emailUnknown');
-      return sendCode(address, 'find', context);
-    },
-  );
+  router.public('/mail/sendFind', { querystring: MailQuery }, async (context) => {
+    const address = requireEmail(context.query.receive);
+    if (users.byEmail(address) === undefined) throw new ApiError(Codes.refused, 'emailUnknown');
+    return sendCode(address, 'find', context);
+  });
 
-  router.public<{ email: string; verifyCode: string; uuid: string | null; password: string }>(
-    '/user/resetUserPwd',
-    {
-      body: object({ email, verifyCode: text(16), uuid: nullableText(64), password: encrypted }, [
-        'email',
-        'verifyCode',
-        'password',
-      ]),
-    },
-    async ({ body, request }) => {
-      const address = requireEmail(body.email);
-      const code = requireCode(body.verifyCode);
-      const password = await requireNewPassword(body.password);
-      const user = users.byEmail(address);
-      if (user === undefined) throw new ApiError(Codes.refused, 'emailUnknown');
-      const uuid = codes.check(body.uuid, address, 'find', code, clientKey(request));
-      const passwordHash = await hashPassword(password);
-      db.transaction(() => {
-        codes.consume(uuid);
-        setPassword.run(passwordHash, user.id);
-        tokens.revokeAll(user.id);
-      })();
-      throttle.clearAccount(address.toLowerCase());
-      return 'Password reset';
-    },
-  );
+  router.public('/user/resetUserPwd', { body: resetPasswordBody(encrypted) }, async ({ body, request }) => {
+    const address = requireEmail(body.email);
+    const code = requireCode(body.verifyCode);
+    const password = await requireNewPassword(body.password);
+    const user = users.byEmail(address);
+    if (user === undefined) throw new ApiError(Codes.refused, 'emailUnknown');
+    const uuid = codes.check(body.uuid, address, 'find', code, clientKey(request));
+    const passwordHash = await hashPassword(password);
+    db.transaction(() => {
+      codes.consume(uuid);
+      setPassword.run(passwordHash, user.id);
+      tokens.revokeAll(user.id);
+    })();
+    throttle.clearAccount(address.toLowerCase());
+    return 'Password reset';
+  });
 }
