@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import forge from 'node-forge';
+import type { Static, TSchema } from 'typebox';
+import { Value } from 'typebox/value';
 
 import { type Config, loadConfig } from '../../src/config.ts';
 import { databaseFile, openDatabase } from '../../src/data/db.ts';
@@ -69,6 +71,17 @@ export interface StartOptions {
   readonly seed?: boolean;
   readonly env?: Record<string, string>;
   readonly config?: Partial<Config>;
+}
+
+/** Fails naming the first keys that break the shape. */
+export function assertShape<S extends TSchema>(
+  shape: S,
+  value: unknown,
+  what: string,
+): asserts value is Static<S> {
+  if (Value.Check(shape, value)) return;
+  const errors = [...Value.Errors(shape, value)].slice(0, 3);
+  assert.fail(`${what}: ${errors.map((e) => `${e.instancePath || '/'} ${e.message}`).join('; ')}`);
 }
 
 /** A real server on a free loopback port with its own temporary data folder. */
@@ -143,6 +156,13 @@ export class TestServer {
     const reply = await this.post(path, options);
     assert.equal(reply.envelope.code, 200, `${path}: ${reply.text}`);
     return reply.envelope.data as T;
+  }
+
+  /** POST, require code 200, and require the data to be of the reply's wire shape, key for key. */
+  async reply<S extends TSchema>(path: string, shape: S, options: PostOptions = {}): Promise<Static<S>> {
+    const data = await this.ok<unknown>(path, options);
+    assertShape(shape, data, path);
+    return data;
   }
 
   async outbox(): Promise<OutboxEntry[]> {
