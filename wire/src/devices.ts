@@ -14,6 +14,7 @@ export const DeviceReply = reply({
   deviceName: Type.String(),
   deviceType: Type.String(),
   bindTime: Nullable(Type.String()),
-  errorMsg: Type.Null(),
+  /** Null from this server. */
+  errorMsg: Nullable(Type.String()),
 });
 export type DeviceReply = Static<typeof DeviceReply>;

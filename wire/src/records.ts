@@ -20,13 +20,7 @@ export const Page = <T extends TSchema>(item: T) =>
     totalCount: Type.Integer(),
     totalPages: Type.Integer(),
   });
-export interface Page<T> {
-  readonly items: readonly T[];
-  readonly pageNumber: number;
-  readonly pageSize: number;
-  readonly totalCount: number;
-  readonly totalPages: number;
-}
+export type Page<T> = Omit<Static<ReturnType<typeof Page>>, 'items'> & { readonly items: readonly T[] };
 
 /** A translation, voice memo or chat record as the lists carry it. */
 export const RecordItem = reply({
@@ -54,6 +48,7 @@ export const ChatItem = reply({
   returnedContent: Type.String(),
   createTime: Type.String(),
   topFlag: Type.Integer(),
-  fileUrl: Type.Null(),
+  /** Always null: a chat has no recording. */
+  fileUrl: Nullable(Type.String()),
 });
 export type ChatItem = Static<typeof ChatItem>;

@@ -1,13 +1,18 @@
+import type { RecordItem } from '@ostrel/wire';
+
 import type { JsonObject } from '@/app/utils/JsonUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
-import { type Fields, JsonReader } from './json';
+import { type Fields, type Held, JsonReader, type Written } from './json';
 import { monthDayYear } from './monthDayYear';
 
 /**
  * One AI record, translation or voice memo. Held ready for display: `createTime` as "MM/DD/YYYY" and
  * `durationTime` as clock text; `toJson` writes these held texts back, not the server's values.
  */
-export class BaseHomeResponse {
+/** A record's keys as held: "durationTime" as clock text where the wire has seconds. */
+type HomeFields = Omit<RecordItem, 'durationTime'> & { readonly durationTime: string | null };
+
+export class BaseHomeResponse implements Held<HomeFields> {
   readonly id?: number;
   readonly queryContent?: string;
   readonly returnedContent?: string;
@@ -37,7 +42,7 @@ export class BaseHomeResponse {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): Written<HomeFields> {
     return {
       id: this.id ?? null,
       queryContent: this.queryContent ?? null,

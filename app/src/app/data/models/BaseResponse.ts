@@ -1,11 +1,22 @@
+import type { Envelope, Page } from '@ostrel/wire';
+
 import { JsonUtils, type JsonObject } from '@/app/utils/JsonUtils';
-import { type Fields, type JsonWritable, JsonReader, requireArray, requireObject, requireText } from './json';
+import {
+  type Fields,
+  type Held,
+  type JsonWritable,
+  JsonReader,
+  requireArray,
+  requireObject,
+  requireText,
+  type Written,
+} from './json';
 
 /** Turns the raw, non-null "data" value of an envelope into the endpoint's payload, or throws. */
 export type PayloadParser<T> = (data: unknown) => T;
 
 /** The envelope of every server reply. Screens decide success by `code` 200 themselves. */
-export class BaseResponse<T = unknown> {
+export class BaseResponse<T = unknown> implements Held<Omit<Envelope, 'data'>> {
   readonly requestId?: string;
   readonly code?: number;
   readonly msg?: string;
@@ -37,7 +48,7 @@ export class BaseResponse<T = unknown> {
     return BaseResponse.fromJson(requireObject(body, 'response body'), parser);
   }
 
-  toJson(): JsonObject {
+  toJson(): Written<Envelope> {
     return {
       requestId: this.requestId ?? null,
       code: this.code ?? null,
@@ -50,7 +61,7 @@ export class BaseResponse<T = unknown> {
 }
 
 /** One page of a list endpoint. The four counters are required; "items" may be left out. */
-export class BaseDataListResponse<T extends JsonWritable> {
+export class BaseDataListResponse<T extends JsonWritable> implements Page<T> {
   readonly items: readonly T[];
   readonly pageNumber: number;
   readonly pageSize: number;
@@ -80,7 +91,7 @@ export class BaseDataListResponse<T extends JsonWritable> {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): Page<JsonObject> {
     return {
       items: this.items.map((item) => item.toJson()),
       pageNumber: this.pageNumber,

@@ -1,8 +1,10 @@
+import type { ChatBody, ChatItem, ChatMessage } from '@ostrel/wire';
+
 import { JsonUtils, type JsonObject } from '@/app/utils/JsonUtils';
-import { type Fields, JsonReader } from './json';
+import { type Fields, type Held, JsonReader, type Written } from './json';
 
 /** One question and answer of the AI chat. `createTime` is kept exactly as the server sent it. */
-export class ChatRecordResponse {
+export class ChatRecordResponse implements Held<ChatItem> {
   readonly id?: number;
   readonly queryContent?: string;
   readonly returnedContent?: string;
@@ -26,7 +28,7 @@ export class ChatRecordResponse {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): Written<ChatItem> {
     return {
       id: this.id ?? null,
       queryContent: this.queryContent ?? null,
@@ -38,13 +40,13 @@ export class ChatRecordResponse {
   }
 }
 
-export type ChatRole = 'user' | 'assistant';
+export type ChatRole = ChatMessage['role'];
 
 /**
  * One message of a conversation. `id` is local only (record id + "-user" / "-assistant" for loaded
  * messages, empty for new ones) and never sent.
  */
-export class ChatMessageRequest {
+export class ChatMessageRequest implements ChatMessage {
   readonly content: string;
   readonly role: ChatRole;
   readonly id: string;
@@ -64,7 +66,7 @@ export class ChatMessageRequest {
     return new ChatMessageRequest({ content: r.requiredText('content'), role });
   }
 
-  toJson(): JsonObject {
+  toJson(): ChatMessage {
     return { content: this.content, role: this.role };
   }
 }
@@ -87,7 +89,7 @@ export class ChatRequest {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): ChatBody {
     return { session: this.session ?? null, prompt: this.prompt.map((message) => message.toJson()) };
   }
 }

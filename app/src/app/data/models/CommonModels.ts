@@ -1,8 +1,10 @@
+import type { AppVersion, Country } from '@ostrel/wire';
+
 import type { JsonObject } from '@/app/utils/JsonUtils';
-import { type Fields, JsonReader } from './json';
+import { type Fields, type Held, JsonReader, type Written } from './json';
 
 /** One entry of the country selector; `code` (two letters) is what registration sends as "country". */
-export class CountryRegionCode {
+export class CountryRegionCode implements Held<Country> {
   readonly name: string;
   readonly nameEn: string;
   readonly code: string;
@@ -31,7 +33,7 @@ export class CountryRegionCode {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): Written<Country> {
     return {
       name: this.name,
       nameEn: this.nameEn,
@@ -44,7 +46,7 @@ export class CountryRegionCode {
 }
 
 /** The latest app versions per platform. The iOS flag's key really is spelt "isoMandatoryUpdate". */
-export class AppVersionResponse {
+export class AppVersionResponse implements Held<AppVersion> {
   readonly android?: string;
   readonly androidAppVer?: string;
   readonly androidMandatoryUpdate?: boolean;
@@ -68,7 +70,7 @@ export class AppVersionResponse {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): Written<AppVersion> {
     return {
       android: this.android ?? null,
       androidAppVer: this.androidAppVer ?? null,

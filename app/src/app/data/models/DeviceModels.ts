@@ -1,8 +1,10 @@
+import type { DeviceReply } from '@ostrel/wire';
+
 import type { JsonObject } from '@/app/utils/JsonUtils';
-import { type Fields, JsonReader } from './json';
+import { type Fields, type Held, JsonReader, type Written } from './json';
 
 /** The reply of binding (and unbinding) the earbuds; `imei` is the membership ID now bound. */
-export class BindDeviceResponse {
+export class BindDeviceResponse implements Held<DeviceReply> {
   readonly imei?: string;
   readonly deviceName?: string;
   readonly deviceType?: string;
@@ -24,7 +26,7 @@ export class BindDeviceResponse {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): Written<DeviceReply> {
     return {
       imei: this.imei ?? null,
       deviceName: this.deviceName ?? null,

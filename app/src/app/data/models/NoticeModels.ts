@@ -1,9 +1,14 @@
+import type { NoticeItem } from '@ostrel/wire';
+
 import type { JsonObject } from '@/app/utils/JsonUtils';
-import { type Fields, JsonReader } from './json';
+import { type Fields, type Held, JsonReader, type Written } from './json';
 import { monthDayYear } from './monthDayYear';
 
+/** A notice's keys; the app takes any "status" text, where this server sends "0" or "1". */
+type NoticeFields = Omit<NoticeItem, 'status'> & { readonly status: string };
+
 /** The eight keys both notice records share; they differ only in how "createTime" is read. */
-abstract class NoticeRecord {
+abstract class NoticeRecord implements Held<NoticeFields> {
   readonly noticeId: number;
   readonly noticeTitle: string;
   readonly noticeTitleEn: string;
@@ -37,7 +42,7 @@ abstract class NoticeRecord {
     };
   }
 
-  toJson(): JsonObject {
+  toJson(): Written<NoticeFields> {
     return {
       noticeId: this.noticeId,
       noticeTitle: this.noticeTitle,

@@ -1,8 +1,10 @@
+import type { ContactReply, EditContactBody, LoginReply, Profile, RegisterBody } from '@ostrel/wire';
+
 import type { JsonObject } from '@/app/utils/JsonUtils';
-import { type Fields, JsonReader } from './json';
+import { type Fields, type Held, JsonReader, type Written } from './json';
 
 /** The reply of a sign-in: nothing but the token, which is required. */
-export class LoginResponse {
+export class LoginResponse implements LoginReply {
   readonly token: string;
 
   constructor(fields: Fields<LoginResponse>) {
@@ -13,13 +15,13 @@ export class LoginResponse {
     return new LoginResponse({ token: new JsonReader(json, 'LoginResponse').requiredText('token') });
   }
 
-  toJson(): JsonObject {
+  toJson(): LoginReply {
     return { token: this.token };
   }
 }
 
 /** Account creation. `password` is already RSA-encrypted by the screen; `uuid` names the e-mailed code. */
-export class RegisterRequest {
+export class RegisterRequest implements RegisterBody {
   readonly name: string;
   readonly surname: string;
   readonly email: string;
@@ -51,7 +53,7 @@ export class RegisterRequest {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): RegisterBody {
     return {
       name: this.name,
       surname: this.surname,
@@ -65,7 +67,7 @@ export class RegisterRequest {
 }
 
 /** The signed-in user's profile. Every field may be missing; `imei` is empty or absent when unbound. */
-export class UserInfoResponse {
+export class UserInfoResponse implements Held<Profile> {
   readonly email?: string;
   readonly userName?: string;
   readonly surName?: string;
@@ -105,7 +107,7 @@ export class UserInfoResponse {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): Written<Profile> {
     return {
       email: this.email ?? null,
       userName: this.userName ?? null,
@@ -126,7 +128,7 @@ export class UserInfoResponse {
 }
 
 /** The contact-information save: every field is sent, `sex` as 1 for "Mr" and 2 otherwise. */
-export class EditUserInfoRequest {
+export class EditUserInfoRequest implements EditContactBody {
   readonly sex: number;
   readonly userName: string;
   readonly surName: string;
@@ -152,7 +154,7 @@ export class EditUserInfoRequest {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): EditContactBody {
     return {
       sex: this.sex,
       userName: this.userName,
@@ -164,7 +166,7 @@ export class EditUserInfoRequest {
 }
 
 /** What the server holds after a profile edit; every field may be missing. */
-export class EditUserInfoResponse {
+export class EditUserInfoResponse implements Held<ContactReply> {
   readonly sex?: number;
   readonly userName?: string;
   readonly surName?: string;
@@ -198,7 +200,7 @@ export class EditUserInfoResponse {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): Written<ContactReply> {
     return {
       sex: this.sex ?? null,
       userName: this.userName ?? null,

@@ -1,3 +1,18 @@
+import type {
+  BindBody,
+  EditAddressBody,
+  EditMailBody,
+  EditPasswordBody,
+  FeedbackBody,
+  LoginBody,
+  NotificationBody,
+  PageBody,
+  PinBody,
+  RecordIdBody,
+  ResetPasswordBody,
+  UnbindBody,
+} from '@ostrel/wire';
+
 import { AppConstants } from '@/app/constants/AppConstants';
 import type { HttpService, PostOptions } from '@/app/service/HttpService';
 import { isJsonObject, type JsonObject } from '@/app/utils/JsonUtils';
@@ -55,7 +70,7 @@ export class ApiProvider {
   // Account and profile
 
   /** `body`: "username" (the e-mail) and "password" (already RSA-encrypted by the screen). */
-  async login(body: { username: string; password: string }): Promise<BaseResponse<LoginResponse>> {
+  async login(body: LoginBody): Promise<BaseResponse<LoginResponse>> {
     // A new sign-in must never be answered with the previous account's profile.
     UserInfoCache.clear();
     return this._post('/appApi/user/login', Payloads.record(LoginResponse.fromJson), { data: body });
@@ -101,7 +116,9 @@ export class ApiProvider {
     password: string;
   }): Promise<BaseResponse> {
     try {
-      return await this._post('/appApi/user/resetUserPwd', Payloads.raw, { data: body });
+      return await this._post('/appApi/user/resetUserPwd', Payloads.raw, {
+        data: body satisfies ResetPasswordBody,
+      });
     } catch (error) {
       LogUtils.e(TAG, `找回用户密码失败: ${String(error)}`);
       throw error;
@@ -144,34 +161,22 @@ export class ApiProvider {
     }
   }
 
-  async editUserAddress(address: {
-    address1: string;
-    address2: string;
-    city: string;
-    country: string;
-    postalCode: string;
-    province: string;
-  }): Promise<BaseResponse> {
+  async editUserAddress(address: EditAddressBody): Promise<BaseResponse> {
     const { country, province, city, postalCode, address1, address2 } = address;
     try {
       return await this._post('/appApi/user/editUserAddress', Payloads.raw, {
-        data: { country, province, city, postalCode, address1, address2 },
+        data: { country, province, city, postalCode, address1, address2 } satisfies EditAddressBody,
       });
     } finally {
       UserInfoCache.clear();
     }
   }
 
-  async editMail(change: {
-    newEmail: string;
-    oldEmail: string;
-    uuid: string;
-    verifyCode: string;
-  }): Promise<BaseResponse<string>> {
+  async editMail(change: EditMailBody): Promise<BaseResponse<string>> {
     const { oldEmail, newEmail, verifyCode, uuid } = change;
     try {
       return await this._post('/appApi/user/editMail', Payloads.text, {
-        data: { oldEmail, newEmail, verifyCode, uuid },
+        data: { oldEmail, newEmail, verifyCode, uuid } satisfies EditMailBody,
       });
     } catch (error) {
       LogUtils.e(TAG, `Failed to edit email: ${String(error)}`);
@@ -192,7 +197,7 @@ export class ApiProvider {
     const { oldPassword, newPassword, newVerifyPassword, verifyCode, uuid } = change;
     try {
       return await this._post('/appApi/user/editPassword', Payloads.text, {
-        data: { oldPassword, newPassword, newVerifyPassword, verifyCode, uuid },
+        data: { oldPassword, newPassword, newVerifyPassword, verifyCode, uuid } satisfies EditPasswordBody,
       });
     } catch (error) {
       LogUtils.e(TAG, `Failed to edit password: ${String(error)}`);
@@ -236,41 +241,53 @@ export class ApiProvider {
   /** The pin state goes out as a boolean, though records carry it as the integer `topFlag`. */
   editTranslationRecordTop(id: number, pinned: boolean): Promise<BaseResponse<JsonObject>> {
     return this._post('/appApi/record/editTranslationRecordTop', Payloads.object, {
-      data: { id, topFlag: pinned },
+      data: { id, topFlag: pinned } satisfies PinBody,
     });
   }
 
   editVoiceRecordTop(id: number, pinned: boolean): Promise<BaseResponse<JsonObject>> {
     return this._post('/appApi/record/editVoiceRecordTop', Payloads.object, {
-      data: { id, topFlag: pinned },
+      data: { id, topFlag: pinned } satisfies PinBody,
     });
   }
 
   /** Moves the record to "Recently Deleted". */
   deleteTranslationRecord(id: number): Promise<BaseResponse<JsonObject>> {
-    return this._post('/appApi/record/deleteTranslationRecord', Payloads.object, { data: { id } });
+    return this._post('/appApi/record/deleteTranslationRecord', Payloads.object, {
+      data: { id } satisfies RecordIdBody,
+    });
   }
 
   deleteVoiceRecord(id: number): Promise<BaseResponse<JsonObject>> {
-    return this._post('/appApi/record/deleteVoiceRecord', Payloads.object, { data: { id } });
+    return this._post('/appApi/record/deleteVoiceRecord', Payloads.object, {
+      data: { id } satisfies RecordIdBody,
+    });
   }
 
   /** Brings the record back from "Recently Deleted". */
   recoverTranslationRecord(id: number): Promise<BaseResponse<JsonObject>> {
-    return this._post('/appApi/record/recoverTranslationRecord', Payloads.object, { data: { id } });
+    return this._post('/appApi/record/recoverTranslationRecord', Payloads.object, {
+      data: { id } satisfies RecordIdBody,
+    });
   }
 
   recoverVoiceRecord(id: number): Promise<BaseResponse<JsonObject>> {
-    return this._post('/appApi/record/recoverVoiceRecord', Payloads.object, { data: { id } });
+    return this._post('/appApi/record/recoverVoiceRecord', Payloads.object, {
+      data: { id } satisfies RecordIdBody,
+    });
   }
 
   /** Removes the record for good. */
   completelyDeleteTranslationRecord(id: number): Promise<BaseResponse<JsonObject>> {
-    return this._post('/appApi/record/completelyDeleteTranslationRecord', Payloads.object, { data: { id } });
+    return this._post('/appApi/record/completelyDeleteTranslationRecord', Payloads.object, {
+      data: { id } satisfies RecordIdBody,
+    });
   }
 
   completelyDeleteVoiceRecord(id: number): Promise<BaseResponse<JsonObject>> {
-    return this._post('/appApi/record/completelyDeleteVoiceRecord', Payloads.object, { data: { id } });
+    return this._post('/appApi/record/completelyDeleteVoiceRecord', Payloads.object, {
+      data: { id } satisfies RecordIdBody,
+    });
   }
 
   // Chat
@@ -306,7 +323,7 @@ export class ApiProvider {
   ): Promise<boolean> {
     try {
       const response = await this.httpService.post('/appApi/chat/recordFeedback', {
-        data: { content, reason, description },
+        data: { content, reason, description } satisfies FeedbackBody,
       });
       // A 200 can still carry a refusal (bad input, the rate limit) in its envelope.
       const body = response.data;
@@ -329,7 +346,7 @@ export class ApiProvider {
   async bindDevice(qrCode: string): Promise<BaseResponse<BindDeviceResponse>> {
     try {
       return await this._post('/appApi/device/bind', Payloads.record(BindDeviceResponse.fromJson), {
-        data: { qrCode },
+        data: { qrCode } satisfies BindBody,
         // "Done" waits for this answer, so it must not wait for ever.
         answerTimeoutMs: AppConstants.connectTimeoutMs,
       });
@@ -342,7 +359,7 @@ export class ApiProvider {
   async unbindDevice(imei: string): Promise<BaseResponse<BindDeviceResponse>> {
     try {
       return await this._post('/appApi/device/unbind', Payloads.record(BindDeviceResponse.fromJson), {
-        data: { imei },
+        data: { imei } satisfies UnbindBody,
       });
     } catch (error) {
       LogUtils.e(TAG, `Failed to unbind device: ${String(error)}`);
@@ -375,7 +392,7 @@ export class ApiProvider {
   async switchNotificationEnable(enable: boolean): Promise<BaseResponse<boolean>> {
     try {
       return await this._post('/appApi/common/notificationEnable', notificationEnable, {
-        data: { notificationEnable: enable },
+        data: { notificationEnable: enable } satisfies NotificationBody,
       });
     } catch (error) {
       LogUtils.e(TAG, `Failed to switch notification enable: ${String(error)}`);
@@ -406,6 +423,6 @@ export class ApiProvider {
   }
 }
 
-function recordListBody({ email, imei, pageNum }: RecordListQuery): Record<string, unknown> {
+function recordListBody({ email, imei, pageNum }: RecordListQuery): PageBody {
   return { imei: imei ?? null, email: email ?? null, pageNum, pageSize: RECORD_PAGE_SIZE };
 }
