@@ -7,6 +7,8 @@ import { join, resolve } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import type { Page as ListPage, RecordItem } from '@ostrel/wire';
+
 import { api, demoToken, freshEmail, registerThroughApi, visible, waitFor } from '../support/app.ts';
 import { qrCodeVideo } from '../support/fakeCamera.ts';
 import { startStack } from '../support/stack.ts';
@@ -19,11 +21,6 @@ interface Device {
   readonly boundTo: string | null;
 }
 
-interface RecordItem {
-  readonly returnedContent: string | null;
-  readonly fileUrl: string | null;
-}
-
 /** Where in a list (0 = first) the app shows the first record that `wanted` accepts. */
 async function listIndex(
   url: string,
@@ -32,7 +29,7 @@ async function listIndex(
   wanted: (r: RecordItem) => boolean,
 ): Promise<number> {
   for (let pageNum = 1; pageNum <= 10; pageNum++) {
-    const page = await api<{ items: RecordItem[] }>(url, `record/${list}`, {
+    const page = await api<ListPage<RecordItem>>(url, `record/${list}`, {
       token,
       body: { pageNum, pageSize: 10 },
     });

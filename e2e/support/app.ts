@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import type { Envelope, LoginReply } from '@ostrel/wire';
 import forge from 'node-forge';
 import type { Locator, Page } from 'playwright-core';
 
@@ -39,17 +40,11 @@ export async function outboxCode(url: string, to: string): Promise<string> {
   throw new Error(`no code was e-mailed to ${to}`);
 }
 
-interface Envelope<T = unknown> {
-  readonly code: number;
-  readonly msg?: string;
-  readonly data?: T;
-}
-
 export async function api<T>(
   url: string,
   path: string,
   options: { body?: unknown; query?: Record<string, string>; token?: string } = {},
-): Promise<Envelope<T>> {
+): Promise<Envelope<T | null>> {
   const query = options.query === undefined ? '' : `?${new URLSearchParams(options.query).toString()}`;
   const response = await fetch(`${url}/ostrelApp/appApi/${path}${query}`, {
     method: 'POST',
@@ -59,7 +54,7 @@ export async function api<T>(
     },
     body: options.body === undefined ? undefined : JSON.stringify(options.body),
   });
-  return (await response.json()) as Envelope<T>;
+  return (await response.json()) as Envelope<T | null>;
 }
 
 /** As the app sends a password: one RSA PKCS#1 v1.5 block (short passwords), Base64. */
@@ -72,7 +67,7 @@ export function encryptPassword(password: string): string {
 /** A sign-in token of the seeded demo account, asked for through the API. */
 export async function demoToken(url: string): Promise<string> {
   const signIn = () =>
-    api<{ token: string }>(url, 'user/login', {
+    api<LoginReply>(url, 'user/login', {
       body: { username: DEMO.email, password: encryptPassword(DEMO.password) },
     });
   let login = await signIn();
@@ -103,10 +98,10 @@ export async function registerThroughApi(url: string, email: string, password: s
     },
   });
   if (registered.code !== 200) throw new Error(`registration refused: ${registered.msg}`);
-  const login = await api<{ token: string }>(url, 'user/login', {
+  const login = await api<LoginReply>(url, 'user/login', {
     body: { username: email, password: encryptPassword(password) },
   });
-  if (login.data === undefined) throw new Error(`sign-in refused: ${login.msg}`);
+  if (login.data == null) throw new Error(`sign-in refused: ${login.msg}`);
   return login.data.token;
 }
 

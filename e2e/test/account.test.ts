@@ -14,24 +14,11 @@ import {
   visible,
   waitFor,
 } from '../support/app.ts';
+import type { Profile } from '@ostrel/wire';
+
 import { browserSeeingFreeDevice, type CameraBrowser, type Device } from '../support/fakeCamera.ts';
 import { journeyIn, signIn, tap, type } from '../support/journey.ts';
 import { stackForFile } from '../support/stack.ts';
-
-interface Profile {
-  readonly userName?: string;
-  readonly surName?: string;
-  readonly sex?: number;
-  readonly birthday?: string;
-  readonly phone?: string;
-  readonly address1?: string;
-  readonly address2?: string;
-  readonly city?: string;
-  readonly province?: string;
-  readonly country?: string;
-  readonly postalCode?: string;
-  readonly imei?: string;
-}
 
 const PASSWORD = 'Account2026x';
 
@@ -60,7 +47,8 @@ const app = stackForFile({
 async function profileOf(token: string): Promise<Profile> {
   const reply = await api<Profile>(app.url, 'user/getUserInfo', { token });
   assert.equal(reply.code, 200, `the profile is answered: ${reply.msg ?? ''}`);
-  return reply.data ?? {};
+  assert.ok(reply.data);
+  return reply.data;
 }
 
 async function signInCode(email: string, password: string): Promise<number> {

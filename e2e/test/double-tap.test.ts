@@ -5,6 +5,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { Profile } from '@ostrel/wire';
+
 import { api, DEMO, freshEmail, outboxCode, registerThroughApi, visible, waitFor } from '../support/app.ts';
 import { audit } from '../support/a11y.ts';
 import type { Device } from '../support/fakeCamera.ts';
@@ -131,7 +133,7 @@ test('"Unlink" asks first: CANCEL, Escape and a tap outside keep the earbuds; CO
   const bound = await api(app.url, 'device/bind', { token, body: { qrCode: device.qrCode } });
   assert.equal(bound.code, 200, `the earbuds are bound first: ${bound.msg ?? ''}`);
   const imeiOnServer = async () =>
-    (await api<{ imei?: string }>(app.url, 'user/getUserInfo', { token })).data?.imei ?? '';
+    (await api<Profile>(app.url, 'user/getUserInfo', { token })).data?.imei ?? '';
 
   await journeyIn(
     app.browser,

@@ -6,29 +6,23 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { NoticeItem, Page as ListPage, Profile } from '@ostrel/wire';
+
 import { api, demoToken, visible, waitFor } from '../support/app.ts';
 import { journeyIn, tap, type } from '../support/journey.ts';
 import { stackForFile } from '../support/stack.ts';
 
 const app = stackForFile();
 
-interface Notice {
-  readonly noticeId: number;
-  readonly noticeTitle: string;
-  readonly noticeTitleEn: string;
-  readonly noticeContent?: string | null;
-  readonly noticeContentEn?: string | null;
-}
-
 /** The newest notice as the server has it, with its bodies. */
-async function firstNotice(token: string): Promise<Notice> {
-  const list = await api<{ items: Notice[] }>(app.url, 'common/noticeList', {
+async function firstNotice(token: string): Promise<NoticeItem> {
+  const list = await api<ListPage<NoticeItem>>(app.url, 'common/noticeList', {
     body: { pageNum: 1, pageSize: 5 },
     token,
   });
   const first = list.data?.items[0];
   assert.ok(first, 'the seed has notices');
-  const detail = await api<Notice>(app.url, 'common/noticeDesc', {
+  const detail = await api<NoticeItem>(app.url, 'common/noticeDesc', {
     query: { noticeId: String(first.noticeId) },
     token,
   });
@@ -179,7 +173,7 @@ test('settings: push notifications saved to the profile, product names kept, the
       assert.equal(await text(page, 'push-notification-state'), 'Enabled');
       await tap(page, 'push-notification-save');
       await waitFor(page, 'more-settings-product-name');
-      const profile = await api<{ notificationEnable: boolean }>(app.url, 'user/getUserInfo', { token });
+      const profile = await api<Profile>(app.url, 'user/getUserInfo', { token });
       assert.equal(profile.data?.notificationEnable, true);
       assert.equal(await page.evaluate(() => window.localStorage.getItem('accept_agree')), 'true');
 

@@ -5,31 +5,21 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { Page as ListPage, Profile, RecordItem } from '@ostrel/wire';
+
 import { api, demoToken, visible, waitFor } from '../support/app.ts';
 import { journeyIn, tap } from '../support/journey.ts';
 import { stackForFile } from '../support/stack.ts';
 
 const app = stackForFile({ browserArgs: ['--autoplay-policy=no-user-gesture-required'] });
 
-interface Record {
-  readonly id: number;
-  readonly queryContent: string | null;
-  readonly fileUrl: string | null;
-  readonly topFlag: number | null;
-}
-
-interface Page_ {
-  readonly items: Record[];
-  readonly totalCount: number;
-}
-
 /** Every record of a list, in the server's order, as the app pages through it. */
-async function allRecords(token: string, list: string): Promise<Record[]> {
-  const profile = await api<{ email: string; imei: string }>(app.url, 'user/getUserInfo', { token });
+async function allRecords(token: string, list: string): Promise<RecordItem[]> {
+  const profile = await api<Profile>(app.url, 'user/getUserInfo', { token });
   assert.ok(profile.data);
-  const records: Record[] = [];
+  const records: RecordItem[] = [];
   for (let pageNum = 1; ; pageNum++) {
-    const page = await api<Page_>(app.url, `record/${list}`, {
+    const page = await api<ListPage<RecordItem>>(app.url, `record/${list}`, {
       token,
       body: { email: profile.data.email, imei: profile.data.imei, pageNum, pageSize: 10 },
     });

@@ -6,6 +6,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import type { AddressReply, Profile } from '@ostrel/wire';
+
 import { api, demoToken, freshEmail, registerThroughApi, visible, waitFor } from '../support/app.ts';
 import { audit } from '../support/a11y.ts';
 import { journeyIn, tap, type } from '../support/journey.ts';
@@ -13,8 +15,15 @@ import { stackForFile } from '../support/stack.ts';
 
 const app = stackForFile();
 
-const ADDRESS_KEYS = ['address1', 'address2', 'city', 'province', 'country', 'postalCode'] as const;
-type Address = Record<(typeof ADDRESS_KEYS)[number], string>;
+type Address = AddressReply;
+const ADDRESS_KEYS = [
+  'address1',
+  'address2',
+  'city',
+  'province',
+  'country',
+  'postalCode',
+] as const satisfies readonly (keyof Address)[];
 
 const STORED: Address = {
   address1: '10 Downing Street',
@@ -26,7 +35,7 @@ const STORED: Address = {
 };
 
 async function storedAddress(token: string): Promise<Address> {
-  const reply = await api<Partial<Address>>(app.url, 'user/getUserInfo', { token });
+  const reply = await api<Profile>(app.url, 'user/getUserInfo', { token });
   assert.equal(reply.code, 200, `the profile is answered: ${reply.msg ?? ''}`);
   return Object.fromEntries(ADDRESS_KEYS.map((k) => [k, reply.data?.[k] ?? ''])) as Address;
 }

@@ -5,6 +5,8 @@ import { test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
+import type { Page as ListPage, Profile, RecordItem } from '@ostrel/wire';
+
 import { audit } from '../support/a11y.ts';
 import { api, demoToken, visible, waitFor } from '../support/app.ts';
 import { journeyIn, tap } from '../support/journey.ts';
@@ -169,16 +171,11 @@ test('one pull down refreshes the notices once, by touch or by wheel, and not ag
   );
 });
 
-interface Memo {
-  readonly fileUrl: string | null;
-  readonly durationTime: number | null;
-}
-
 test('the recording’s slider takes the keyboard, and after the end the button offers what it does', async () => {
   // The first page's memo with the longest recording, so that the steps have room.
-  const profile = await api<{ email: string; imei: string }>(app.url, 'user/getUserInfo', { token });
+  const profile = await api<Profile>(app.url, 'user/getUserInfo', { token });
   assert.ok(profile.data);
-  const page1 = await api<{ items: Memo[] }>(app.url, 'record/voiceList', {
+  const page1 = await api<ListPage<RecordItem>>(app.url, 'record/voiceList', {
     token,
     body: { email: profile.data.email, imei: profile.data.imei, pageNum: 1, pageSize: 10 },
   });

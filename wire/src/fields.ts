@@ -33,6 +33,12 @@ export const encrypted = (maxLength = Number.MAX_SAFE_INTEGER) => text(maxLength
 export const reply = <P extends Record<string, TSchema>>(properties: P) =>
   Type.Object(properties, { additionalProperties: false });
 
+/** A reply as the app holds it: any key may be missing, and a null is held as missing. */
+export type Held<T> = { readonly [K in keyof T]?: Exclude<T[K], null> };
+
+/** A held reply written back: every key of its wire shape, null where it was missing. */
+export type Written<T> = { [K in keyof T]: Exclude<T[K], null> | null };
+
 export const Nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
 
 /** One of these texts. */

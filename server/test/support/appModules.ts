@@ -3,6 +3,27 @@ import Module from 'node:module';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import type {
+  AppVersion,
+  ChatItem,
+  ContactReply,
+  Country,
+  DeviceReply,
+  EditAddressBody,
+  EditMailBody,
+  EditPasswordBody,
+  Held,
+  LoginBody,
+  LoginReply,
+  NoticeItem,
+  NoticePageBody,
+  Page,
+  RecordItem,
+  ResetPasswordBody,
+  Envelope as WireEnvelope,
+  Profile as WireProfile,
+} from '@ostrel/wire';
+
 // Loads the app's own server-access code (providers, models, storage, encryption) under Node, with
 // the few native modules it touches replaced by the small stand-ins next to this file. The app's
 // files are loaded by path at run time, so this package's type check does not compile them; the
@@ -40,56 +61,21 @@ console.log = (...args: unknown[]): void => {
   appLog.push(args.map(String).join(' '));
 };
 
-export interface Envelope<T> {
-  readonly requestId?: string;
-  readonly code?: number;
-  readonly msg?: string;
-  readonly timestamp?: string;
-  readonly data?: T;
-}
+export type Envelope<T> = Held<Omit<WireEnvelope, 'data'>> & { readonly data?: T };
 
-export interface Page<T> {
-  readonly items: readonly T[];
-  readonly pageNumber: number;
-  readonly pageSize: number;
-  readonly totalCount: number;
-  readonly totalPages: number;
-}
+/** An AI record as the app holds it: "durationTime" as clock text. */
+export type HomeRecord = Held<Omit<RecordItem, 'durationTime'>> & { readonly durationTime?: string };
 
-export interface HomeRecord {
-  readonly id?: number;
-  readonly queryContent?: string;
-  readonly returnedContent?: string;
-  readonly createTime?: string;
-  readonly topFlag?: number;
-  readonly fileUrl?: string;
-  readonly durationTime?: string;
-}
+export type ChatRecord = Held<ChatItem>;
 
-export interface ChatRecord {
-  readonly id?: number;
-  readonly queryContent?: string;
-  readonly returnedContent?: string;
-  readonly createTime?: string;
-}
+/** A notice as the app holds it: the bodies may be missing, and any "status" text is taken. */
+export type Notice = Omit<NoticeItem, 'status' | 'noticeContent' | 'noticeContentEn'> &
+  Held<Pick<NoticeItem, 'noticeContent' | 'noticeContentEn'>> & {
+    readonly status: string;
+    readonly isUnread?: boolean;
+  };
 
-export interface Notice {
-  readonly noticeId: number;
-  readonly noticeTitleEn: string;
-  readonly noticeContentEn?: string;
-  readonly status: string;
-  readonly createTime: string;
-  readonly isUnread?: boolean;
-}
-
-export interface Profile {
-  readonly email?: string;
-  readonly userName?: string;
-  readonly surName?: string;
-  readonly imei?: string;
-  readonly city?: string;
-  readonly notificationEnable?: boolean;
-}
+export type Profile = Held<WireProfile>;
 
 export interface ListQuery {
   readonly email: string | null | undefined;
@@ -100,29 +86,16 @@ export interface ListQuery {
 type Call<T> = Promise<Envelope<T>>;
 
 export interface ApiProviderApi {
-  login(body: { username: string; password: string }): Call<{ token: string }>;
+  login(body: LoginBody): Call<LoginReply>;
   registerUser(request: object): Call<string>;
   sendEmailVerificationCode(email: string): Call<string>;
   sendFindEmailVerificationCode(email: string): Call<string>;
-  resetUserPwd(body: {
-    email: string;
-    verifyCode: string;
-    uuid: string | null;
-    password: string;
-  }): Call<unknown>;
+  resetUserPwd(body: ResetPasswordBody): Call<unknown>;
   getUserInfo(): Call<Profile>;
-  editUserInfo(request: object): Call<{ userName?: string; birthday?: string }>;
-  editUserAddress(
-    address: Record<'address1' | 'address2' | 'city' | 'country' | 'postalCode' | 'province', string>,
-  ): Call<unknown>;
-  editMail(change: { newEmail: string; oldEmail: string; uuid: string; verifyCode: string }): Call<string>;
-  editPassword(change: {
-    newPassword: string;
-    newVerifyPassword: string;
-    oldPassword: string;
-    uuid: string;
-    verifyCode: string;
-  }): Call<string>;
+  editUserInfo(request: object): Call<Held<ContactReply>>;
+  editUserAddress(address: EditAddressBody): Call<unknown>;
+  editMail(change: EditMailBody): Call<string>;
+  editPassword(change: EditPasswordBody): Call<string>;
   deleteAccount(): Call<string>;
   getTranslationList(query: ListQuery): Call<Page<HomeRecord>>;
   getVoiceList(query: ListQuery): Call<Page<HomeRecord>>;
@@ -144,16 +117,16 @@ export interface ApiProviderApi {
     description: string | null,
   ): Promise<boolean>;
   getChatRecordList(query: ListQuery): Call<Page<ChatRecord>>;
-  bindDevice(qrCode: string): Call<{ imei?: string; deviceName?: string }>;
-  unbindDevice(imei: string): Call<{ imei?: string }>;
-  getNoticeList(body: { pageNum: number; pageSize: number }): Call<Page<Notice>>;
+  bindDevice(qrCode: string): Call<Held<DeviceReply>>;
+  unbindDevice(imei: string): Call<Held<DeviceReply>>;
+  getNoticeList(body: NoticePageBody): Call<Page<Notice>>;
   getNoticeDetail(noticeId: number): Call<Notice>;
   switchNotificationEnable(enable: boolean): Call<boolean>;
-  checkAppVersion(): Call<{ androidAppVer?: string; isoMandatoryUpdate?: boolean }>;
+  checkAppVersion(): Call<Held<AppVersion>>;
 }
 
 export interface CommonProviderApi {
-  getCountryAndRegionCodeList(): Call<{ name: string; nameEn: string; code: string; areaCode?: string }[]>;
+  getCountryAndRegionCodeList(): Call<Held<Country>[]>;
 }
 
 interface StorageApi {

@@ -5,11 +5,7 @@ export type Fields<T> = {
   [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
 
-/** A reply as the app holds it: any key may be missing, and a null is held as missing. */
-export type Held<T> = { readonly [K in keyof T]?: Exclude<T[K], null> };
-
-/** A held reply written back: every key of its wire shape, null where it was missing. */
-export type Written<T> = { [K in keyof T]: Exclude<T[K], null> | null };
+export type { Held, Written } from '@ostrel/wire';
 
 /** A record that writes itself back as JSON, with its keys in wire order. */
 export interface JsonWritable {
