@@ -1,4 +1,8 @@
+import type { Envelope } from '@ostrel/wire';
+
 import { type Lang, message, type MessageKey, type MessageParams } from './messages.ts';
+
+export type { Envelope };
 
 /** The envelope codes. The app signs out on 802 and toasts "msg" for 806, 1000 and 1100. */
 export const Codes = {
@@ -17,16 +21,6 @@ export const Codes = {
 } as const;
 
 export type Code = (typeof Codes)[keyof typeof Codes];
-
-export interface Envelope {
-  readonly requestId: string;
-  readonly code: number;
-  readonly msg: string;
-  readonly developerMsg: string;
-  /** Milliseconds since the epoch, as text: the app reads it as a string. */
-  readonly timestamp: string;
-  readonly data: unknown;
-}
 
 /** A handled refusal: thrown by a handler, answered as an envelope with HTTP status 200. */
 export class ApiError extends Error {
