@@ -1,3 +1,4 @@
+import eslintReact from '@eslint-react/eslint-plugin';
 import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
@@ -34,6 +35,32 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       // The app's *Utils are static-only by convention, and event classes may be empty markers.
       '@typescript-eslint/no-extraneous-class': ['error', { allowStaticOnly: true, allowEmpty: true }],
+    },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    ...eslintReact.configs['recommended-type-checked'],
+    // The preset's warnings are errors here, as every other rule: a lint that passes with
+    // warnings lets them pile up.
+    rules: Object.fromEntries(
+      Object.entries(eslintReact.configs['recommended-type-checked'].rules).map(([rule, level]) => [
+        rule,
+        // react-hooks above already reports the rules both plugins have.
+        level === 'off' ||
+        `react-hooks/${rule.slice('@eslint-react/'.length)}` in reactHooks.configs.recommended.rules
+          ? 'off'
+          : 'error',
+      ]),
+    ),
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    rules: {
+      // A `useState` whose value is never read is how a route runs something once, on its first
+      // build and before its children (AppNavigator): an effect would run after them.
+      '@eslint-react/use-state': ['error', { enforceAssignment: false }],
+      // A ref is named for what it holds (`webView`, `shareButton`); its type says it is a ref.
+      '@eslint-react/naming-convention-ref-name': 'off',
     },
   },
   {
