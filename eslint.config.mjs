@@ -1,5 +1,6 @@
 import eslintReact from '@eslint-react/eslint-plugin';
 import js from '@eslint/js';
+import jsxA11y from 'eslint-plugin-jsx-a11y-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -61,6 +62,25 @@ export default tseslint.config(
       '@eslint-react/use-state': ['error', { enforceAssignment: false }],
       // A ref is named for what it holds (`webView`, `shareButton`); its type says it is a ref.
       '@eslint-react/naming-convention-ref-name': 'off',
+    },
+  },
+  {
+    files: ['app/**/*.tsx'],
+    ...jsxA11y.configs.recommended,
+    settings: {
+      'jsx-a11y-x': {
+        // What react-native-web draws them as: elements with no role of their own, so the rules
+        // about roles and their aria-* props apply to the `role` and `aria-*` props they take.
+        // Not Text: its role is mostly "heading", whose level React Native has no prop for
+        // (react-native-web draws it as an <h1>).
+        components: { View: 'div', Pressable: 'div', ScrollView: 'div' },
+      },
+    },
+    rules: {
+      ...jsxA11y.configs.recommended.rules,
+      // react-native-web makes a Pressable a Tab stop, and any element whose role is button,
+      // checkbox, link, radio or switch: the rule sees neither and would ask for a tabIndex.
+      'jsx-a11y-x/interactive-supports-focus': 'off',
     },
   },
   {
