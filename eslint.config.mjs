@@ -1,5 +1,7 @@
-import eslintReact from '@eslint-react/eslint-plugin';
 import js from '@eslint/js';
+import eslintReact from '@eslint-react/eslint-plugin';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import jsxA11y from 'eslint-plugin-jsx-a11y-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
@@ -36,6 +38,42 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       // The app's *Utils are static-only by convention, and event classes may be empty markers.
       '@typescript-eslint/no-extraneous-class': ['error', { allowStaticOnly: true, allowEmpty: true }],
+    },
+  },
+  {
+    plugins: { 'import-x': importX },
+    settings: {
+      // Each workspace's imports resolve as its tsconfig.json says (the app's `@/` alias).
+      'import-x/resolver-next': [
+        createTypeScriptImportResolver({
+          project: ['app/tsconfig.json', 'server/tsconfig.json', 'e2e/tsconfig.json'],
+          // Each workspace is typed on its own, so there is no one tsconfig with references.
+          noWarnOnMultipleProjects: true,
+        }),
+      ],
+      'import-x/internal-regex': '^@(test)?/',
+      // Without these it reads the imports of .js files only, and sees no cycle through .ts ones.
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs', '.cjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
+    rules: {
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          // The app's own modules through the alias first, then the ones beside.
+          pathGroups: [{ pattern: '@{,test}/**', group: 'internal', position: 'before' }],
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+      // Moving an import out of a block can leave two blank lines; --fix then closes them up as
+      // Prettier would.
+      'no-multiple-empty-lines': ['error', { max: 1 }],
+      // A cycle of modules that run each other's code at load time. Types vanish from the build
+      // and an import() loads later, so neither can close one.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },
   {
