@@ -133,7 +133,9 @@ function nodeTests(workspace) {
 }
 
 check('type check', 'npm', ['run', 'typecheck']);
-check('lint', 'npx', ['eslint', '.']);
+// The lint's flags live in its npm script: two workers take about a quarter off its time; more of
+// them each build the TypeScript programs again and mostly cost memory.
+check('lint', 'npm', ['run', 'lint']);
 check('format', 'npx', ['prettier', '--check', '.']);
 phoneBundle('android');
 phoneBundle('ios');

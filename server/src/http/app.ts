@@ -364,7 +364,9 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       decorateReply: false,
       index: ['index.html'],
       cacheControl: false,
-      setHeaders: (reply, path) => reply.header('cache-control', appCacheControl(path)),
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', appCacheControl(path));
+      },
     });
   }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { requestClose } from '@test/support/modal';
 import { installTranslations } from '@test/support/translations';
@@ -20,10 +20,8 @@ function request(answer = jest.fn()): DatePickerRequest {
 test('iOS: the calendar moves a draft; CONFIRM answers its day, CANCEL nothing', async () => {
   const answer = jest.fn();
   await render(<DatePickerDialog request={request(answer)} title="Birthday" />);
-  await act(async () => {
-    fireEvent(screen.getByTestId('date-picker-calendar'), 'change', {
-      nativeEvent: { timestamp: new Date(1990, 2, 5, 13, 45).getTime() },
-    });
+  await fireEvent(screen.getByTestId('date-picker-calendar'), 'change', {
+    nativeEvent: { timestamp: new Date(1990, 2, 5, 13, 45).getTime() },
   });
   await fireEvent.press(screen.getByTestId('date-picker-confirm'));
   expect(answer).toHaveBeenLastCalledWith(new Date(1990, 2, 5));
@@ -42,10 +40,8 @@ const DISMISSALS = ['cancel', 'backdrop', 'Escape'];
 test.each(DISMISSALS)('iOS: %s after moving the calendar answers nothing picked', async (way) => {
   const answer = jest.fn();
   await render(<DatePickerDialog request={request(answer)} title="Birthday" />);
-  await act(async () => {
-    fireEvent(screen.getByTestId('date-picker-calendar'), 'change', {
-      nativeEvent: { timestamp: new Date(1990, 2, 5).getTime() },
-    });
+  await fireEvent(screen.getByTestId('date-picker-calendar'), 'change', {
+    nativeEvent: { timestamp: new Date(1990, 2, 5).getTime() },
   });
   await dismiss(way);
   expect(answer.mock.calls).toEqual([[undefined]]);
@@ -59,9 +55,7 @@ describe('the web dialog', () => {
     const [input] = screen.container.queryAll((node) => node.type === 'input');
     if (input === undefined) throw new Error('no date input');
     expect(input.props).toMatchObject({ min: '1900-01-01', max: '2026-12-20', value: '2026-12-20' });
-    await act(async () => {
-      fireEvent(input, 'change', { target: { value } });
-    });
+    await fireEvent(input, 'change', { target: { value } });
     await fireEvent.press(screen.getByTestId('date-picker-confirm'));
     return answer;
   }
@@ -80,9 +74,7 @@ describe('the web dialog', () => {
     await render(<WebDatePickerDialog request={request(answer)} title="Birthday" />);
     const [input] = screen.container.queryAll((node) => node.type === 'input');
     if (input === undefined) throw new Error('no date input');
-    await act(async () => {
-      fireEvent(input, 'change', { target: { value: '1990-03-05' } });
-    });
+    await fireEvent(input, 'change', { target: { value: '1990-03-05' } });
     await dismiss(way);
     expect(answer.mock.calls).toEqual([[undefined]]);
   });

@@ -78,7 +78,7 @@ function WebDatePicker({
             {title}
           </Text>
           <input
-            // Keyboard users start in the dialog, on the date.
+            // eslint-disable-next-line jsx-a11y-x/no-autofocus -- an opened dialog takes the focus: keyboard users start in it, on the date
             autoFocus
             type="date"
             data-testid={`${testID}-input`}

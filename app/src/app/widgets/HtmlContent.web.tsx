@@ -20,7 +20,7 @@ export const HtmlContent = memo(function HtmlContent({
     <div
       data-testid={testID}
       style={{ fontFamily: GlobalTheme.fontFamily, ...cssOf(body) }}
-      // Only what DOMPurify has just let through.
+      // eslint-disable-next-line @eslint-react/dom-no-dangerously-set-innerhtml -- only what DOMPurify has just let through
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );

@@ -87,7 +87,7 @@ export function MarkdownViewer({ data, style, ...view }: MarkdownViewerProps) {
       {pieces.length === 0 ? null : (
         <View testID="markdown-rest">
           {pieces.slice(0, shown).map((piece, i) => (
-            // The pieces of one answer never move: their place is their identity.
+            // eslint-disable-next-line @eslint-react/no-array-index-key -- the pieces of one answer never move: their place is their identity
             <Text key={i} selectable style={paragraph}>
               {piece}
             </Text>

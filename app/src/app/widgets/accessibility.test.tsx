@@ -44,6 +44,7 @@ describe('text fields', () => {
     const chain = useFieldChain(fields, submit);
     return chain.map((props, i) => (
       <LabeledTextField
+        // eslint-disable-next-line @eslint-react/no-array-index-key -- a fixed number of fields
         key={i}
         label={`Field ${i}`}
         controller={new TextEditingController()}

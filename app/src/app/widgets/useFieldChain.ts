@@ -13,6 +13,7 @@ export interface ChainedFieldProps {
  * moves to the next field and runs `submit` on the last. `count` must not change.
  */
 export function useFieldChain(count: number, submit: () => void): readonly ChainedFieldProps[] {
+  // eslint-disable-next-line @eslint-react/no-create-ref -- one ref per field, made once: useRef cannot be called in a loop
   const [refs] = useState(() => Array.from({ length: count }, () => createRef<TextInput>()));
   return refs.map((ref, index) => {
     const next = refs[index + 1];

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, use, useEffect, useRef, useState } from 'react';
 
 /**
  * Whether a page of the main screen is the tab shown: the others stay mounted, out of sight, so
@@ -12,9 +12,9 @@ export const TabShownContext = createContext(true);
  * on top again after the page above it closed. Not when it is first drawn in sight.
  */
 export function useShownAgain(onShownAgain: () => void): void {
-  const tabShown = useContext(TabShownContext);
+  const tabShown = use(TabShownContext);
   // Absent outside a navigator (a widget drawn on its own).
-  const navigation = useContext(NavigationContext);
+  const navigation = use(NavigationContext);
   const [onTop, setOnTop] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {
     if (navigation === undefined) return undefined;

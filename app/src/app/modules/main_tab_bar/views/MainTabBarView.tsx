@@ -24,14 +24,14 @@ export const MainTabBarView = observer(function MainTabBarView() {
       <View style={styles.pages}>
         {mainTabPages.map((Page, index) => (
           <View
-            // The page list is fixed, so its positions are stable keys.
+            // eslint-disable-next-line @eslint-react/no-array-index-key -- the page list is fixed, so its positions are stable keys
             key={index}
             testID={`main-tab-page-${index}`}
             style={[styles.page, index !== controller._currentIndex && styles.hidden]}
           >
-            <TabShownContext.Provider value={index === controller._currentIndex}>
+            <TabShownContext value={index === controller._currentIndex}>
               <Page />
-            </TabShownContext.Provider>
+            </TabShownContext>
           </View>
         ))}
       </View>
