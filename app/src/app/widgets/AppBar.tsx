@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '@/app/widgets/AppText';
 import { Ionicons, MaterialIcons } from '@/app/widgets/Icons';
-import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { GlobalTheme, space } from '@/themes/GlobalTheme';
 import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { AppImages, LOGO_ASPECT_RATIO } from './AppImages';
@@ -37,14 +38,15 @@ export function AppBar({ title, actions, titleAtStart = false, titleStyle, testI
         <AppBarBackButton testID={`${testID}-back`} />
         {titleAtStart ? null : <View style={styles.spacer} />}
         {hasTitle ? (
-          <Text
+          <AppText
+            variant="pageTitle"
             testID={`${testID}-title`}
             role="heading"
             numberOfLines={1}
             style={[styles.title, titleStyle]}
           >
             {title}
-          </Text>
+          </AppText>
         ) : (
           <Image
             testID={`${testID}-logo`}
@@ -97,14 +99,6 @@ const styles = StyleSheet.create({
   row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   back: { width: BAR_HEIGHT, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
-  title: {
-    flexShrink: 1,
-    marginRight: 16,
-    marginLeft: 16,
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 24,
-    fontWeight: '700',
-    color: colors.text,
-  },
-  logo: { height: 24, aspectRatio: LOGO_ASPECT_RATIO, marginRight: 16 },
+  title: { flexShrink: 1, marginRight: space.lg, marginLeft: space.lg },
+  logo: { height: 24, aspectRatio: LOGO_ASPECT_RATIO, marginRight: space.lg },
 });

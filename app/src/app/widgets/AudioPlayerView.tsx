@@ -2,11 +2,12 @@ import Slider from '@react-native-community/slider';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { tr } from '@/app/translations/Translator';
-import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/AppText';
+import { colors, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 import { useAudioPlayerController, type AudioPlayerController } from './AudioPlayerController';
 
 type AudioPlayerViewProps = ViewProps & {
@@ -169,9 +170,9 @@ const ClockLabel = observer(function ClockLabel({
   testID: string;
 }) {
   return (
-    <Text testID={testID} style={styles.label}>
+    <AppText testID={testID} style={styles.label}>
       {text() ?? '--'}
-    </Text>
+    </AppText>
   );
 });
 
@@ -182,7 +183,7 @@ const RING = 2;
 const BUTTON = SYMBOL + 2 * RING;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   button: {
     width: BUTTON,
     height: BUTTON,
@@ -200,5 +201,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: spacing.audioLabelInset,
   },
-  label: { fontFamily: GlobalTheme.fontFamily, color: colors.text, fontSize: 12 },
+  label: { color: colors.text, fontSize: fontSizes.caption },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/AppText';
+import { colors, space } from '@/themes/GlobalTheme';
 import { BottomSheet } from './BottomSheet';
 import { spaceKeyPress } from './webKeyboard';
 
@@ -61,7 +62,9 @@ function _buildListItem(option: string, chosen: boolean, onPress: () => void, te
       style={styles.row}
     >
       <View style={styles.line}>
-        <Text style={styles.text}>{option}</Text>
+        <AppText variant="bodyLarge" style={styles.text}>
+          {option}
+        </AppText>
         {_buildCustomRadio(chosen, `${testID}-mark-${index}`)}
       </View>
       <View style={styles.divider} />
@@ -78,32 +81,26 @@ function _buildCustomRadio(chosen: boolean, testID: string) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: colors.transparent, paddingBottom: 8 },
+  sheet: { backgroundColor: colors.transparent, paddingBottom: space.sm },
   card: {
     backgroundColor: colors.background,
     borderWidth: 1,
     borderColor: colors.optionSheetOutline,
     borderTopLeftRadius: 40,
     borderTopRightRadius: 40,
-    padding: 20,
+    padding: space.xl,
   },
   list: {
     backgroundColor: colors.optionSheetList,
     borderRadius: 40,
-    marginLeft: 20,
-    marginTop: 20,
-    marginRight: 20,
+    marginLeft: space.xl,
+    marginTop: space.xl,
+    marginRight: space.xl,
     overflow: 'hidden',
   },
-  row: { paddingHorizontal: 16, paddingVertical: 20, gap: 10 },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  text: {
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 16,
-    lineHeight: 24,
-    color: colors.text,
-    flexShrink: 1,
-  },
+  row: { paddingHorizontal: space.lg, paddingVertical: space.xl, gap: space.smPlus },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+  text: { lineHeight: 24, flexShrink: 1 },
   divider: { height: 1, backgroundColor: colors.optionSheetDivider },
   mark: {
     width: 20,
@@ -111,7 +108,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderWidth: 2,
     borderColor: colors.optionMark,
-    padding: 2,
+    padding: space._2xs,
   },
   markChosen: { borderColor: colors.optionMarkChosen },
   markFill: { flex: 1, borderRadius: 2, backgroundColor: colors.optionMarkChosen },

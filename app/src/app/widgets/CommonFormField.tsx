@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppText } from '@/app/widgets/AppText';
 import { MaterialIcons } from '@/app/widgets/Icons';
-import { GlobalTheme, colors, radii, spacing } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, radii, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 
 /** Builders for the labelled rows of the profile forms. */
 export class CommonFormField {
@@ -10,7 +11,7 @@ export class CommonFormField {
   static buildFormField(label: string, child: ReactNode): ReactNode {
     return (
       <View style={styles.field}>
-        <Text style={styles.label}>{label}</Text>
+        <AppText style={styles.label}>{label}</AppText>
         {child}
       </View>
     );
@@ -44,16 +45,15 @@ export class CommonFormField {
 }
 
 const styles = StyleSheet.create({
-  field: { alignSelf: 'stretch', marginBottom: 24 },
+  field: { alignSelf: 'stretch', marginBottom: space._2xl },
   // A fixed line keeps an empty label as high as the others, so fields side by side line up.
   label: {
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     lineHeight: 20,
     minHeight: 20,
     color: colors.textSecondary,
     marginLeft: spacing.labelIndent,
-    marginBottom: 4,
+    marginBottom: space.xs,
   },
   select: {
     flexDirection: 'row',
@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: radii.field,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
   },
   value: { ...GlobalTheme.lightTheme.text.bodyMedium, flexShrink: 1 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type PressableProps } from 'react-native';
 
-import { GlobalTheme, colors, radii } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, radii, space } from '@/themes/GlobalTheme';
 import type { ButtonBorder } from './CustomButton';
 import { CircularSpinner } from './CircularSpinner';
 
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
   },
   text: { ...GlobalTheme.lightTheme.textButton.textStyle, fontWeight: '800', textAlign: 'center' },
 });

@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppText } from '@/app/widgets/AppText';
 import { MaterialIcons } from '@/app/widgets/Icons';
-import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 import type { CountryRegionCode } from '@/app/data/models/CommonModels';
 import { tr } from '@/app/translations/Translator';
 import { CircularSpinner } from './CircularSpinner';
@@ -132,7 +133,7 @@ function CountrySheet({ content, onChoose, onDismiss, onRetry, testID }: SheetPr
       onDismiss={onDismiss}
       sheetStyle={styles.sheet}
       headerStyle={styles.header}
-      header={<Text style={styles.title}>{tr('auth.country')}</Text>}
+      header={<AppText style={styles.title}>{tr('auth.country')}</AppText>}
     >
       {content.isLoading ? (
         <View style={styles.centre}>
@@ -188,7 +189,9 @@ function CountryRow({ country, checked, onPress, testID, checkTestID }: RowProps
         style={styles.row}
       >
         {/* Always the English name, whatever the app's language. */}
-        <Text style={styles.rowText}>{country.nameEn}</Text>
+        <AppText variant="bodyLarge" style={styles.rowText}>
+          {country.nameEn}
+        </AppText>
         {checked ? <MaterialIcons testID={checkTestID} name="check" size={24} color={colors.text} /> : null}
       </Pressable>
       <View style={styles.divider} />
@@ -198,7 +201,11 @@ function CountryRow({ country, checked, onPress, testID, checkTestID }: RowProps
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
-  label: { ...GlobalTheme.lightTheme.text.bodyMedium, marginLeft: spacing.labelIndent, marginBottom: 4 },
+  label: {
+    ...GlobalTheme.lightTheme.text.bodyMedium,
+    marginLeft: spacing.labelIndent,
+    marginBottom: space.xs,
+  },
   noTouches: { pointerEvents: 'none' },
   sheet: {
     backgroundColor: colors.background,
@@ -210,20 +217,20 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    padding: 16,
+    padding: space.lg,
   },
-  title: { fontFamily: GlobalTheme.fontFamily, fontSize: 22, fontWeight: '700', color: colors.text },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  title: { fontSize: fontSizes.headline, fontWeight: '700', color: colors.text },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.lg, padding: space._2xl },
   failedText: { ...GlobalTheme.lightTheme.text.bodyLarge, textAlign: 'center' },
   list: { flex: 1 },
-  rowBlock: { marginBottom: 12 },
+  rowBlock: { marginBottom: space.md },
   row: {
     minHeight: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  rowText: { fontFamily: GlobalTheme.fontFamily, fontSize: 16, color: colors.text, flexShrink: 1 },
+  rowText: { flexShrink: 1 },
   divider: { height: 1, backgroundColor: colors.listDivider },
 });

@@ -7,7 +7,7 @@ import type { TranslationKey } from '@/app/translations/en_US';
 import { EventBusUtil, MainPageIndexEvent } from '@/app/utils/EventBus';
 import { AppImages, type AppImagePath } from './AppImages';
 import { spaceKeyPress } from './webKeyboard';
-import { colors } from '@/themes/GlobalTheme';
+import { colors, space, spacing } from '@/themes/GlobalTheme';
 
 /** What screens above the main screen pass as `currentIndex`: it matches no tab. */
 export const NO_TAB_SELECTED = 100;
@@ -126,13 +126,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.primary,
     borderRadius: 100,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    marginLeft: 20,
-    marginRight: 20,
-    marginBottom: 34,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
+    marginLeft: space.xl,
+    marginRight: space.xl,
+    marginBottom: spacing.floatingBarBottom,
   },
-  disc: { padding: 8, borderRadius: 100, borderWidth: 2 },
+  disc: { padding: space.sm, borderRadius: 100, borderWidth: 2 },
   discSelected: { backgroundColor: colors.background, borderColor: colors.primary },
   discPlain: { backgroundColor: colors.transparent, borderColor: colors.transparent },
   icon: { width: 20, height: 20 },

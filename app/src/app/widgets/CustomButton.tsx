@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, type PressableProps, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type PressableProps, type ViewStyle } from 'react-native';
 
-import { GlobalTheme, colors, radii } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/AppText';
+import { colors, radii, space } from '@/themes/GlobalTheme';
 import { CircularSpinner } from './CircularSpinner';
 
 export enum CustomButtonType {
@@ -83,9 +84,9 @@ export function CustomButton({
       {isLoading ? (
         <CircularSpinner testID={`${testID}-spinner`} size={20} strokeWidth={2} color={look.textColor} />
       ) : (
-        <Text numberOfLines={maxLines} style={[styles.text, { color: look.textColor, fontSize }]}>
+        <AppText numberOfLines={maxLines} style={[styles.text, { color: look.textColor, fontSize }]}>
           {text}
-        </Text>
+        </AppText>
       )}
     </Pressable>
   );
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     height: 50,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
   },
-  text: { fontFamily: GlobalTheme.fontFamily, fontWeight: '700', textAlign: 'center' },
+  text: { fontWeight: '700', textAlign: 'center' },
 });

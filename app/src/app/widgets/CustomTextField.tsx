@@ -1,15 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode, type Ref } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
 
-import { GlobalTheme, colors, radii } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/AppText';
+import { GlobalTheme, colors, radii, fontSizes, space, spacing } from '@/themes/GlobalTheme';
 import type { TextEditingController } from './TextEditingController';
 
 export type KeyboardKind = 'text' | 'email' | 'number';
@@ -120,9 +114,9 @@ export const CustomTextField = observer(function CustomTextField({
       </View>
       {errorText ? (
         // Announced as it appears, so a field checked on leaving says what is wrong.
-        <Text testID={`${testID}-error`} aria-live="polite" style={styles.error}>
+        <AppText testID={`${testID}-error`} aria-live="polite" style={styles.error}>
           {errorText}
-        </Text>
+        </AppText>
       ) : null}
     </View>
   );
@@ -136,16 +130,15 @@ const styles = StyleSheet.create({
     ...GlobalTheme.lightTheme.text.bodyLarge,
     flex: 1,
     minHeight: 54,
-    paddingHorizontal: 15,
-    paddingVertical: 15,
+    paddingHorizontal: spacing.textFieldInset,
+    paddingVertical: spacing.textFieldInset,
     outlineWidth: 0,
   },
   suffix: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   error: {
-    fontFamily: GlobalTheme.fontFamily,
     color: GlobalTheme.lightTheme.inputDecoration.focusedErrorBorder.color,
-    fontSize: 12,
-    marginTop: 4,
-    paddingHorizontal: 16,
+    fontSize: fontSizes.caption,
+    marginTop: space.xs,
+    paddingHorizontal: space.lg,
   },
 });

@@ -1,9 +1,10 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '@/app/translations/Translator';
-import { GlobalTheme, colors, layout } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/AppText';
+import { colors, layout, fontSizes, space } from '@/themes/GlobalTheme';
 import { startOfDay, type DatePickerRequest } from './DatePickerRequest';
 
 interface Props {
@@ -60,7 +61,7 @@ function IosDatePicker({
           onPress={cancel}
         />
         <View testID={testID} style={styles.sheet}>
-          <Text style={styles.title}>{title}</Text>
+          <AppText style={styles.title}>{title}</AppText>
           <DateTimePicker
             testID={`${testID}-calendar`}
             value={draft}
@@ -74,7 +75,7 @@ function IosDatePicker({
           />
           <View style={styles.actions}>
             <Pressable testID={`${testID}-cancel`} role="button" onPress={cancel} style={styles.action}>
-              <Text style={styles.actionText}>{tr('common.cancel')}</Text>
+              <AppText variant="dialogAction">{tr('common.cancel')}</AppText>
             </Pressable>
             <Pressable
               testID={`${testID}-confirm`}
@@ -82,7 +83,7 @@ function IosDatePicker({
               onPress={() => request.answer(startOfDay(draft))}
               style={styles.action}
             >
-              <Text style={styles.actionText}>{tr('common.confirm')}</Text>
+              <AppText variant="dialogAction">{tr('common.confirm')}</AppText>
             </Pressable>
           </View>
         </View>
@@ -101,12 +102,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    padding: 16,
-    paddingBottom: 32,
-    gap: 8,
+    padding: space.lg,
+    paddingBottom: space._4xl,
+    gap: space.sm,
   },
-  title: { fontFamily: GlobalTheme.fontFamily, fontSize: 18, fontWeight: '700', color: colors.text },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  action: { minHeight: 44, minWidth: 64, paddingHorizontal: 12, justifyContent: 'center' },
-  actionText: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, fontWeight: '500', color: colors.text },
+  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.text },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.sm },
+  action: { minHeight: 44, minWidth: 64, paddingHorizontal: space.md, justifyContent: 'center' },
 });

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GlobalTheme, colors, shadows } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/AppText';
+import { colors, shadows, fontSizes, space, spacing } from '@/themes/GlobalTheme';
 import { AppImages, type AppImagePath } from './AppImages';
 import { CustomBottomNavigationBar, NO_TAB_SELECTED } from './CustomBottomNavigationBar';
 
@@ -57,9 +58,9 @@ export function HubAppBar({ title, testID }: { title: string; testID: string }) 
     <View style={[styles.appBar, { paddingTop: insets.top }]}>
       <View style={styles.titleRow}>
         <View style={styles.leading} />
-        <Text testID={testID} role="heading" numberOfLines={1} style={styles.title}>
+        <AppText testID={testID} role="heading" numberOfLines={1} style={styles.title}>
           {title}
-        </Text>
+        </AppText>
         <View style={styles.leading} />
       </View>
     </View>
@@ -81,7 +82,7 @@ function HubCard({ card }: { card: HomeCommonCard }) {
         accessibilityIgnoresInvertColors
       />
       <View style={styles.iconGap} />
-      <Text style={[styles.cardTitle, { color: card.contentColor }]}>{card.title}</Text>
+      <AppText style={[styles.cardTitle, { color: card.contentColor }]}>{card.title}</AppText>
     </Pressable>
   );
 }
@@ -92,17 +93,10 @@ const styles = StyleSheet.create({
   titleRow: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   // Empty on both sides so the title sits in the middle of the bar.
   leading: { width: BAR_HEIGHT },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 26,
-    fontWeight: '700',
-    color: colors.text,
-  },
-  body: { flex: 1, paddingTop: 30, gap: 30 },
+  title: { flex: 1, textAlign: 'center', fontSize: fontSizes.display, fontWeight: '700', color: colors.text },
+  body: { flex: 1, paddingTop: space._3xl, gap: space._3xl },
   card: {
-    marginHorizontal: 36,
+    marginHorizontal: spacing.hubCardSide,
     borderRadius: 83,
     alignItems: 'center',
     justifyContent: 'center',
@@ -110,5 +104,5 @@ const styles = StyleSheet.create({
   },
   icon: { width: 35, height: 35 },
   iconGap: { height: 20 },
-  cardTitle: { fontFamily: GlobalTheme.fontFamily, fontSize: 22, fontWeight: '600', letterSpacing: 0.5 },
+  cardTitle: { fontSize: fontSizes.headline, fontWeight: '600', letterSpacing: 0.5 },
 });

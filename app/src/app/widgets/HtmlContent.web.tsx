@@ -1,7 +1,7 @@
 import { memo, useMemo, type CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { GlobalTheme } from '@/themes/GlobalTheme';
+import { textVariants } from '@/themes/GlobalTheme';
 import type { HtmlContentProps } from './HtmlContent';
 import { sanitizeHtml } from './htmlSanitizer';
 
@@ -19,7 +19,7 @@ export const HtmlContent = memo(function HtmlContent({
   return (
     <div
       data-testid={testID}
-      style={{ fontFamily: GlobalTheme.fontFamily, ...cssOf(body) }}
+      style={{ ...textVariants.plain, ...cssOf(body) }}
       // Only what DOMPurify has just let through.
       dangerouslySetInnerHTML={{ __html: clean }}
     />

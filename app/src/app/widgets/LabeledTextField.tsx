@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/AppText';
+import { GlobalTheme, colors, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 import { tr } from '@/app/translations/Translator';
 import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
 
@@ -28,9 +29,9 @@ export function LabeledTextField({
   return (
     <View style={styles.column}>
       <View style={styles.labelRow}>
-        <Text testID={`${testID}-label`} style={styles.label} numberOfLines={1}>
+        <AppText testID={`${testID}-label`} style={styles.label} numberOfLines={1}>
           {label}
-        </Text>
+        </AppText>
         {rightButton}
       </View>
       <CustomTextField
@@ -131,14 +132,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
   label: {
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 14,
+    fontSize: fontSizes.body,
     color: colors.fieldLabel,
     marginLeft: spacing.labelIndent,
     flexShrink: 1,
   },
-  toggle: { ...GlobalTheme.lightTheme.textButton.textStyle, fontSize: 14 },
+  toggle: { ...GlobalTheme.lightTheme.textButton.textStyle, fontSize: fontSizes.body },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/AppText';
+import { colors, spacing, fontSizes } from '@/themes/GlobalTheme';
 import { ColorUtils } from '@/utils/ColorUtils';
 import { tr } from '@/app/translations/Translator';
 import { TextLink } from './TextLink';
@@ -38,21 +39,16 @@ export function ClickableLink({ text, onTap, testID = 'clickable-link' }: Clicka
 }
 
 export function NormalText({ text }: { text: string }) {
-  return <Text style={styles.normal}>{text}</Text>;
+  return <AppText style={styles.normal}>{text}</AppText>;
 }
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', paddingLeft: spacing.labelIndent },
   link: {
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 12,
+    fontSize: fontSizes.caption,
     fontWeight: '700',
     color: colors.link,
     textDecorationLine: 'underline',
   },
-  normal: {
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 14,
-    color: ColorUtils.toCss(ColorUtils.fromHex(colors.text)),
-  },
+  normal: { fontSize: fontSizes.body, color: ColorUtils.toCss(ColorUtils.fromHex(colors.text)) },
 });

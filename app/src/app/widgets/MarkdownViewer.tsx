@@ -9,7 +9,7 @@ import { createElement, useEffect, useMemo, useState, type ReactNode } from 'rea
 import { Linking, StyleSheet, Text, View, type TextProps, type ViewProps } from 'react-native';
 
 import { safeLinkUrl, safeWebUrl } from '@/app/utils/SafeUrl';
-import { GlobalTheme, colors, monospaceFontFamily, radii, spacing } from '@/themes/GlobalTheme';
+import { colors, monospaceFontFamily, radii, spacing, fontSizes, textVariants } from '@/themes/GlobalTheme';
 import { isMarkdownText, unwrapMarkdown } from './markdown';
 
 type MarkdownViewerProps = Omit<ViewProps, 'children'> & {
@@ -123,9 +123,9 @@ async function openLink(address: string): Promise<void> {
 }
 
 const paragraph = {
-  fontFamily: GlobalTheme.fontFamily,
+  ...textVariants.plain,
   color: colors.markdownText,
-  fontSize: 15,
+  fontSize: fontSizes.callout,
   lineHeight: 24,
   marginBottom: 0,
 } as const;
@@ -136,15 +136,27 @@ const noMargin = { marginTop: 0, marginBottom: 0 } as const;
 const markdownStyles: NativeStyles = {
   text: paragraph,
   paragraph,
-  heading1: { ...noMargin, color: colors.markdownHeading, fontSize: 20, fontWeight: '700', lineHeight: 28 },
-  heading2: { ...noMargin, color: colors.markdownHeading, fontSize: 18, fontWeight: '600', lineHeight: 26 },
+  heading1: {
+    ...noMargin,
+    color: colors.markdownHeading,
+    fontSize: fontSizes.titleLarge,
+    fontWeight: '700',
+    lineHeight: 28,
+  },
+  heading2: {
+    ...noMargin,
+    color: colors.markdownHeading,
+    fontSize: fontSizes.title,
+    fontWeight: '600',
+    lineHeight: 26,
+  },
   heading3: noMargin,
   heading4: noMargin,
   heading5: noMargin,
   heading6: noMargin,
   listItemBullet: {
     color: colors.markdownBullet,
-    fontSize: 15,
+    fontSize: fontSizes.callout,
     fontWeight: '700',
     width: spacing.markdownListIndent,
   },
@@ -154,7 +166,7 @@ const markdownStyles: NativeStyles = {
     color: colors.markdownCode,
     backgroundColor: colors.markdownCodeBackground,
     fontFamily: monospaceFontFamily,
-    fontSize: 13,
+    fontSize: fontSizes.footnote,
   },
   codeBlock: {
     ...noMargin,
@@ -166,7 +178,11 @@ const markdownStyles: NativeStyles = {
   thematicBreak: { marginVertical: 0 },
 };
 
-const quoteText = { color: colors.markdownQuoteText, fontSize: 15, fontStyle: 'normal' } as const;
+const quoteText = {
+  color: colors.markdownQuoteText,
+  fontSize: fontSizes.callout,
+  fontStyle: 'normal',
+} as const;
 
 // Inside a quote the text takes the quote's colour; the rest of the sheet stays.
 const quoteStyles: NativeStyles = {

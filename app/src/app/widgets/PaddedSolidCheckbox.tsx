@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
 import { spaceKeyPress } from './webKeyboard';
 import { MaterialIcons } from '@/app/widgets/Icons';
-import { colors } from '@/themes/GlobalTheme';
+import { colors, space } from '@/themes/GlobalTheme';
 
 /** Give it a name (`aria-label`): the text beside it is not part of it. */
 interface Props extends Omit<PressableProps, 'onPress' | 'style' | 'children'> {
@@ -32,7 +32,7 @@ export function PaddedSolidCheckbox({ value, onChanged, testID = 'padded-checkbo
 }
 
 const styles = StyleSheet.create({
-  padding: { padding: 8, alignSelf: 'flex-start' },
+  padding: { padding: space.sm, alignSelf: 'flex-start' },
   target: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   box: { width: 18, height: 18, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
   unchecked: { borderWidth: 2, borderColor: colors.checkboxOutline },

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { JsonWritable } from '@/app/data/models/json';
-import { colors } from '@/themes/GlobalTheme';
+import { colors, space } from '@/themes/GlobalTheme';
 import { CircularSpinner } from './CircularSpinner';
 import { CommonLoadingView, LoadingErrorView } from './CommonLoadingView';
 import { PageLoadingStatus } from './PageLoadingStatus';
@@ -83,7 +83,7 @@ function PagedListView<T extends JsonWritable>({
 export const PagedList = observer(PagedListView) as typeof PagedListView;
 
 const styles = StyleSheet.create({
-  footer: { alignItems: 'center', paddingVertical: 12 },
+  footer: { alignItems: 'center', paddingVertical: space.md },
   // The web list's content is a block by default, in which the empty view could not fill the height.
   emptyContent: { flexGrow: 1, display: 'flex', flexDirection: 'column' },
 });

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { tr } from '@/app/translations/Translator';
-import { GlobalTheme, colors, radii } from '@/themes/GlobalTheme';
+import { GlobalTheme, colors, radii, space } from '@/themes/GlobalTheme';
 
 type Props = Omit<PressableProps, 'children' | 'style'> & {
   readonly style?: StyleProp<ViewStyle>;
@@ -28,7 +28,7 @@ export function RetryButton({ onDark = false, style, ...pressable }: Props) {
 const styles = StyleSheet.create({
   button: {
     minHeight: 48,
-    paddingHorizontal: 24,
+    paddingHorizontal: space._2xl,
     borderRadius: radii.field,
     backgroundColor: GlobalTheme.lightTheme.elevatedButton.backgroundColor,
     alignItems: 'center',

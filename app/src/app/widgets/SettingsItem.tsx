@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppText } from '@/app/widgets/AppText';
 import { MaterialIcons } from '@/app/widgets/Icons';
-import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { colors, space } from '@/themes/GlobalTheme';
 import { appImage } from './AppImages';
 
 interface Props {
@@ -40,9 +41,9 @@ export function SettingsItem({
         {titleBuilder ? (
           titleBuilder(title)
         ) : (
-          <Text style={styles.title} numberOfLines={1}>
+          <AppText variant="rowTitle" style={styles.title} numberOfLines={1}>
             {title}
-          </Text>
+          </AppText>
         )}
         <Trailing image={image} showArrow={showArrow} testID={testID} />
       </Pressable>
@@ -59,7 +60,7 @@ function Trailing({ image, showArrow, testID }: { image?: string; showArrow: boo
   if (image !== undefined) {
     const side = image.includes('/images/link.png') ? 18 : 24;
     const source = appImage(image);
-    const box = { width: side, height: side, marginLeft: 12 };
+    const box = { width: side, height: side, marginLeft: space.md };
     // An unlisted path keeps its slot so the row does not shift; it is listed in AppImages to show.
     return source === undefined ? (
       <View testID={`${testID}-image`} style={box} />
@@ -76,10 +77,10 @@ function Trailing({ image, showArrow, testID }: { image?: string; showArrow: boo
 }
 
 const styles = StyleSheet.create({
-  row: { height: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
+  row: { height: 56, paddingHorizontal: space.lg, flexDirection: 'row', alignItems: 'center' },
   spread: { justifyContent: 'space-between' },
   centered: { justifyContent: 'center' },
-  title: { fontFamily: GlobalTheme.fontFamily, fontSize: 16, color: colors.textStrong, flexShrink: 1 },
-  divider: { height: 1, justifyContent: 'center', marginHorizontal: 16 },
+  title: { flexShrink: 1 },
+  divider: { height: 1, justifyContent: 'center', marginHorizontal: space.lg },
   line: { height: 0.5, backgroundColor: colors.divider },
 });

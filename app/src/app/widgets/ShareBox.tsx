@@ -1,7 +1,8 @@
-import { Image, Modal, Pressable, StyleSheet, Text, type PressableProps } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, type PressableProps } from 'react-native';
 
 import { tr } from '@/app/translations/Translator';
-import { GlobalTheme, colors, shadows } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/AppText';
+import { colors, shadows, spacing } from '@/themes/GlobalTheme';
 import { AppImages } from './AppImages';
 
 type ShareBoxProps = Omit<PressableProps, 'children'> & { readonly text: string };
@@ -15,7 +16,7 @@ export function ShareBox({ text, style, ...pressable }: ShareBoxProps) {
       {...pressable}
       style={(state) => [styles.box, typeof style === 'function' ? style(state) : style]}
     >
-      <Text style={styles.text}>{text}</Text>
+      <AppText variant="body">{text}</AppText>
       <Image source={AppImages['assets/images/send2.png']} style={styles.icon} resizeMode="contain" />
     </Pressable>
   );
@@ -75,11 +76,10 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: colors.background,
     boxShadow: shadows.shareBox,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.shareBoxInset,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  text: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.text },
   icon: { width: 20, height: 20 },
 });

@@ -1,8 +1,9 @@
-import { Text, type TextProps } from 'react-native';
+import type { ComponentProps } from 'react';
 
+import { AppText } from './AppText';
 import { enterKeyPress } from './webKeyboard';
 
-interface Props extends Omit<TextProps, 'onPress' | 'role' | 'accessibilityRole'> {
+interface Props extends Omit<ComponentProps<typeof AppText>, 'onPress' | 'role' | 'accessibilityRole'> {
   text: string;
   onTap: () => void;
 }
@@ -13,8 +14,8 @@ interface Props extends Omit<TextProps, 'onPress' | 'role' | 'accessibilityRole'
  */
 export function TextLink({ text, onTap, ...props }: Props) {
   return (
-    <Text {...props} role="link" onPress={onTap} onKeyDown={enterKeyPress(onTap)}>
+    <AppText {...props} role="link" onPress={onTap} onKeyDown={enterKeyPress(onTap)}>
       {text}
-    </Text>
+    </AppText>
   );
 }

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { toastState } from '@/app/utils/ToastUtils';
-import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/AppText';
+import { colors, fontSizes, space } from '@/themes/GlobalTheme';
 
 // The web announces the toast through the live region it appears in; the phones' screen readers
 // are told directly, as a live region is not read on iOS.
@@ -28,7 +29,7 @@ export const ToastHost = observer(function ToastHost() {
     >
       {toast === undefined ? null : (
         <View style={styles.toast} testID="toast">
-          <Text style={styles.text}>{toast.text}</Text>
+          <AppText style={styles.text}>{toast.text}</AppText>
         </View>
       )}
     </View>
@@ -40,19 +41,14 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: space._2xl,
   },
   toast: {
     backgroundColor: colors.toast,
     borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.smPlus,
     maxWidth: '100%',
   },
-  text: {
-    color: colors.textOnDark,
-    fontSize: 16,
-    textAlign: 'center',
-    fontFamily: GlobalTheme.fontFamily,
-  },
+  text: { color: colors.textOnDark, fontSize: fontSizes.bodyLarge, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/themes/GlobalTheme';
+import { colors, space } from '@/themes/GlobalTheme';
 import { CircularSpinner } from './CircularSpinner';
 
 /** How far the list must be pulled past its top (touch) or wheeled past it (mouse) to refresh. */
@@ -148,5 +148,5 @@ export function PullIndicator({
 }
 
 const styles = StyleSheet.create({
-  indicator: { alignItems: 'center', paddingVertical: 8 },
+  indicator: { alignItems: 'center', paddingVertical: space.sm },
 });

@@ -8,7 +8,7 @@ import { tr } from '@/app/translations/Translator';
 import { AppBar } from '@/app/widgets/AppBar';
 import { PushedPageBody } from '@/app/widgets/PushedPageBody';
 import { PagedList } from '@/app/widgets/PagedList';
-import { colors } from '@/themes/GlobalTheme';
+import { colors, space } from '@/themes/GlobalTheme';
 import { AiDataItem } from './AiDataItem';
 
 /** A family's records, page by page; pull down to refresh, scroll on for more. */
@@ -42,5 +42,5 @@ export const AiDataListView = observer(function AiDataListView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20 },
+  content: { padding: space.xl },
 });

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GlobalTheme, colors, radii, spacing } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/AppText';
+import { colors, radii, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
@@ -92,7 +93,9 @@ export const CreateAccountView = observer(function CreateAccountView() {
           testID="create-account-country"
         />
         <View style={styles.termsBox}>
-          <Text style={styles.termsText}>{tr('common.iAcceptTermsAndPrivacyPolicy')}</Text>
+          <AppText variant="body" style={styles.termsText}>
+            {tr('common.iAcceptTermsAndPrivacyPolicy')}
+          </AppText>
           <PaddedSolidCheckbox
             aria-label={tr('common.iAcceptTermsAndPrivacyPolicy')}
             value={controller.isTermsAccepted}
@@ -125,9 +128,9 @@ const SendCodeButton = observer(function SendCodeButton({
       hitSlop={8}
       onPress={() => void controller.sendVerificationCode()}
     >
-      <Text style={[styles.sendCode, enabled ? styles.sendCodeEnabled : styles.sendCodeDisabled]}>
+      <AppText style={[styles.sendCode, enabled ? styles.sendCodeEnabled : styles.sendCodeDisabled]}>
         {controller.sendCodeLabel}
-      </Text>
+      </AppText>
     </Pressable>
   );
 });
@@ -142,10 +145,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.divider,
     borderRadius: radii.field,
-    paddingLeft: 12,
+    paddingLeft: space.md,
   },
-  termsText: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.text, flexShrink: 1 },
-  sendCode: { fontFamily: GlobalTheme.fontFamily, fontSize: 14 },
+  termsText: { flexShrink: 1 },
+  sendCode: { fontSize: fontSizes.body },
   sendCodeEnabled: { color: colors.formSwitch },
   sendCodeDisabled: { color: colors.textDisabled },
 });

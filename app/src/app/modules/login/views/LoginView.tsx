@@ -8,7 +8,7 @@ import { CustomButton } from '@/app/widgets/CustomButton';
 import { LabeledTextField, PasswordTextField } from '@/app/widgets/LabeledTextField';
 import { TextLink } from '@/app/widgets/TextLink';
 import { useFieldChain } from '@/app/widgets/useFieldChain';
-import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
+import { colors, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 import { LoginController } from '@/app/modules/login/controllers/LoginController';
 
 export const LoginView = observer(function LoginView() {
@@ -69,11 +69,6 @@ export const LoginView = observer(function LoginView() {
 
 const styles = StyleSheet.create({
   form: { marginTop: spacing.formTop, gap: spacing.field },
-  linkBox: { padding: 8, alignItems: 'flex-start' },
-  link: {
-    fontFamily: GlobalTheme.fontFamily,
-    color: colors.textGrey,
-    fontSize: 16,
-    textDecorationLine: 'underline',
-  },
+  linkBox: { padding: space.sm, alignItems: 'flex-start' },
+  link: { color: colors.textGrey, fontSize: fontSizes.bodyLarge, textDecorationLine: 'underline' },
 });

@@ -11,7 +11,7 @@ import { CommonTextButton } from '@/app/widgets/CommonTextButton';
 import { CustomTextField } from '@/app/widgets/CustomTextField';
 import { DatePickerDialog } from '@/app/widgets/DatePickerDialog';
 import { useFieldChain } from '@/app/widgets/useFieldChain';
-import { colors } from '@/themes/GlobalTheme';
+import { colors, space } from '@/themes/GlobalTheme';
 import { SettingsContactInformationController } from '@/app/modules/settings/contact_information/controllers/SettingsContactInformationController';
 
 /** Title, names, birthday and phone; "Update Address" leads on, "Save" goes back with true. */
@@ -145,9 +145,9 @@ export const SettingsContactInformationView = observer(function SettingsContactI
 });
 
 const styles = StyleSheet.create({
-  actions: { gap: 16 },
+  actions: { gap: space.lg },
   noTouches: { pointerEvents: 'none' },
-  phoneRow: { flexDirection: 'row', gap: 16 },
+  phoneRow: { flexDirection: 'row', gap: space.lg },
   phoneCode: { flex: 2 },
   phoneNumber: { flex: 5 },
 });

@@ -9,6 +9,7 @@ import { PasswordTextField } from '@/app/widgets/LabeledTextField';
 import type { TextEditingController } from '@/app/widgets/TextEditingController';
 import { useFieldChain, type ChainedFieldProps } from '@/app/widgets/useFieldChain';
 import { SettingsPasswordController } from '@/app/modules/settings/password/controllers/SettingsPasswordController';
+import { space } from '@/themes/GlobalTheme';
 
 interface PasswordFieldProps {
   label: string;
@@ -96,5 +97,5 @@ export const SettingsPasswordView = observer(function SettingsPasswordView() {
 });
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 24 },
+  field: { marginBottom: space._2xl },
 });
