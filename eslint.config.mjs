@@ -51,6 +51,15 @@ export default tseslint.config(
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\)|transparent|white|black)$/]',
           message: 'Use a colour token from @/themes/GlobalTheme.',
         },
+        {
+          selector:
+            'Property[key.name=/^((padding|margin)[A-Za-z]*|gap|rowGap|columnGap|fontSize)$/] > Literal[value>0]',
+          message: 'Use a step of fontSizes or space, or a name of spacing, from @/themes/GlobalTheme.',
+        },
+        {
+          selector: 'JSXAttribute[name.name=/^(padding|margin|gap)$/] > JSXExpressionContainer > Literal[value>0]',
+          message: 'Use a step of space, or a name of spacing, from @/themes/GlobalTheme.',
+        },
       ],
     },
   },

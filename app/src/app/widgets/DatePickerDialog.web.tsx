@@ -1,9 +1,9 @@
 import { useState, type ChangeEvent } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { tr } from '@/app/translations/Translator';
-import { dialogStyles } from '@/app/widgets/dialogStyles';
-import { GlobalTheme, colors, radii } from '@/themes/GlobalTheme';
+import { CenteredDialog, DialogAction, DialogActions } from '@/app/widgets/CenteredDialog';
+import { colors, radii, fontSizes, space, textVariants } from '@/themes/GlobalTheme';
 import type { DatePickerRequest } from './DatePickerRequest';
 
 interface Props {
@@ -57,72 +57,54 @@ function WebDatePicker({
   };
 
   return (
-    // The modal is the dialog for assistive technology, named by its title.
-    <Modal visible transparent animationType="fade" onRequestClose={cancel} aria-label={title}>
-      <View style={dialogStyles.layer}>
-        <Pressable
-          testID={`${testID}-backdrop`}
+    <CenteredDialog
+      testID={testID}
+      role="dialog"
+      aria-modal
+      aria-labelledby={`${testID}-title`}
+      title={title}
+      titleProps={{ nativeID: `${testID}-title` }}
+      onClose={cancel}
+    >
+      <input
+        // Keyboard users start in the dialog, on the date.
+        autoFocus
+        type="date"
+        data-testid={`${testID}-input`}
+        aria-labelledby={`${testID}-title`}
+        min={min}
+        max={max}
+        value={value}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => setValue(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') confirm();
+        }}
+        style={inputStyle}
+      />
+      <DialogActions>
+        <DialogAction testID={`${testID}-cancel`} role="button" onPress={cancel} text={tr('common.cancel')} />
+        <DialogAction
+          testID={`${testID}-confirm`}
           role="button"
-          aria-label={tr('a11y.close')}
-          style={dialogStyles.backdrop}
-          onPress={cancel}
+          aria-disabled={!valid}
+          disabled={!valid}
+          onPress={confirm}
+          text={tr('common.confirm')}
+          textStyle={!valid && styles.disabledText}
         />
-        <View
-          testID={testID}
-          role="dialog"
-          aria-modal
-          aria-labelledby={`${testID}-title`}
-          style={dialogStyles.box}
-        >
-          <Text nativeID={`${testID}-title`} style={dialogStyles.title}>
-            {title}
-          </Text>
-          <input
-            // Keyboard users start in the dialog, on the date.
-            autoFocus
-            type="date"
-            data-testid={`${testID}-input`}
-            aria-labelledby={`${testID}-title`}
-            min={min}
-            max={max}
-            value={value}
-            onChange={(event: ChangeEvent<HTMLInputElement>) => setValue(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') confirm();
-            }}
-            style={inputStyle}
-          />
-          <View style={dialogStyles.actions}>
-            <Pressable testID={`${testID}-cancel`} role="button" onPress={cancel} style={dialogStyles.action}>
-              <Text style={dialogStyles.actionText}>{tr('common.cancel')}</Text>
-            </Pressable>
-            <Pressable
-              testID={`${testID}-confirm`}
-              role="button"
-              aria-disabled={!valid}
-              disabled={!valid}
-              onPress={confirm}
-              style={dialogStyles.action}
-            >
-              <Text style={[dialogStyles.actionText, !valid && styles.disabledText]}>
-                {tr('common.confirm')}
-              </Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+      </DialogActions>
+    </CenteredDialog>
   );
 }
 
 const inputStyle = {
-  fontFamily: GlobalTheme.fontFamily,
-  fontSize: 16,
+  ...textVariants.plain,
+  fontSize: fontSizes.bodyLarge,
   color: colors.text,
   backgroundColor: colors.fieldFill,
   border: `1px solid ${colors.outline}`,
   borderRadius: radii.field,
-  padding: 12,
+  padding: space.md,
 } as const;
 
 const styles = StyleSheet.create({

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, type View } from 'react-native';
 
-import { tr } from '@/app/translations/Translator';
+import {} from '@/app/translations/Translator';
 import { dialogState, type DialogButtonTone } from '@/app/utils/DialogUtils.web';
-import { dialogStyles } from '@/app/widgets/dialogStyles';
-import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/AppText';
+import { CenteredDialog, DialogAction, DialogActions } from '@/app/widgets/CenteredDialog';
+import { GlobalTheme, colors, fontSizes } from '@/themes/GlobalTheme';
 
 const toneColors: Record<DialogButtonTone, string> = {
   default: colors.text,
@@ -26,52 +27,33 @@ export const DialogHost = observer(function DialogHost() {
 
   if (dialog === undefined) return null;
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={() => dialog.answer(false)}
-      // The modal is the dialog for assistive technology: named by its title, described by its text.
-      aria-label={dialog.title}
-      aria-describedby="dialog-message"
+    <CenteredDialog
+      testID="dialog"
+      title={dialog.title}
+      titleProps={{ nativeID: 'dialog-title' }}
+      describedBy="dialog-message"
+      onClose={() => dialog.answer(false)}
     >
-      <View style={dialogStyles.layer}>
-        <Pressable
-          testID="dialog-backdrop"
-          role="button"
-          aria-label={tr('a11y.close')}
-          style={dialogStyles.backdrop}
-          onPress={() => dialog.answer(false)}
-        />
-        <View testID="dialog" style={dialogStyles.box}>
-          <Text nativeID="dialog-title" style={dialogStyles.title}>
-            {dialog.title}
-          </Text>
-          <Text nativeID="dialog-message" style={styles.message}>
-            {dialog.message}
-          </Text>
-          <View style={dialogStyles.actions}>
-            {dialog.buttons.map((button, index) => (
-              <Pressable
-                key={button.text}
-                ref={index === 0 ? first : undefined}
-                testID={button.answer ? 'dialog-confirm' : 'dialog-cancel'}
-                accessibilityRole="button"
-                onPress={() => dialog.answer(button.answer)}
-                style={dialogStyles.action}
-              >
-                <Text style={[dialogStyles.actionText, { color: toneColors[button.tone ?? 'default'] }]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+      <AppText nativeID="dialog-message" style={styles.message}>
+        {dialog.message}
+      </AppText>
+      <DialogActions>
+        {dialog.buttons.map((button, index) => (
+          <DialogAction
+            key={button.text}
+            ref={index === 0 ? first : undefined}
+            testID={button.answer ? 'dialog-confirm' : 'dialog-cancel'}
+            accessibilityRole="button"
+            onPress={() => dialog.answer(button.answer)}
+            text={button.text}
+            textStyle={{ color: toneColors[button.tone ?? 'default'] }}
+          />
+        ))}
+      </DialogActions>
+    </CenteredDialog>
   );
 });
 
 const styles = StyleSheet.create({
-  message: { ...GlobalTheme.lightTheme.text.bodyMedium, fontSize: 14, color: colors.textStrong },
+  message: { ...GlobalTheme.lightTheme.text.bodyMedium, fontSize: fontSizes.body, color: colors.textStrong },
 });
