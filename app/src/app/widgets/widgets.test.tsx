@@ -7,7 +7,9 @@ import { DrawnCheckbox } from './DrawnCheckbox';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { translator } from '@/app/translations/Translator';
+import { colors, fontSizes, GlobalTheme } from '@/themes/GlobalTheme';
 import { AppBar } from './AppBar';
+import { AppText } from './AppText';
 import { CommonLoadingView } from './CommonLoadingView';
 import { CommonTextButton } from './CommonTextButton';
 import { CustomButton, CustomButtonType, type CustomButtonStyle } from './CustomButton';
@@ -316,5 +318,19 @@ describe('AppBar', () => {
     expect(idsInBar()).toEqual(['app-bar-back', 'app-bar-title', 'bar-action']);
     await fireEvent.press(screen.getByTestId('bar-action'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('AppText: the variant gives font, size, weight and colour; the caller’s style refines it', async () => {
+  await render(
+    <AppText testID="text" variant="dialogAction" style={{ color: colors.dialogDestructive }}>
+      DELETE
+    </AppText>,
+  );
+  expect(screen.getByTestId('text')).toHaveStyle({
+    fontFamily: GlobalTheme.fontFamily,
+    fontSize: fontSizes.body,
+    fontWeight: '500',
+    color: colors.dialogDestructive,
   });
 });
