@@ -4,7 +4,7 @@ import { AppText } from '@/app/widgets/AppText';
 import { colors, spacing, fontSizes } from '@/themes/GlobalTheme';
 import { ColorUtils } from '@/utils/ColorUtils';
 import { tr } from '@/app/translations/Translator';
-import { TextLink } from './TextLink';
+import { InlineLink } from './InlineLink';
 
 interface LinkTextProps {
   onTermsTap: () => void;
@@ -35,7 +35,7 @@ interface ClickableLinkProps {
 }
 
 export function ClickableLink({ text, onTap, testID = 'clickable-link' }: ClickableLinkProps) {
-  return <TextLink testID={testID} text={text} onTap={onTap} style={styles.link} />;
+  return <InlineLink testID={testID} text={text} onTap={onTap} style={styles.link} />;
 }
 
 export function NormalText({ text }: { text: string }) {

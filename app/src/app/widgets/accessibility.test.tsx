@@ -10,7 +10,7 @@ import { DrawnCheckbox } from './DrawnCheckbox';
 import { LabeledTextField } from './LabeledTextField';
 import { PaddedSolidCheckbox } from './PaddedSolidCheckbox';
 import { TextEditingController } from './TextEditingController';
-import { TextLink } from './TextLink';
+import { InlineLink } from './InlineLink';
 import { ToastHost } from './ToastHost';
 import { useFieldChain } from './useFieldChain';
 
@@ -168,7 +168,7 @@ describe('keys on the web', () => {
 
   test('Enter follows a text link', async () => {
     const onTap = jest.fn();
-    await render(<TextLink text="Forgot Password?" onTap={onTap} />);
+    await render(<InlineLink text="Forgot Password?" onTap={onTap} />);
     const link = screen.getByRole('link', { name: 'Forgot Password?' });
     await fireEvent(link, 'keyDown', key(' '));
     expect(onTap).not.toHaveBeenCalled();

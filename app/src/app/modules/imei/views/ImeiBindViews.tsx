@@ -6,7 +6,7 @@ import { colors, space, spacing } from '@/themes/GlobalTheme';
 import { isEnglishLocale, tr } from '@/app/translations/Translator';
 import { AppImages, type AppImagePath } from '@/app/widgets/AppImages';
 import { CustomButton, type CustomButtonStyle } from '@/app/widgets/CustomButton';
-import { TextLink } from '@/app/widgets/TextLink';
+import { InlineLink } from '@/app/widgets/InlineLink';
 
 const RADIUS = 27.5;
 
@@ -124,7 +124,7 @@ export function FailedBindView({ onScan }: { onScan: () => void }) {
 function ChangeCodeLink({ onScan }: { onScan: () => void }) {
   return (
     <View style={styles.linkBox}>
-      <TextLink
+      <InlineLink
         testID="imei-bind-change"
         text={tr('solvane.changeMembershipCode')}
         onTap={onScan}

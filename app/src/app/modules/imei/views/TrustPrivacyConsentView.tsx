@@ -11,7 +11,7 @@ import { tr } from '@/app/translations/Translator';
 import { AppImages } from '@/app/widgets/AppImages';
 import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
 import { DrawnCheckbox } from '@/app/widgets/DrawnCheckbox';
-import { TextLink } from '@/app/widgets/TextLink';
+import { InlineLink } from '@/app/widgets/InlineLink';
 import { TrustPrivacyConsentState } from '@/app/modules/imei/controllers/TrustPrivacyConsentState';
 
 /** Width / height of the consent picture (300 × 270 at @1x, see scripts/generate-home-images.py). */
@@ -74,14 +74,14 @@ export const TrustPrivacyConsentView = observer(function TrustPrivacyConsentView
           {/* One text of spans, so the sentence wraps as a sentence on a narrow screen. */}
           <AppText style={styles.sentence} testID="consent-terms-text">
             {`${tr('common.iAgreeToTheUpdated')} `}
-            <TextLink
+            <InlineLink
               text={tr('common.termsOfUse')}
               onTap={() => state.showTerms()}
               style={styles.link}
               testID="consent-terms-link"
             />
             {` ${tr('common.and')} `}
-            <TextLink
+            <InlineLink
               text={tr('common.privacyPolicy')}
               onTap={() => state.showPrivacy()}
               style={styles.link}

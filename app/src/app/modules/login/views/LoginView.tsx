@@ -6,7 +6,7 @@ import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
 import { CustomButton } from '@/app/widgets/CustomButton';
 import { LabeledTextField, PasswordTextField } from '@/app/widgets/LabeledTextField';
-import { TextLink } from '@/app/widgets/TextLink';
+import { InlineLink } from '@/app/widgets/InlineLink';
 import { useFieldChain } from '@/app/widgets/useFieldChain';
 import { colors, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 import { LoginController } from '@/app/modules/login/controllers/LoginController';
@@ -54,7 +54,7 @@ export const LoginView = observer(function LoginView() {
             testID="login-password"
           />
           <View style={styles.linkBox}>
-            <TextLink
+            <InlineLink
               text={tr('auth.forgotPassword')}
               onTap={() => controller.toForgotPassword()}
               style={styles.link}

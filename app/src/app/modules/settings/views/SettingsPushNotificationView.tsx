@@ -11,7 +11,7 @@ import { UrlLauncherUtils } from '@/app/utils/UrlLauncherUtils';
 import { AppText } from '@/app/widgets/AppText';
 import { CommonTextButton } from '@/app/widgets/CommonTextButton';
 import { PaddedSolidCheckbox } from '@/app/widgets/PaddedSolidCheckbox';
-import { TextLink } from '@/app/widgets/TextLink';
+import { InlineLink } from '@/app/widgets/InlineLink';
 import { colors, radii, fontSizes, space, spacing } from '@/themes/GlobalTheme';
 
 /** Software-update notifications and the news consent, saved together. */
@@ -91,14 +91,14 @@ const NewsSection = observer(function NewsSection({ controller }: SectionProps) 
       </View>
       <AppText variant="body" style={[styles.small, styles.hint]}>
         {tr('pushNotification.privacyHint')}
-        <TextLink
+        <InlineLink
           testID="push-notification-terms"
           text={tr('common.termsOfUse')}
           onTap={UrlLauncherUtils.goTermsOfUse}
           style={styles.link}
         />
         {` ${tr('common.and')} `}
-        <TextLink
+        <InlineLink
           testID="push-notification-privacy"
           text={tr('common.privacyPolicy')}
           onTap={UrlLauncherUtils.goPrivacyPolicy}
