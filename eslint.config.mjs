@@ -57,7 +57,8 @@ export default tseslint.config(
           message: 'Use a step of fontSizes or space, or a name of spacing, from @/themes/GlobalTheme.',
         },
         {
-          selector: 'JSXAttribute[name.name=/^(padding|margin|gap)$/] > JSXExpressionContainer > Literal[value>0]',
+          selector:
+            'JSXAttribute[name.name=/^(padding|margin|gap)$/] > JSXExpressionContainer > Literal[value>0]',
           message: 'Use a step of space, or a name of spacing, from @/themes/GlobalTheme.',
         },
       ],
