@@ -28,12 +28,12 @@ export default tseslint.config(
             {
               name: '@expo/vector-icons',
               message:
-                "The package root bundles the glyph maps of every set: use the sets of '@/app/widgets/Icons'.",
+                "The package root bundles the glyph maps of every set: use the sets of '@/app/widgets/media/Icons'.",
             },
             ...['MaterialIcons', 'Ionicons'].map((set) => ({
               name: `@expo/vector-icons/${set}`,
               message:
-                "A set's full glyph map is start-up code on the web: use the sets of '@/app/widgets/Icons'.",
+                "A set's full glyph map is start-up code on the web: use the sets of '@/app/widgets/media/Icons'.",
             })),
           ],
         },

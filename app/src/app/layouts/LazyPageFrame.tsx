@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import type { LazyLoadState } from '@/app/core/lazyComponent';
 import { tr } from '@/app/translations/Translator';
 import type { TranslationKey } from '@/app/translations/en_US';
-import { AppBar } from '@/app/widgets/AppBar';
-import { AppText } from '@/app/widgets/AppText';
-import { CircularSpinner } from '@/app/widgets/CircularSpinner';
-import { HubAppBar } from '@/app/widgets/HomeCommonView';
-import { PushedPageBody } from '@/app/widgets/PushedPageBody';
-import { RetryButton } from '@/app/widgets/RetryButton';
+import { AppBar } from '@/app/widgets/layout/AppBar';
+import { AppText } from '@/app/widgets/text/AppText';
+import { CircularSpinner } from '@/app/widgets/media/CircularSpinner';
+import { HubAppBar } from '@/app/widgets/layout/HomeCommonView';
+import { PushedPageBody } from '@/app/widgets/layout/PushedPageBody';
+import { RetryButton } from '@/app/widgets/forms/RetryButton';
 import { colors, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 
 /** What a page draws around its content, so that it can be drawn before the content is there. */

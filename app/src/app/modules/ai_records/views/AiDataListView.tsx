@@ -5,9 +5,9 @@ import { useController } from '@/app/core/hooks';
 import { AiDataListController } from '@/app/modules/ai_records/controllers/AiDataListController';
 import { AI_RECORD_FAMILIES } from '@/app/modules/ai_records/AiRecordFamily';
 import { tr } from '@/app/translations/Translator';
-import { AppBar } from '@/app/widgets/AppBar';
-import { PushedPageBody } from '@/app/widgets/PushedPageBody';
-import { PagedList } from '@/app/widgets/PagedList';
+import { AppBar } from '@/app/widgets/layout/AppBar';
+import { PushedPageBody } from '@/app/widgets/layout/PushedPageBody';
+import { PagedList } from '@/app/widgets/lists/PagedList';
 import { colors, space } from '@/themes/GlobalTheme';
 import { AiDataItem } from './AiDataItem';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AiDataType } from '@/app/data/models/AiDataType';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import { AI_RECORD_FAMILIES } from '@/app/modules/ai_records/AiRecordFamily';
-import { AppText } from '@/app/widgets/AppText';
+import { AppText } from '@/app/widgets/text/AppText';
 import { colors, fontSizes, space, spacing } from '@/themes/GlobalTheme';
 
 interface Props {

@@ -2,12 +2,12 @@ import { CameraView as CameraPreview, type BarcodeSettings } from 'expo-camera';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/app/widgets/AppText';
-import { MaterialIcons } from '@/app/widgets/Icons';
+import { AppText } from '@/app/widgets/text/AppText';
+import { MaterialIcons } from '@/app/widgets/media/Icons';
 import { GlobalTheme, colors, fontSizes } from '@/themes/GlobalTheme';
 import { useController } from '@/app/core/hooks';
 import { tr } from '@/app/translations/Translator';
-import { AppBar } from '@/app/widgets/AppBar';
+import { AppBar } from '@/app/widgets/layout/AppBar';
 import { CameraViewController } from '@/app/modules/camera/controllers/CameraViewController';
 import { ALL_BARCODE_TYPES } from '@/app/modules/camera/controllers/ScannerController';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/app/widgets/AppText';
-import { MaterialIcons } from '@/app/widgets/Icons';
+import { AppText } from '@/app/widgets/text/AppText';
+import { MaterialIcons } from '@/app/widgets/media/Icons';
 import type { ChatMessageRequest } from '@/app/data/models/ChatModels';
 import {
   ChatReportForm,
@@ -10,7 +10,7 @@ import {
   type ReportHandler,
 } from '@/app/modules/chat/controllers/ChatReportForm';
 import { tr } from '@/app/translations/Translator';
-import { AppImages, type AppImagePath } from '@/app/widgets/AppImages';
+import { AppImages, type AppImagePath } from '@/app/widgets/media/AppImages';
 import { MarkdownViewer } from '@/app/widgets/LazyWidgets';
 import { colors, fontSizes, space, spacing } from '@/themes/GlobalTheme';
 import { ChatReportDialog } from './ChatReportDialog';

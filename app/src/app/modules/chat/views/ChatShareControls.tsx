@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
-import { MaterialIcons } from '@/app/widgets/Icons';
+import { MaterialIcons } from '@/app/widgets/media/Icons';
 import type { ChatSelection } from '@/app/modules/chat/chatMessages';
 import { tr } from '@/app/translations/Translator';
-import { ShareBox, ShareToolBar, type Anchor } from '@/app/widgets/ShareBox';
+import { ShareBox, ShareToolBar, type Anchor } from '@/app/widgets/overlays/ShareBox';
 import { colors, space } from '@/themes/GlobalTheme';
 
 /** The "Share Chat" box opens below and to the left of the "more" button. */

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '@/app/widgets/Icons';
+import { MaterialIcons } from '@/app/widgets/media/Icons';
 import { useController } from '@/app/core/hooks';
 import { ChatTalkController } from '@/app/modules/chat/controllers/ChatTalkController';
 import { tr } from '@/app/translations/Translator';
-import { AppBar } from '@/app/widgets/AppBar';
-import { CommonLoadingView } from '@/app/widgets/CommonLoadingView';
+import { AppBar } from '@/app/widgets/layout/AppBar';
+import { CommonLoadingView } from '@/app/widgets/lists/CommonLoadingView';
 import { colors, fontSizes, space, textVariants } from '@/themes/GlobalTheme';
 import { ChatMessageItem } from './ChatMessageItem';
 import { ChatMoreButton, ChatSendButton } from './ChatShareControls';

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/app/widgets/AppText';
+import { AppText } from '@/app/widgets/text/AppText';
 import { colors, radii, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
-import { CountrySelector } from '@/app/widgets/CountrySelector';
-import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
-import { LabeledTextField, PasswordTextField } from '@/app/widgets/LabeledTextField';
-import { LinkText } from '@/app/widgets/LinkText';
-import { PaddedSolidCheckbox } from '@/app/widgets/PaddedSolidCheckbox';
-import { useFieldChain } from '@/app/widgets/useFieldChain';
+import { CountrySelector } from '@/app/widgets/forms/CountrySelector';
+import { CustomButton, CustomButtonType } from '@/app/widgets/forms/CustomButton';
+import { LabeledTextField, PasswordTextField } from '@/app/widgets/forms/LabeledTextField';
+import { LinkText } from '@/app/widgets/text/LinkText';
+import { PaddedSolidCheckbox } from '@/app/widgets/forms/PaddedSolidCheckbox';
+import { useFieldChain } from '@/app/widgets/forms/useFieldChain';
 import { CreateAccountController } from '@/app/modules/create_account/controllers/CreateAccountController';
 
 export const CreateAccountView = observer(function CreateAccountView() {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { isEnglishLocale, tr } from '@/app/translations/Translator';
-import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/AppImages';
+import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/media/AppImages';
 import { AI_RECORD_PAGES } from '@/app/modules/ai_records/AiRecordPages';
 import { AiDataType } from '@/app/data/models/AiDataType';
 import { FeatureCard } from './FeatureCard';

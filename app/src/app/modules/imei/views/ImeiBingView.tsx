@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/app/widgets/AppText';
+import { AppText } from '@/app/widgets/text/AppText';
 import { colors, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
-import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
+import { CustomButton, CustomButtonType } from '@/app/widgets/forms/CustomButton';
 import { ImeiBindController } from '@/app/modules/imei/controllers/ImeiBindController';
 import { FailedBindView, NormalBindView } from './ImeiBindViews';
 

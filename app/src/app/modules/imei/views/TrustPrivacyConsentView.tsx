@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/app/widgets/AppText';
+import { AppText } from '@/app/widgets/text/AppText';
 import { colors, fontSizes, space } from '@/themes/GlobalTheme';
 import { useOwnController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
-import { AppImages } from '@/app/widgets/AppImages';
-import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
-import { DrawnCheckbox } from '@/app/widgets/DrawnCheckbox';
-import { InlineLink } from '@/app/widgets/InlineLink';
+import { AppImages } from '@/app/widgets/media/AppImages';
+import { CustomButton, CustomButtonType } from '@/app/widgets/forms/CustomButton';
+import { DrawnCheckbox } from '@/app/widgets/forms/DrawnCheckbox';
+import { InlineLink } from '@/app/widgets/text/InlineLink';
 import { TrustPrivacyConsentState } from '@/app/modules/imei/controllers/TrustPrivacyConsentState';
 
 /** Width / height of the consent picture (300 × 270 at @1x, see scripts/generate-home-images.py). */

@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
-import { CustomButton } from '@/app/widgets/CustomButton';
-import { LabeledTextField, PasswordTextField } from '@/app/widgets/LabeledTextField';
-import { InlineLink } from '@/app/widgets/InlineLink';
-import { useFieldChain } from '@/app/widgets/useFieldChain';
+import { CustomButton } from '@/app/widgets/forms/CustomButton';
+import { LabeledTextField, PasswordTextField } from '@/app/widgets/forms/LabeledTextField';
+import { InlineLink } from '@/app/widgets/text/InlineLink';
+import { useFieldChain } from '@/app/widgets/forms/useFieldChain';
 import { colors, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 import { LoginController } from '@/app/modules/login/controllers/LoginController';
 

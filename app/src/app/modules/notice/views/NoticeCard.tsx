@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NoticeItemResponse } from '@/app/data/models/NoticeModels';
 import { isChineseLocale } from '@/app/translations/Translator';
-import { AppText } from '@/app/widgets/AppText';
+import { AppText } from '@/app/widgets/text/AppText';
 import { colors, radii, shadows, fontSizes, space } from '@/themes/GlobalTheme';
 
 interface Props {

@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useController } from '@/app/core/hooks';
 import { NoticeDetailController } from '@/app/modules/notice/controllers/NoticeDetailController';
 import { isChineseLocale, tr } from '@/app/translations/Translator';
-import { AppBar } from '@/app/widgets/AppBar';
-import { AppText } from '@/app/widgets/AppText';
-import { CustomBottomNavigationBar, NO_TAB_SELECTED } from '@/app/widgets/CustomBottomNavigationBar';
+import { AppBar } from '@/app/widgets/layout/AppBar';
+import { AppText } from '@/app/widgets/text/AppText';
+import { CustomBottomNavigationBar, NO_TAB_SELECTED } from '@/app/widgets/layout/CustomBottomNavigationBar';
 import { HtmlContent } from '@/app/widgets/LazyWidgets';
 import { colors, radii, shadows, fontSizes, space } from '@/themes/GlobalTheme';
 

@@ -1,7 +1,7 @@
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
-import { SettingsItem } from '@/app/widgets/SettingsItem';
+import { SettingsItem } from '@/app/widgets/lists/SettingsItem';
 import { SettingsPage } from './SettingsPanel';
 import { space } from '@/themes/GlobalTheme';
 

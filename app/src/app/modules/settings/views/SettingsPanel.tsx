@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppBar } from '@/app/widgets/AppBar';
+import { AppBar } from '@/app/widgets/layout/AppBar';
 import { colors, radii, shadows, space } from '@/themes/GlobalTheme';
 
 /** The rounded grey card that holds a settings menu's entries. */

@@ -8,10 +8,10 @@ import { CommonPageLayout } from '@/app/layouts/CommonPageLayout';
 import { SettingsPushNotificationController } from '@/app/modules/settings/controllers/SettingsPushNotificationController';
 import { tr } from '@/app/translations/Translator';
 import { UrlLauncherUtils } from '@/app/utils/UrlLauncherUtils';
-import { AppText } from '@/app/widgets/AppText';
-import { CommonTextButton } from '@/app/widgets/CommonTextButton';
-import { PaddedSolidCheckbox } from '@/app/widgets/PaddedSolidCheckbox';
-import { InlineLink } from '@/app/widgets/InlineLink';
+import { AppText } from '@/app/widgets/text/AppText';
+import { CommonTextButton } from '@/app/widgets/forms/CommonTextButton';
+import { PaddedSolidCheckbox } from '@/app/widgets/forms/PaddedSolidCheckbox';
+import { InlineLink } from '@/app/widgets/text/InlineLink';
 import { colors, radii, fontSizes, space, spacing } from '@/themes/GlobalTheme';
 
 /** Software-update notifications and the news consent, saved together. */

@@ -3,7 +3,7 @@ import type { TranslationKey } from '@/app/translations/en_US';
 import { tr } from '@/app/translations/Translator';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { UrlLauncherUtils } from '@/app/utils/UrlLauncherUtils';
-import { SettingsItem } from '@/app/widgets/SettingsItem';
+import { SettingsItem } from '@/app/widgets/lists/SettingsItem';
 import { SettingsPage } from './SettingsPanel';
 import { space } from '@/themes/GlobalTheme';
 

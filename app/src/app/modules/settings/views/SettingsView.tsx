@@ -5,8 +5,8 @@ import { AppRoutes, type RouteName } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { UrlLauncherUtils } from '@/app/utils/UrlLauncherUtils';
-import { AppBar } from '@/app/widgets/AppBar';
-import { SettingsItem } from '@/app/widgets/SettingsItem';
+import { AppBar } from '@/app/widgets/layout/AppBar';
+import { SettingsItem } from '@/app/widgets/lists/SettingsItem';
 import { colors, space } from '@/themes/GlobalTheme';
 import { SettingsPanel } from './SettingsPanel';
 

@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
 import { tr } from '@/app/translations/Translator';
-import { AppBar } from '@/app/widgets/AppBar';
-import { AppText } from '@/app/widgets/AppText';
-import { SettingsItem } from '@/app/widgets/SettingsItem';
+import { AppBar } from '@/app/widgets/layout/AppBar';
+import { AppText } from '@/app/widgets/text/AppText';
+import { SettingsItem } from '@/app/widgets/lists/SettingsItem';
 import { colors, shadows, fontSizes, space, spacing } from '@/themes/GlobalTheme';
 import { SettingsAccountController } from '@/app/modules/settings/account/controllers/SettingsAccountController';
 import { SettingsPanel } from '@/app/modules/settings/views/SettingsPanel';

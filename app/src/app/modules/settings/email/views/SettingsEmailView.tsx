@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
-import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
-import { LabeledTextField, PasswordTextField } from '@/app/widgets/LabeledTextField';
-import { useFieldChain } from '@/app/widgets/useFieldChain';
+import { CustomButton, CustomButtonType } from '@/app/widgets/forms/CustomButton';
+import { LabeledTextField, PasswordTextField } from '@/app/widgets/forms/LabeledTextField';
+import { useFieldChain } from '@/app/widgets/forms/useFieldChain';
 import { SettingsEmailController } from '@/app/modules/settings/email/controllers/SettingsEmailController';
 import { space } from '@/themes/GlobalTheme';
 

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
-import { AppText } from '@/app/widgets/AppText';
-import { CustomButton, CustomButtonType, type CustomButtonStyle } from '@/app/widgets/CustomButton';
-import { CustomTextField } from '@/app/widgets/CustomTextField';
+import { AppText } from '@/app/widgets/text/AppText';
+import { CustomButton, CustomButtonType, type CustomButtonStyle } from '@/app/widgets/forms/CustomButton';
+import { CustomTextField } from '@/app/widgets/forms/CustomTextField';
 import { colors, fontSizes, space } from '@/themes/GlobalTheme';
 import { SettingsMembershipIdController } from '@/app/modules/settings/membership_id/controllers/SettingsMembershipIdController';
 
