@@ -131,12 +131,12 @@ export default tseslint.config(
             {
               name: '@expo/vector-icons',
               message:
-                "The package root bundles the glyph maps of every set: use the sets of '@/app/widgets/Icons'.",
+                "The package root bundles the glyph maps of every set: use the sets of '@/app/widgets/media/Icons'.",
             },
             ...['MaterialIcons', 'Ionicons'].map((set) => ({
               name: `@expo/vector-icons/${set}`,
               message:
-                "A set's full glyph map is start-up code on the web: use the sets of '@/app/widgets/Icons'.",
+                "A set's full glyph map is start-up code on the web: use the sets of '@/app/widgets/media/Icons'.",
             })),
           ],
         },
@@ -153,6 +153,16 @@ export default tseslint.config(
         {
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*\\)|transparent|white|black)$/]',
           message: 'Use a colour token from @/themes/GlobalTheme.',
+        },
+        {
+          selector:
+            'Property[key.name=/^((padding|margin)[A-Za-z]*|gap|rowGap|columnGap|fontSize)$/] > Literal[value>0]',
+          message: 'Use a step of fontSizes or space, or a name of spacing, from @/themes/GlobalTheme.',
+        },
+        {
+          selector:
+            'JSXAttribute[name.name=/^(padding|margin|gap)$/] > JSXExpressionContainer > Literal[value>0]',
+          message: 'Use a step of space, or a name of spacing, from @/themes/GlobalTheme.',
         },
       ],
     },

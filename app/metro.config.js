@@ -10,7 +10,7 @@ const config = getDefaultConfig(__dirname);
 const variant = process.env.OSTREL_LIST_VARIANT?.trim();
 if (variant) {
   const variantDir = path.join(__dirname, 'bench', 'lists', variant);
-  const own = /[\\/]src[\\/]app[\\/]widgets[\\/](RefreshableList(?:\.web)?\.tsx)$/;
+  const own = /[\\/]src[\\/]app[\\/]widgets[\\/]lists[\\/](RefreshableList(?:\.web)?\.tsx)$/;
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);

@@ -11,8 +11,8 @@ import { AppRoutes } from './app/routes/AppRoutes';
 import { AppTranslations } from './app/translations/AppTranslations';
 import { deviceLocale, localeKeyOf, translator } from './app/translations/Translator';
 import { setDocumentLanguage } from './app/utils/DocumentLanguage';
-import { DialogHost } from './app/widgets/DialogHost';
-import { ToastHost } from './app/widgets/ToastHost';
+import { DialogHost } from './app/widgets/overlays/DialogHost';
+import { ToastHost } from './app/widgets/overlays/ToastHost';
 import { colors, GlobalTheme, layout } from './themes/GlobalTheme';
 
 export const appTitle = 'Ostrel Audio';

@@ -7,7 +7,7 @@ import { NativeModules, Platform } from 'react-native';
 
 import { DialogUtils } from '@/app/utils/DialogUtils';
 import { ShareUtils } from '@/app/utils/ShareUtils';
-import { DatePickerDialog } from '@/app/widgets/DatePickerDialog';
+import { DatePickerDialog } from '@/app/widgets/overlays/DatePickerDialog';
 import { captureLogs } from '@test/support/logs';
 import { installTranslations } from '@test/support/translations';
 

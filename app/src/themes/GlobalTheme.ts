@@ -207,27 +207,120 @@ export const shadows = {
   settingsPanel: '0px 1px 1px rgba(0, 0, 0, 0.1)',
 } as const;
 
+/**
+ * The font sizes the screens use, smallest first, each written once. Text styles take them through
+ * the variants of `AppText` where a combination recurs, and directly where it does not.
+ */
+export const fontSizes = {
+  /** A record's duration beside its title. */
+  micro: 10,
+  caption: 12,
+  footnote: 13,
+  body: 14,
+  callout: 15,
+  bodyLarge: 16,
+  title: 18,
+  titleLarge: 20,
+  headline: 22,
+  headlineLarge: 24,
+  display: 26,
+  displayLarge: 28,
+  hero: 32,
+} as const;
+
+/**
+ * The spacing scale of paddings, margins and gaps, smallest first. Views take their steps from here
+ * and the recurring layouts their purpose names from `spacing` below.
+ */
+export const space = {
+  _2xs: 2,
+  xs: 4,
+  xsPlus: 6,
+  sm: 8,
+  smPlus: 10,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  _2xl: 24,
+  _3xl: 30,
+  _4xl: 32,
+  _5xl: 40,
+} as const;
+
 /** Spacing that recurs across screens. */
 export const spacing = {
   /** Padding of a form page's scrolling area. */
-  page: 16,
+  page: space.lg,
   /** Above the first field of a form page. */
-  formTop: 20,
+  formTop: space.xl,
   /** Between two fields of a form. */
-  field: 12,
+  field: space.md,
   /** How far labels and links stand in from the field's edge. */
-  labelIndent: 8,
-  bottomBar: { side: 20, top: 20, bottom: 30 },
+  labelIndent: space.sm,
+  bottomBar: { side: space.xl, top: space.xl, bottom: space._3xl },
   /** Around a Markdown rendering, and between its blocks. */
-  markdownPadding: 16,
-  markdownBlock: 16,
+  markdownPadding: space.lg,
+  markdownBlock: space.lg,
   /** The column a list bullet stands in. */
-  markdownListIndent: 12,
-  markdownQuote: { horizontal: 12, vertical: 8 },
-  markdownCodeBlock: 8,
+  markdownListIndent: space.md,
+  markdownQuote: { horizontal: space.md, vertical: space.sm },
+  markdownCodeBlock: space.sm,
   /** How far the recording's clock labels stand in from the slider's ends. */
-  audioLabelInset: 8,
+  audioLabelInset: space.sm,
+  /** Inside a text field, on all four sides. */
+  textFieldInset: 15,
+  /** The record pages: the folder tab over a card, the card, and the space between entries. */
+  record: {
+    tabInset: 23,
+    cardInset: 26,
+    listCardEnd: 14,
+    audioCardEnd: 18,
+    cardBottom: 15,
+    listGap: 14,
+    detailGap: 15,
+    deletedGap: 13,
+    deletedTop: 13,
+  },
+  /** A chat message's name row over its bubble. */
+  chatMessageInset: 26,
+  /** The home tab's feature cards and the hub pages' two cards. */
+  featureCardInset: 49,
+  hubCardSide: 36,
+  /** The floating bottom bar stands this far above the window's foot. */
+  floatingBarBottom: 34,
+  shareBoxInset: 15,
+  /** The account page's name band and the space above the delete-account row. */
+  nameBandInset: 52,
+  accountDeleteTop: 22,
+  /** The binding screen: the space a missing change link leaves, and the outlined help card. */
+  bind: { beforeScan: 15, picturesGap: 26, helpSide: 25, helpBottom: 35, helpVertical: 14 },
+  /** The dot between a record's title and its duration. */
+  durationDotGap: 5,
+  /** Between the three dots of a record's share button. */
+  shareDotsGap: 3,
 } as const;
+
+const fontFamily = resolveFontFamily();
+
+/**
+ * The text styles that recur, by what they are for; `AppText` draws them. `plain` is the app's font
+ * alone, for text whose size and colour are its own.
+ */
+export const textVariants = {
+  plain: { fontFamily },
+  body: { fontFamily, fontSize: fontSizes.body, color: colors.text },
+  bodyBold: { fontFamily, fontSize: fontSizes.body, fontWeight: '700', color: colors.text },
+  /** A list's or sheet's row of one line. */
+  bodyLarge: { fontFamily, fontSize: fontSizes.bodyLarge, color: colors.text },
+  /** The title of a settings row. */
+  rowTitle: { fontFamily, fontSize: fontSizes.bodyLarge, color: colors.textStrong },
+  /** A page's own heading (the app bar's title, the consent heading). */
+  pageTitle: { fontFamily, fontSize: fontSizes.headlineLarge, fontWeight: '700', color: colors.text },
+  /** The text buttons at the foot of a dialog. */
+  dialogAction: { fontFamily, fontSize: fontSizes.body, fontWeight: '500', color: colors.text },
+} as const satisfies Record<string, TextStyle>;
+
+export type TextVariant = keyof typeof textVariants;
 
 /** Corner radii. */
 export const radii = {
@@ -300,42 +393,44 @@ export const GlobalTheme = {
         bodyLarge: {
           fontFamily,
           color: colors.textGrey,
-          fontSize: 16,
+          fontSize: fontSizes.bodyLarge,
           fontWeight: '400',
           letterSpacing: 1.5,
         },
         bodyMedium: {
           fontFamily,
           color: colors.textGrey,
-          fontSize: 14,
+          fontSize: fontSizes.body,
           fontWeight: '500',
           letterSpacing: -0.5,
         },
-        bodySmall: { fontFamily, color: colors.textSecondary, fontSize: 12 },
+        bodySmall: { fontFamily, color: colors.textSecondary, fontSize: fontSizes.caption },
       },
       appBar: {
         backgroundColor: colors.background,
         elevation: 0,
         iconColor: colors.text,
         centerTitle: true,
-        titleStyle: { fontFamily, color: colors.text, fontSize: 18, fontWeight: '500' },
+        titleStyle: { fontFamily, color: colors.text, fontSize: fontSizes.title, fontWeight: '500' },
       },
       bottomNavigationBar: {
         backgroundColor: colors.background,
         selectedItemColor: colors.primary,
         unselectedItemColor: colors.tabUnselected,
-        labelFontSize: 12,
+        labelFontSize: fontSizes.caption,
       },
       inputDecoration: {
-        labelStyle: { fontFamily, color: colors.textGrey, fontSize: 14 },
+        labelStyle: { fontFamily, color: colors.textGrey, fontSize: fontSizes.body },
         enabledBorder: { radius: radii.field, color: colors.outline, width: 1 },
         focusedBorder: { radius: radii.field, color: colors.outlineFocused, width: 1 },
         focusedErrorBorder: { radius: radii.field, color: colors.error, width: 2 },
       },
-      textButton: { textStyle: { fontFamily, color: colors.textButton, fontSize: 14, fontWeight: '400' } },
+      textButton: {
+        textStyle: { fontFamily, color: colors.textButton, fontSize: fontSizes.body, fontWeight: '400' },
+      },
       elevatedButton: {
         backgroundColor: colors.primary,
-        textStyle: { fontFamily, color: colors.onPrimary, fontSize: 16 },
+        textStyle: { fontFamily, color: colors.onPrimary, fontSize: fontSizes.bodyLarge },
         borderRadius: radii.field,
       },
     };

@@ -2,8 +2,8 @@ import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RefreshableListProps } from '@/app/widgets/RefreshableList';
-import { PullIndicator, useWebPullToRefresh } from '@/app/widgets/webPullToRefresh';
+import type { RefreshableListProps } from '@/app/widgets/lists/RefreshableList';
+import { PullIndicator, useWebPullToRefresh } from '@/app/widgets/lists/webPullToRefresh';
 
 /**
  * The app's RefreshableList on FlashList (web), for the list benchmark. The benchmark scrolls a

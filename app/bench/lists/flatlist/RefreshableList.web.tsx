@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import type { RefreshableListProps } from '@/app/widgets/RefreshableList';
-import { PullIndicator, useWebPullToRefresh } from '@/app/widgets/webPullToRefresh';
+import type { RefreshableListProps } from '@/app/widgets/lists/RefreshableList';
+import { PullIndicator, useWebPullToRefresh } from '@/app/widgets/lists/webPullToRefresh';
 
 /**
  * The app's RefreshableList on React Native's FlatList (web), the list benchmark's baseline. The

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/themes/GlobalTheme';
-import { AppBar } from '@/app/widgets/AppBar';
+import { AppBar } from '@/app/widgets/layout/AppBar';
 
 export type EdgePadding =
   | number

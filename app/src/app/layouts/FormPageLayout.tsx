@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CommonPageLayout, paddingStyle, type EdgePadding } from '@/app/layouts/CommonPageLayout';
-import { FixedBottomButton } from '@/app/widgets/FixedBottomButton';
-import { KeyboardDismissArea } from '@/app/widgets/KeyboardDismissArea';
+import { FixedBottomButton } from '@/app/widgets/forms/FixedBottomButton';
+import { KeyboardDismissArea } from '@/app/widgets/forms/KeyboardDismissArea';
 import { colors, spacing } from '@/themes/GlobalTheme';
 
 interface Props {

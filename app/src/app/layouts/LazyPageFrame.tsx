@@ -1,14 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { LazyLoadState } from '@/app/core/lazyComponent';
 import { tr } from '@/app/translations/Translator';
 import type { TranslationKey } from '@/app/translations/en_US';
-import { AppBar } from '@/app/widgets/AppBar';
-import { CircularSpinner } from '@/app/widgets/CircularSpinner';
-import { HubAppBar } from '@/app/widgets/HomeCommonView';
-import { PushedPageBody } from '@/app/widgets/PushedPageBody';
-import { RetryButton } from '@/app/widgets/RetryButton';
-import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
+import { AppBar } from '@/app/widgets/layout/AppBar';
+import { AppText } from '@/app/widgets/text/AppText';
+import { CircularSpinner } from '@/app/widgets/media/CircularSpinner';
+import { HubAppBar } from '@/app/widgets/layout/HomeCommonView';
+import { PushedPageBody } from '@/app/widgets/layout/PushedPageBody';
+import { RetryButton } from '@/app/widgets/forms/RetryButton';
+import { colors, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 
 /** What a page draws around its content, so that it can be drawn before the content is there. */
 export interface PageFrame {
@@ -71,13 +72,13 @@ function LoadBody({ lazyLoad, dark }: { lazyLoad: LazyLoadState; dark: boolean }
   return (
     <View testID={`${TEST_ID}-failed`} style={styles.centre}>
       {/* An alert, so that a screen reader says it again after a retry that failed again. */}
-      <Text
+      <AppText
         testID={`${TEST_ID}-failed-message`}
         role="alert"
         style={[styles.message, { color: dark ? colors.textOnDark : colors.textStrong }]}
       >
         {tr('page.loadFailed')}
-      </Text>
+      </AppText>
       <RetryButton testID={`${TEST_ID}-retry`} onPress={lazyLoad.retry} onDark={dark} style={styles.retry} />
     </View>
   );
@@ -86,13 +87,7 @@ function LoadBody({ lazyLoad, dark }: { lazyLoad: LazyLoadState; dark: boolean }
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   dark: { backgroundColor: colors.darkBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: spacing.page },
-  message: {
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 16,
-    lineHeight: 24,
-    textAlign: 'center',
-    maxWidth: 320,
-  },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.lg, padding: spacing.page },
+  message: { fontSize: fontSizes.bodyLarge, lineHeight: 24, textAlign: 'center', maxWidth: 320 },
   retry: { minWidth: 120 },
 });

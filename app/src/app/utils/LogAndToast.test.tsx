@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { captureLogs } from '@test/support/logs';
 import { ColorUtils } from '@/utils/ColorUtils';
-import { ToastHost } from '@/app/widgets/ToastHost';
+import { ToastHost } from '@/app/widgets/overlays/ToastHost';
 import { LogUtils } from './LogUtils';
 import { toastState, ToastUtils } from './ToastUtils';
 

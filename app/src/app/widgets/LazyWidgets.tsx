@@ -1,7 +1,7 @@
 import type { JSX } from 'react';
 
 import { lazyComponent, type LazyComponent } from '@/app/core/lazyComponent';
-import type { RefreshableListProps } from './RefreshableList';
+import type { RefreshableListProps } from './lists/RefreshableList';
 
 // The widgets that bring a library of their own (Markdown, audio, server HTML, the list), loaded on first use
 // so that the web's start-up bundle goes without them. Import them from here: an import of their own
@@ -9,15 +9,17 @@ import type { RefreshableListProps } from './RefreshableList';
 // them as they load (`lazyPage`), so nothing shifts when they arrive.
 
 /** markdown-to-jsx. */
-export const MarkdownViewer = lazyComponent(() => import('./MarkdownViewer').then((m) => m.MarkdownViewer));
+export const MarkdownViewer = lazyComponent(() =>
+  import('./content/MarkdownViewer').then((m) => m.MarkdownViewer),
+);
 
 /** expo-audio and the slider. */
 export const AudioPlayerView = lazyComponent(() =>
-  import('./AudioPlayerView').then((m) => m.AudioPlayerView),
+  import('./media/AudioPlayerView').then((m) => m.AudioPlayerView),
 );
 
 /** DOMPurify on the web, the native HTML renderer on phones. */
-export const HtmlContent = lazyComponent(() => import('./HtmlContent').then((m) => m.HtmlContent));
+export const HtmlContent = lazyComponent(() => import('./content/HtmlContent').then((m) => m.HtmlContent));
 
 /**
  * Legend List, behind the paged lists of four pages: shared by their chunks, it would otherwise be
@@ -25,5 +27,5 @@ export const HtmlContent = lazyComponent(() => import('./HtmlContent').then((m) 
  * type parameter is given back here).
  */
 export const RefreshableList = lazyComponent(() =>
-  import('./RefreshableList').then((m) => m.RefreshableList),
+  import('./lists/RefreshableList').then((m) => m.RefreshableList),
 ) as (<T>(props: RefreshableListProps<T>) => JSX.Element) & Pick<LazyComponent<object>, 'preload'>;

@@ -3,16 +3,16 @@ import { AccessibilityInfo, Platform, TextInput } from 'react-native';
 
 import { installTranslations } from '@test/support/translations';
 import { toastState, ToastUtils } from '@/app/utils/ToastUtils';
-import { CommonTextButton } from './CommonTextButton';
-import { CustomBottomNavigationBar, NO_TAB_SELECTED } from './CustomBottomNavigationBar';
-import { CustomButton } from './CustomButton';
-import { DrawnCheckbox } from './DrawnCheckbox';
-import { LabeledTextField } from './LabeledTextField';
-import { PaddedSolidCheckbox } from './PaddedSolidCheckbox';
-import { TextEditingController } from './TextEditingController';
-import { TextLink } from './TextLink';
-import { ToastHost } from './ToastHost';
-import { useFieldChain } from './useFieldChain';
+import { CommonTextButton } from './forms/CommonTextButton';
+import { CustomBottomNavigationBar, NO_TAB_SELECTED } from './layout/CustomBottomNavigationBar';
+import { CustomButton } from './forms/CustomButton';
+import { DrawnCheckbox } from './forms/DrawnCheckbox';
+import { LabeledTextField } from './forms/LabeledTextField';
+import { PaddedSolidCheckbox } from './forms/PaddedSolidCheckbox';
+import { TextEditingController } from './forms/TextEditingController';
+import { InlineLink } from './text/InlineLink';
+import { ToastHost } from './overlays/ToastHost';
+import { useFieldChain } from './forms/useFieldChain';
 
 beforeEach(() => installTranslations());
 
@@ -169,7 +169,7 @@ describe('keys on the web', () => {
 
   test('Enter follows a text link', async () => {
     const onTap = jest.fn();
-    await render(<TextLink text="Forgot Password?" onTap={onTap} />);
+    await render(<InlineLink text="Forgot Password?" onTap={onTap} />);
     const link = screen.getByRole('link', { name: 'Forgot Password?' });
     await fireEvent(link, 'keyDown', key(' '));
     expect(onTap).not.toHaveBeenCalled();

@@ -3,21 +3,23 @@ import { Pressable, Text } from 'react-native';
 
 import { renderNavigator, route, step } from '@test/support/navigator';
 import { installTranslations } from '@test/support/translations';
-import { DrawnCheckbox } from './DrawnCheckbox';
+import { DrawnCheckbox } from './forms/DrawnCheckbox';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { translator } from '@/app/translations/Translator';
-import { AppBar } from './AppBar';
-import { CommonLoadingView } from './CommonLoadingView';
-import { CommonTextButton } from './CommonTextButton';
-import { CustomButton, CustomButtonType, type CustomButtonStyle } from './CustomButton';
-import { CustomTextField } from './CustomTextField';
-import { LabeledTextField } from './LabeledTextField';
-import { LinkText } from './LinkText';
-import { PaddedSolidCheckbox } from './PaddedSolidCheckbox';
-import { PageLoadingStatus } from './PageLoadingStatus';
-import { SettingsItem } from './SettingsItem';
-import { TextEditingController } from './TextEditingController';
+import { colors, fontSizes, GlobalTheme } from '@/themes/GlobalTheme';
+import { AppBar } from './layout/AppBar';
+import { AppText } from './text/AppText';
+import { CommonLoadingView } from './lists/CommonLoadingView';
+import { CommonTextButton } from './forms/CommonTextButton';
+import { CustomButton, CustomButtonType, type CustomButtonStyle } from './forms/CustomButton';
+import { CustomTextField } from './forms/CustomTextField';
+import { LabeledTextField } from './forms/LabeledTextField';
+import { LinkText } from './text/LinkText';
+import { PaddedSolidCheckbox } from './forms/PaddedSolidCheckbox';
+import { PageLoadingStatus } from './lists/PageLoadingStatus';
+import { SettingsItem } from './lists/SettingsItem';
+import { TextEditingController } from './forms/TextEditingController';
 
 beforeEach(() => installTranslations());
 
@@ -316,5 +318,19 @@ describe('AppBar', () => {
     expect(idsInBar()).toEqual(['app-bar-back', 'app-bar-title', 'bar-action']);
     await fireEvent.press(screen.getByTestId('bar-action'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('AppText: the variant gives font, size, weight and colour; the caller’s style refines it', async () => {
+  await render(
+    <AppText testID="text" variant="dialogAction" style={{ color: colors.dialogDestructive }}>
+      DELETE
+    </AppText>,
+  );
+  expect(screen.getByTestId('text')).toHaveStyle({
+    fontFamily: GlobalTheme.fontFamily,
+    fontSize: fontSizes.body,
+    fontWeight: '500',
+    color: colors.dialogDestructive,
   });
 });

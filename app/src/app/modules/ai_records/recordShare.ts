@@ -1,6 +1,6 @@
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import { ShareUtils } from '@/app/utils/ShareUtils';
-import { cleanMarkdown } from '@/app/widgets/markdown';
+import { cleanMarkdown } from '@/app/widgets/content/markdown';
 
 /** A record as plain text: the question, a blank line, the answer; its subject the question's first line. */
 export function recordShareText(record: BaseHomeResponse): { text: string; subject: string } {

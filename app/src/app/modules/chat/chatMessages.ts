@@ -4,7 +4,7 @@ import { ChatMessageRequest, type ChatRecordResponse } from '@/app/data/models/C
 import type { UserInfoResponse } from '@/app/data/models/UserModels';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { ShareUtils } from '@/app/utils/ShareUtils';
-import { cleanMarkdown } from '@/app/widgets/markdown';
+import { cleanMarkdown } from '@/app/widgets/content/markdown';
 
 /** What the user's own messages are signed with: family name, a space, given name; "You" without either. */
 export function chatUserName(profile: UserInfoResponse | undefined): string {

@@ -5,7 +5,7 @@ import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { tr } from '@/app/translations/Translator';
 import { DialogUtils } from '@/app/utils/DialogUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { PagedListController, userPages } from '@/app/widgets/PagedListController';
+import { PagedListController, userPages } from '@/app/widgets/lists/PagedListController';
 import { AI_RECORD_FAMILIES, succeeded } from '@/app/modules/ai_records/AiRecordFamily';
 
 /** A family's "Recently Deleted": page by page, each record recovered or deleted for good. */

@@ -3,7 +3,7 @@ import type { AiDataType } from '@/app/data/models/AiDataType';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { PagedListController, userPages } from '@/app/widgets/PagedListController';
+import { PagedListController, userPages } from '@/app/widgets/lists/PagedListController';
 import { AI_RECORD_FAMILIES, succeeded } from '@/app/modules/ai_records/AiRecordFamily';
 
 /** A family's records, page by page, with pinning. */

@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import { AiDataDeleteController } from '@/app/modules/ai_records/controllers/AiDataDeleteController';
 import { tr } from '@/app/translations/Translator';
-import { AppBar } from '@/app/widgets/AppBar';
-import { AppImages } from '@/app/widgets/AppImages';
-import { PushedPageBody } from '@/app/widgets/PushedPageBody';
-import { PagedList } from '@/app/widgets/PagedList';
-import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { AppBar } from '@/app/widgets/layout/AppBar';
+import { AppImages } from '@/app/widgets/media/AppImages';
+import { AppText } from '@/app/widgets/text/AppText';
+import { PushedPageBody } from '@/app/widgets/layout/PushedPageBody';
+import { PagedList } from '@/app/widgets/lists/PagedList';
+import { colors, space, spacing } from '@/themes/GlobalTheme';
 import { RecordTitle } from './RecordTitle';
 
 /** A family's "Recently Deleted": each record can be recovered or deleted for good. */
@@ -66,7 +67,7 @@ function DeletedEntry({ controller, record, testID }: EntryProps) {
         hitSlop={12}
         style={styles.recover}
       >
-        <Text style={styles.recoverText}>{tr('common.recover')}</Text>
+        <AppText variant="bodyBold">{tr('common.recover')}</AppText>
       </Pressable>
     </View>
   );
@@ -74,20 +75,19 @@ function DeletedEntry({ controller, record, testID }: EntryProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20 },
+  content: { padding: space.xl },
   entry: {
-    marginTop: 13,
+    marginTop: spacing.record.deletedGap,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.recordTab,
     borderRadius: 22,
-    paddingLeft: 24,
-    paddingTop: 13,
-    paddingRight: 20,
-    paddingBottom: 15,
+    paddingLeft: space._2xl,
+    paddingTop: spacing.record.deletedTop,
+    paddingRight: space.xl,
+    paddingBottom: spacing.record.cardBottom,
   },
   entryTitle: { flex: 1 },
   deleteIcon: { width: 20, height: 20, tintColor: colors.error },
-  recover: { marginLeft: 20 },
-  recoverText: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, fontWeight: '700', color: colors.text },
+  recover: { marginLeft: space.xl },
 });

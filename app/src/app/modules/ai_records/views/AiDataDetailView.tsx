@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
 import { AiDataDetailController } from '@/app/modules/ai_records/controllers/AiDataDetailController';
 import { AI_RECORD_FAMILIES } from '@/app/modules/ai_records/AiRecordFamily';
 import { tr } from '@/app/translations/Translator';
-import { AppBar } from '@/app/widgets/AppBar';
-import { AppImages } from '@/app/widgets/AppImages';
-import { PushedPageBody } from '@/app/widgets/PushedPageBody';
-import { isMarkdownText } from '@/app/widgets/markdown';
+import { AppBar } from '@/app/widgets/layout/AppBar';
+import { AppImages } from '@/app/widgets/media/AppImages';
+import { AppText } from '@/app/widgets/text/AppText';
+import { PushedPageBody } from '@/app/widgets/layout/PushedPageBody';
+import { isMarkdownText } from '@/app/widgets/content/markdown';
 import { AudioPlayerView, MarkdownViewer } from '@/app/widgets/LazyWidgets';
-import { GlobalTheme, colors, shadows } from '@/themes/GlobalTheme';
+import { colors, shadows, space, spacing } from '@/themes/GlobalTheme';
 import { RecordTitle } from './RecordTitle';
 
 /** One record in full: its recording, question and answer; delete and share in the header. */
@@ -67,9 +68,9 @@ export const AiDataDetailView = observer(function AiDataDetailView() {
             ) : null}
             {hasQuestion ? (
               <View testID="record-detail-question" style={[styles.card, styles.textCard]}>
-                <Text selectable style={styles.text}>
+                <AppText variant="body" selectable>
                   {item.queryContent}
-                </Text>
+                </AppText>
               </View>
             ) : null}
             {isMarkdownText(answer) ? (
@@ -78,9 +79,9 @@ export const AiDataDetailView = observer(function AiDataDetailView() {
               </View>
             ) : (
               <View testID="record-detail-answer" style={[styles.card, styles.textCard, styles.lastCard]}>
-                <Text selectable style={styles.text}>
+                <AppText variant="body" selectable>
                   {answer}
-                </Text>
+                </AppText>
               </View>
             )}
           </View>
@@ -92,12 +93,12 @@ export const AiDataDetailView = observer(function AiDataDetailView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  scroll: { padding: 20 },
+  scroll: { padding: space.xl },
   header: { height: 57, flexDirection: 'row', alignItems: 'flex-end' },
   titleTab: {
     alignSelf: 'stretch',
     justifyContent: 'center',
-    paddingHorizontal: 23,
+    paddingHorizontal: spacing.record.tabInset,
     backgroundColor: colors.recordTab,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
   },
-  deleteTab: { backgroundColor: colors.deleteTab, marginRight: 10 },
+  deleteTab: { backgroundColor: colors.deleteTab, marginRight: space.smPlus },
   shareTab: { backgroundColor: colors.shareTab },
   icon: { width: 20, height: 20 },
   deleteIcon: { width: 20, height: 20, tintColor: colors.textOnDark },
@@ -130,11 +131,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     borderRadius: 22,
     boxShadow: shadows.hubCard,
-    marginBottom: 15,
+    marginBottom: spacing.record.detailGap,
   },
-  audioCard: { paddingLeft: 26, paddingTop: 32, paddingRight: 18, paddingBottom: 32 },
-  textCard: { paddingHorizontal: 26, paddingVertical: 32 },
-  markdownCard: { paddingHorizontal: 12, paddingVertical: 0, marginBottom: 0 },
+  audioCard: {
+    paddingLeft: spacing.record.cardInset,
+    paddingTop: space._4xl,
+    paddingRight: spacing.record.audioCardEnd,
+    paddingBottom: space._4xl,
+  },
+  textCard: { paddingHorizontal: spacing.record.cardInset, paddingVertical: space._4xl },
+  markdownCard: { paddingHorizontal: space.md, paddingVertical: 0, marginBottom: 0 },
   lastCard: { marginBottom: 0 },
-  text: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.text },
 });

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AiDataType } from '@/app/data/models/AiDataType';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
@@ -7,11 +7,12 @@ import { AI_RECORD_FAMILIES } from '@/app/modules/ai_records/AiRecordFamily';
 import { shareRecord } from '@/app/modules/ai_records/recordShare';
 import { openRecordDetail } from '@/app/modules/ai_records/AiRecordPages';
 import { tr } from '@/app/translations/Translator';
-import { AppImages } from '@/app/widgets/AppImages';
-import { extractMarkdownPreview, isMarkdownText } from '@/app/widgets/markdown';
-import { ShareToolBar, type Anchor } from '@/app/widgets/ShareBox';
+import { AppImages } from '@/app/widgets/media/AppImages';
+import { AppText } from '@/app/widgets/text/AppText';
+import { extractMarkdownPreview, isMarkdownText } from '@/app/widgets/content/markdown';
+import { ShareToolBar, type Anchor } from '@/app/widgets/overlays/ShareBox';
 import { MarkdownViewer } from '@/app/widgets/LazyWidgets';
-import { GlobalTheme, colors, shadows } from '@/themes/GlobalTheme';
+import { colors, shadows, space, spacing } from '@/themes/GlobalTheme';
 import { RecordTitle } from './RecordTitle';
 
 interface Props {
@@ -60,9 +61,9 @@ export function AiDataItem({ type, item, onReload, onEditTop, testID }: Props) {
       <View pointerEvents="none" style={styles.tabFoot} />
       <View pointerEvents="box-none" style={styles.card}>
         <View pointerEvents="box-none" style={styles.questionRow}>
-          <Text pointerEvents="none" style={styles.text} numberOfLines={2}>
+          <AppText variant="body" pointerEvents="none" style={styles.text} numberOfLines={2}>
             {question}
-          </Text>
+          </AppText>
           <Pressable
             ref={shareButton}
             testID={`${testID}-share`}
@@ -126,20 +127,20 @@ function recordTitle(type: AiDataType, item: BaseHomeResponse): string {
 function RecordAnswerPreview({ text }: { text: string }) {
   if (isMarkdownText(text)) return <MarkdownViewer data={extractMarkdownPreview(text)} />;
   return (
-    <Text style={styles.text} numberOfLines={2}>
+    <AppText variant="body" style={styles.text} numberOfLines={2}>
       {text}
-    </Text>
+    </AppText>
   );
 }
 
 const styles = StyleSheet.create({
-  entry: { marginTop: 14 },
+  entry: { marginTop: spacing.record.listGap },
   tab: {
     alignSelf: 'flex-start',
     height: 45,
     justifyContent: 'center',
-    paddingLeft: 23,
-    paddingRight: 40,
+    paddingLeft: spacing.record.tabInset,
+    paddingRight: space._5xl,
     backgroundColor: colors.recordTab,
     borderTopLeftRadius: 22,
     borderTopRightRadius: 22,
@@ -157,18 +158,23 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
     borderRadius: 22,
     boxShadow: shadows.hubCard,
-    paddingLeft: 26,
-    paddingTop: 20,
-    paddingRight: 14,
-    paddingBottom: 15,
-    gap: 10,
+    paddingLeft: spacing.record.cardInset,
+    paddingTop: space.xl,
+    paddingRight: spacing.record.listCardEnd,
+    paddingBottom: spacing.record.cardBottom,
+    gap: space.smPlus,
   },
   questionRow: { flexDirection: 'row', alignItems: 'flex-start' },
   answerRow: { flexDirection: 'row', alignItems: 'flex-end' },
   answer: { flex: 1 },
-  text: { flex: 1, fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.text },
-  shareButton: { paddingLeft: 8, paddingRight: 8, paddingBottom: 8, gap: 3 },
+  text: { flex: 1 },
+  shareButton: {
+    paddingLeft: space.sm,
+    paddingRight: space.sm,
+    paddingBottom: space.sm,
+    gap: spacing.shareDotsGap,
+  },
   shareDot: { width: 3, height: 3, backgroundColor: colors.shareDots },
-  pinButton: { paddingLeft: 8, paddingTop: 8, paddingRight: 4, paddingBottom: 4 },
+  pinButton: { paddingLeft: space.sm, paddingTop: space.sm, paddingRight: space.xs, paddingBottom: space.xs },
   pin: { width: 12, height: 14 },
 });

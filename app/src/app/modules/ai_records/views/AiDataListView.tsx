@@ -5,10 +5,10 @@ import { useController } from '@/app/core/hooks';
 import { AiDataListController } from '@/app/modules/ai_records/controllers/AiDataListController';
 import { AI_RECORD_FAMILIES } from '@/app/modules/ai_records/AiRecordFamily';
 import { tr } from '@/app/translations/Translator';
-import { AppBar } from '@/app/widgets/AppBar';
-import { PushedPageBody } from '@/app/widgets/PushedPageBody';
-import { PagedList } from '@/app/widgets/PagedList';
-import { colors } from '@/themes/GlobalTheme';
+import { AppBar } from '@/app/widgets/layout/AppBar';
+import { PushedPageBody } from '@/app/widgets/layout/PushedPageBody';
+import { PagedList } from '@/app/widgets/lists/PagedList';
+import { colors, space } from '@/themes/GlobalTheme';
 import { AiDataItem } from './AiDataItem';
 
 /** A family's records, page by page; pull down to refresh, scroll on for more. */
@@ -42,5 +42,5 @@ export const AiDataListView = observer(function AiDataListView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 20 },
+  content: { padding: space.xl },
 });

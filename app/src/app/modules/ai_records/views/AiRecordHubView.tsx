@@ -5,7 +5,7 @@ import { AI_RECORD_PAGES } from '@/app/modules/ai_records/AiRecordPages';
 import { navigation, type PageObject } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import type { TranslationKey } from '@/app/translations/en_US';
-import { HomeCommonView } from '@/app/widgets/HomeCommonView';
+import { HomeCommonView } from '@/app/widgets/layout/HomeCommonView';
 import { colors } from '@/themes/GlobalTheme';
 
 interface HubLook {

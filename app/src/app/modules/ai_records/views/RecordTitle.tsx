@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AiDataType } from '@/app/data/models/AiDataType';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import { AI_RECORD_FAMILIES } from '@/app/modules/ai_records/AiRecordFamily';
-import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/text/AppText';
+import { colors, fontSizes, space, spacing } from '@/themes/GlobalTheme';
 
 interface Props {
   readonly type: AiDataType;
@@ -22,11 +23,11 @@ export function RecordTitle({ type, record, alwaysShowDuration = false }: Props)
   const title = `${AI_RECORD_FAMILIES[type].label} ${record.createTime ?? ''}`;
   return (
     <View style={alwaysShowDuration && hasDuration ? styles.withGap : undefined}>
-      <Text style={styles.title}>{title}</Text>
+      <AppText variant="bodyBold">{title}</AppText>
       {hasDuration || alwaysShowDuration ? (
         <View style={styles.durationRow}>
           <View style={styles.dot} />
-          <Text style={styles.duration}>{duration ?? '---'}</Text>
+          <AppText style={styles.duration}>{duration ?? '---'}</AppText>
         </View>
       ) : null}
     </View>
@@ -34,9 +35,14 @@ export function RecordTitle({ type, record, alwaysShowDuration = false }: Props)
 }
 
 const styles = StyleSheet.create({
-  withGap: { gap: 4 },
-  title: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, fontWeight: '700', color: colors.text },
+  withGap: { gap: space.xs },
   durationRow: { flexDirection: 'row', alignItems: 'center' },
-  dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: colors.durationDot, marginRight: 5 },
-  duration: { fontFamily: GlobalTheme.fontFamily, fontSize: 10, color: colors.text },
+  dot: {
+    width: 5,
+    height: 5,
+    borderRadius: 2.5,
+    backgroundColor: colors.durationDot,
+    marginRight: spacing.durationDotGap,
+  },
+  duration: { fontSize: fontSizes.micro, color: colors.text },
 });

@@ -16,7 +16,7 @@ import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { DialogUtils } from '@/app/utils/DialogUtils';
 import { ShareUtils } from '@/app/utils/ShareUtils';
-import { MainTab } from '@/app/widgets/CustomBottomNavigationBar';
+import { MainTab } from '@/app/widgets/layout/CustomBottomNavigationBar';
 import { AI_RECORD_PAGES, openRecordDetail } from '@/app/modules/ai_records/AiRecordPages';
 import { recordShareText } from '@/app/modules/ai_records/recordShare';
 

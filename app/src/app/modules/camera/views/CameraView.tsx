@@ -1,12 +1,13 @@
 import { CameraView as CameraPreview, type BarcodeSettings } from 'expo-camera';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/app/widgets/Icons';
-import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/text/AppText';
+import { MaterialIcons } from '@/app/widgets/media/Icons';
+import { GlobalTheme, colors, fontSizes } from '@/themes/GlobalTheme';
 import { useController } from '@/app/core/hooks';
 import { tr } from '@/app/translations/Translator';
-import { AppBar } from '@/app/widgets/AppBar';
+import { AppBar } from '@/app/widgets/layout/AppBar';
 import { CameraViewController } from '@/app/modules/camera/controllers/CameraViewController';
 import { ALL_BARCODE_TYPES } from '@/app/modules/camera/controllers/ScannerController';
 
@@ -52,9 +53,9 @@ export const CameraView = observer(function CameraView() {
         <View style={styles.frameLayer}>
           <View testID="camera-frame" style={styles.frame} />
         </View>
-        <Text testID="camera-tip" style={styles.tip}>
+        <AppText testID="camera-tip" style={styles.tip}>
           {tr('scan.scanningTip')}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -78,8 +79,7 @@ const styles = StyleSheet.create({
     bottom: 100,
     textAlign: 'center',
     color: colors.textOnDark,
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 16,
+    fontSize: fontSizes.bodyLarge,
     fontWeight: '500',
     pointerEvents: 'none',
   },

@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ChatRecordResponse } from '@/app/data/models/ChatModels';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
-import { PagedListController } from '@/app/widgets/PagedListController';
+import { PagedListController } from '@/app/widgets/lists/PagedListController';
 import {
   ChatSelection,
   chatUserName,

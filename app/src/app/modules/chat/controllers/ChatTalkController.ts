@@ -7,8 +7,8 @@ import { tr } from '@/app/translations/Translator';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
 import { ToastUtils } from '@/app/utils/ToastUtils';
-import { PageLoadingStatus } from '@/app/widgets/PageLoadingStatus';
-import { TextEditingController } from '@/app/widgets/TextEditingController';
+import { PageLoadingStatus } from '@/app/widgets/lists/PageLoadingStatus';
+import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 import {
   ChatSelection,
   chatUserName,

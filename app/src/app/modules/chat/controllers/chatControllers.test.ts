@@ -9,7 +9,7 @@ import { ChatMessageRequest, ChatRecordResponse, type ChatRequest } from '@/app/
 import { UserInfoResponse } from '@/app/data/models/UserModels';
 import { translator } from '@/app/translations/Translator';
 import { toastState } from '@/app/utils/ToastUtils';
-import { PageLoadingStatus } from '@/app/widgets/PageLoadingStatus';
+import { PageLoadingStatus } from '@/app/widgets/lists/PageLoadingStatus';
 import { ChatSelection, chatUserName } from '@/app/modules/chat/chatMessages';
 import { ChatHistoryController } from './ChatHistoryController';
 import { ChatReportForm, reportReasons } from './ChatReportForm';

@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '@/app/widgets/Icons';
+import { AppText } from '@/app/widgets/text/AppText';
+import { MaterialIcons } from '@/app/widgets/media/Icons';
 import { useController } from '@/app/core/hooks';
 import type { ChatRecordResponse } from '@/app/data/models/ChatModels';
 import { recordMessages } from '@/app/modules/chat/chatMessages';
 import { ChatHistoryController } from '@/app/modules/chat/controllers/ChatHistoryController';
 import { tr } from '@/app/translations/Translator';
-import { AppBar } from '@/app/widgets/AppBar';
-import { CustomBottomNavigationBar, NO_TAB_SELECTED } from '@/app/widgets/CustomBottomNavigationBar';
-import { PagedList } from '@/app/widgets/PagedList';
-import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { AppBar } from '@/app/widgets/layout/AppBar';
+import { CustomBottomNavigationBar, NO_TAB_SELECTED } from '@/app/widgets/layout/CustomBottomNavigationBar';
+import { PagedList } from '@/app/widgets/lists/PagedList';
+import { colors, fontSizes, space } from '@/themes/GlobalTheme';
 import { ChatMessageItem } from './ChatMessageItem';
 import { ChatMoreButton, ChatSendButton } from './ChatShareControls';
 
@@ -74,18 +75,18 @@ function EmptyChat() {
   return (
     <ScrollView testID="chat-history-empty" contentContainerStyle={styles.empty} alwaysBounceVertical>
       <MaterialIcons name="chat-bubble-outline" size={64} color={colors.chatEmptyIcon} />
-      <Text style={styles.emptyText}>暂无聊天记录</Text>
+      <AppText style={styles.emptyText}>暂无聊天记录</AppText>
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  barTitle: { fontSize: 20, fontWeight: '600' },
+  barTitle: { fontSize: fontSizes.titleLarge, fontWeight: '600' },
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   list: { flex: 1 },
-  content: { paddingTop: 20 },
-  entry: { alignItems: 'stretch', gap: 20, marginBottom: 20 },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  emptyText: { fontFamily: GlobalTheme.fontFamily, fontSize: 16, color: colors.chatEmptyText },
+  content: { paddingTop: space.xl },
+  entry: { alignItems: 'stretch', gap: space.xl, marginBottom: space.xl },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: space.lg },
+  emptyText: { fontSize: fontSizes.bodyLarge, color: colors.chatEmptyText },
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/app/widgets/Icons';
+import { AppText } from '@/app/widgets/text/AppText';
+import { MaterialIcons } from '@/app/widgets/media/Icons';
 import type { ChatMessageRequest } from '@/app/data/models/ChatModels';
 import {
   ChatReportForm,
@@ -9,9 +10,9 @@ import {
   type ReportHandler,
 } from '@/app/modules/chat/controllers/ChatReportForm';
 import { tr } from '@/app/translations/Translator';
-import { AppImages, type AppImagePath } from '@/app/widgets/AppImages';
+import { AppImages, type AppImagePath } from '@/app/widgets/media/AppImages';
 import { MarkdownViewer } from '@/app/widgets/LazyWidgets';
-import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { colors, fontSizes, space, spacing } from '@/themes/GlobalTheme';
 import { ChatReportDialog } from './ChatReportDialog';
 
 interface Props {
@@ -84,9 +85,9 @@ export function ChatMessageItem({
             accessibilityIgnoresInvertColors
           />
         ) : null}
-        <Text testID={`${testID}-name`} style={[styles.name, { color: look.colour }]}>
+        <AppText testID={`${testID}-name`} style={[styles.name, { color: look.colour }]}>
           {name}
-        </Text>
+        </AppText>
         {look.reportable ? (
           <Pressable
             testID={`${testID}-report`}
@@ -149,10 +150,10 @@ function SelectionMark({ round, shown, picked, onPress, testID }: MarkProps) {
 
 const styles = StyleSheet.create({
   item: { alignItems: 'stretch' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 26 },
-  avatar: { width: 23, height: 23, marginRight: 8 },
-  mark: { marginRight: 8 },
-  name: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, fontWeight: '500' },
-  report: { marginLeft: 4, padding: 2 },
-  body: { paddingHorizontal: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.chatMessageInset },
+  avatar: { width: 23, height: 23, marginRight: space.sm },
+  mark: { marginRight: space.sm },
+  name: { fontSize: fontSizes.body, fontWeight: '500' },
+  report: { marginLeft: space.xs, padding: space._2xs },
+  body: { paddingHorizontal: space.md },
 });

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ChatReportForm } from '@/app/modules/chat/controllers/ChatReportForm';
 import { tr } from '@/app/translations/Translator';
-import { dialogStyles } from '@/app/widgets/dialogStyles';
-import { GlobalTheme, colors, radii } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/text/AppText';
+import { CenteredDialog, DialogActions } from '@/app/widgets/overlays/CenteredDialog';
+import { GlobalTheme, colors, radii, fontSizes, space, textVariants } from '@/themes/GlobalTheme';
 
 interface Props {
   readonly form: ChatReportForm;
@@ -17,89 +18,80 @@ interface Props {
 export const ChatReportDialog = observer(function ChatReportDialog({ form, onClose, testID }: Props) {
   const title = form.submitted ? tr('chat.feedbackTitle2') : tr('chat.feedbackTitle1');
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
-      <View style={dialogStyles.layer}>
-        <Pressable
-          testID={`${testID}-backdrop`}
-          role="button"
-          aria-label={tr('a11y.close')}
-          style={dialogStyles.backdrop}
-          onPress={onClose}
-        />
-        <View
-          testID={testID}
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          style={[dialogStyles.box, styles.box]}
-        >
-          <Text role="heading" style={dialogStyles.title}>
-            {title}
-          </Text>
-          {form.submitted ? (
-            <>
-              <Text style={styles.text}>{tr('chat.feedbackSuccess')}</Text>
-              <View style={styles.actions}>
-                <Action testID={`${testID}-confirm`} text={tr('common.confirm')} onPress={onClose} />
-              </View>
-            </>
-          ) : (
-            <>
-              <View style={styles.content}>
-                <Text testID={`${testID}-excerpt`} style={styles.text}>
-                  {`Chat：\n${form.excerpt}`}
-                </Text>
-                <View role="radiogroup" style={styles.chips}>
-                  {form.reasons.map((reason, index) => {
-                    const chosen = reason === form.reason;
-                    return (
-                      <Pressable
-                        key={reason}
-                        testID={`${testID}-reason-${index}`}
-                        role="radio"
-                        aria-checked={chosen}
-                        onPress={() => form.choose(reason)}
-                        style={[styles.chip, chosen ? styles.chipChosen : null]}
-                      >
-                        <Text style={[styles.chipText, chosen ? styles.chipChosenText : null]}>{reason}</Text>
-                      </Pressable>
-                    );
-                  })}
-                </View>
-                <View>
-                  <TextInput
-                    testID={`${testID}-description`}
-                    accessibilityLabel={tr('chat.feedbackTips')}
-                    placeholder={tr('chat.feedbackTips')}
-                    placeholderTextColor={colors.chatReportHint}
-                    multiline
-                    numberOfLines={3}
-                    value={form.description.text}
-                    onChangeText={(text) => form.edit(text)}
-                    style={[styles.field, form.showsDescriptionError ? styles.fieldError : null]}
-                  />
-                  {form.showsDescriptionError ? (
-                    <Text testID={`${testID}-error`} role="alert" style={styles.error}>
-                      {tr('chat.feedbackNoContent')}
-                    </Text>
-                  ) : null}
-                </View>
-              </View>
-              <View style={styles.actions}>
-                <Action testID={`${testID}-cancel`} text={tr('common.cancel')} onPress={onClose} />
-                <Action
-                  testID={`${testID}-submit`}
-                  text={tr('common.submit')}
-                  raised
-                  busy={form.sending}
-                  onPress={() => void form.submit()}
-                />
-              </View>
-            </>
-          )}
-        </View>
-      </View>
-    </Modal>
+    <CenteredDialog
+      testID={testID}
+      role="dialog"
+      aria-modal
+      aria-label={title}
+      title={title}
+      titleProps={{ role: 'heading' }}
+      onClose={onClose}
+      style={styles.box}
+    >
+      {form.submitted ? (
+        <>
+          <AppText style={styles.text}>{tr('chat.feedbackSuccess')}</AppText>
+          <DialogActions>
+            <Action testID={`${testID}-confirm`} text={tr('common.confirm')} onPress={onClose} />
+          </DialogActions>
+        </>
+      ) : (
+        <>
+          <View style={styles.content}>
+            <AppText testID={`${testID}-excerpt`} style={styles.text}>
+              {`Chat：\n${form.excerpt}`}
+            </AppText>
+            <View role="radiogroup" style={styles.chips}>
+              {form.reasons.map((reason, index) => {
+                const chosen = reason === form.reason;
+                return (
+                  <Pressable
+                    key={reason}
+                    testID={`${testID}-reason-${index}`}
+                    role="radio"
+                    aria-checked={chosen}
+                    onPress={() => form.choose(reason)}
+                    style={[styles.chip, chosen ? styles.chipChosen : null]}
+                  >
+                    <AppText style={[styles.chipText, chosen ? styles.chipChosenText : null]}>
+                      {reason}
+                    </AppText>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <View>
+              <TextInput
+                testID={`${testID}-description`}
+                accessibilityLabel={tr('chat.feedbackTips')}
+                placeholder={tr('chat.feedbackTips')}
+                placeholderTextColor={colors.chatReportHint}
+                multiline
+                numberOfLines={3}
+                value={form.description.text}
+                onChangeText={(text) => form.edit(text)}
+                style={[styles.field, form.showsDescriptionError ? styles.fieldError : null]}
+              />
+              {form.showsDescriptionError ? (
+                <AppText testID={`${testID}-error`} role="alert" style={styles.error}>
+                  {tr('chat.feedbackNoContent')}
+                </AppText>
+              ) : null}
+            </View>
+          </View>
+          <DialogActions>
+            <Action testID={`${testID}-cancel`} text={tr('common.cancel')} onPress={onClose} />
+            <Action
+              testID={`${testID}-submit`}
+              text={tr('common.submit')}
+              raised
+              busy={form.sending}
+              onPress={() => void form.submit()}
+            />
+          </DialogActions>
+        </>
+      )}
+    </CenteredDialog>
   );
 });
 
@@ -120,7 +112,9 @@ function Action({ text, onPress, raised = false, busy = false, testID }: ActionP
       onPress={onPress}
       style={[styles.action, raised ? styles.raised : null]}
     >
-      <Text style={raised ? styles.raisedText : styles.actionText}>{text}</Text>
+      <AppText variant={raised ? 'plain' : 'dialogAction'} style={raised ? styles.raisedText : undefined}>
+        {text}
+      </AppText>
     </Pressable>
   );
 }
@@ -129,20 +123,20 @@ const FIELD_LINE = 22;
 
 const styles = StyleSheet.create({
   // The shared box with its sides' 24 below too.
-  box: { paddingBottom: 24 },
-  content: { gap: 12 },
-  text: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.textStrong },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  box: { paddingBottom: space._2xl },
+  content: { gap: space.md },
+  text: { fontSize: fontSizes.body, color: colors.textStrong },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xsPlus,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: colors.chipOutline,
     backgroundColor: colors.chip,
   },
   chipChosen: { backgroundColor: colors.chipChosen, borderColor: colors.chipChosen },
-  chipText: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.chipText },
+  chipText: { fontSize: fontSizes.body, color: colors.chipText },
   chipChosenText: { color: colors.chipChosenText },
   // Exactly three lines high: the text, the padding and the outline.
   field: {
@@ -150,31 +144,26 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: radii.field,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 16,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    ...textVariants.plain,
+    fontSize: fontSizes.bodyLarge,
     lineHeight: FIELD_LINE,
     color: colors.text,
     textAlignVertical: 'top',
   },
   fieldError: { borderColor: colors.error },
-  error: {
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 12,
-    color: colors.error,
-    marginTop: 4,
-    marginLeft: 12,
-  },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  error: { fontSize: fontSizes.caption, color: colors.error, marginTop: space.xs, marginLeft: space.md },
   action: {
     minHeight: 40,
-    paddingHorizontal: 12,
+    paddingHorizontal: space.md,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 20,
   },
-  raised: { backgroundColor: GlobalTheme.lightTheme.elevatedButton.backgroundColor, paddingHorizontal: 20 },
-  actionText: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, fontWeight: '500', color: colors.text },
+  raised: {
+    backgroundColor: GlobalTheme.lightTheme.elevatedButton.backgroundColor,
+    paddingHorizontal: space.xl,
+  },
   raisedText: GlobalTheme.lightTheme.elevatedButton.textStyle,
 });

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
-import { MaterialIcons } from '@/app/widgets/Icons';
+import { MaterialIcons } from '@/app/widgets/media/Icons';
 import type { ChatSelection } from '@/app/modules/chat/chatMessages';
 import { tr } from '@/app/translations/Translator';
-import { ShareBox, ShareToolBar, type Anchor } from '@/app/widgets/ShareBox';
-import { colors } from '@/themes/GlobalTheme';
+import { ShareBox, ShareToolBar, type Anchor } from '@/app/widgets/overlays/ShareBox';
+import { colors, space } from '@/themes/GlobalTheme';
 
 /** The "Share Chat" box opens below and to the left of the "more" button. */
 const TOOL_BAR_OFFSET = { x: -80, y: 45 };
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.chatMoreButton,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 16,
+    marginRight: space.lg,
   },
   send: { position: 'absolute', top: 5, right: 10 },
 });

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '@/app/widgets/Icons';
+import { MaterialIcons } from '@/app/widgets/media/Icons';
 import { useController } from '@/app/core/hooks';
 import { ChatTalkController } from '@/app/modules/chat/controllers/ChatTalkController';
 import { tr } from '@/app/translations/Translator';
-import { AppBar } from '@/app/widgets/AppBar';
-import { CommonLoadingView } from '@/app/widgets/CommonLoadingView';
-import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { AppBar } from '@/app/widgets/layout/AppBar';
+import { CommonLoadingView } from '@/app/widgets/lists/CommonLoadingView';
+import { colors, fontSizes, space, textVariants } from '@/themes/GlobalTheme';
 import { ChatMessageItem } from './ChatMessageItem';
 import { ChatMoreButton, ChatSendButton } from './ChatShareControls';
 
@@ -104,15 +104,15 @@ export const ChatTalkView = observer(function ChatTalkView() {
 });
 
 const styles = StyleSheet.create({
-  barTitle: { fontSize: 20, fontWeight: '600' },
+  barTitle: { fontSize: fontSizes.titleLarge, fontWeight: '600' },
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   list: { flex: 1 },
   // Inverted: the content's end is drawn at the top of the list, while each row stays upright, so
   // a row's bottom margin is the space under its message.
-  content: { paddingBottom: 20 },
-  entry: { marginBottom: 20 },
-  inputArea: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
+  content: { paddingBottom: space.xl },
+  entry: { marginBottom: space.xl },
+  inputArea: { flexDirection: 'row', alignItems: 'center', gap: space.md, padding: space.lg },
   pill: {
     flex: 1,
     height: 40,
@@ -121,13 +121,13 @@ const styles = StyleSheet.create({
     borderColor: colors.chatInputOutline,
     backgroundColor: colors.chatInput,
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.lg,
   },
   input: {
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 16,
+    ...textVariants.plain,
+    fontSize: fontSizes.bodyLarge,
     color: colors.chatInputText,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
   },
   send: {
     width: 40,

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
-import { HomeCommonView } from '@/app/widgets/HomeCommonView';
+import { HomeCommonView } from '@/app/widgets/layout/HomeCommonView';
 import { colors } from '@/themes/GlobalTheme';
 
 /** The chat hub ("/chat"): a new conversation, or the history. */

@@ -17,7 +17,7 @@ import { AppPages } from '@/app/routes/AppPages';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { toastState } from '@/app/utils/ToastUtils';
-import { MainTab } from '@/app/widgets/CustomBottomNavigationBar';
+import { MainTab } from '@/app/widgets/layout/CustomBottomNavigationBar';
 import { ChatMessageItem } from './ChatMessageItem';
 
 beforeEach(() => {

@@ -23,7 +23,7 @@ import { CreateAccountBinding } from '@/app/modules/create_account/bindings/Crea
 import { CreateAccountController } from './CreateAccountController';
 
 // The real page needs the native web view; this one shows what it was opened with.
-jest.mock('@/app/widgets/WebViewPage', () =>
+jest.mock('@/app/widgets/content/WebViewPage', () =>
   jest.requireActual<typeof FakeWebViewPage>('@test/support/fakeWebViewPage'),
 );
 

@@ -17,8 +17,8 @@ import { SendingGuard } from '@/app/utils/SendingGuard';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
-import { TextEditingController } from '@/app/widgets/TextEditingController';
-import { WebViewPage } from '@/app/widgets/WebViewPage';
+import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
+import { WebViewPage } from '@/app/widgets/content/WebViewPage';
 
 const TAG = 'CreateAccount';
 

@@ -18,7 +18,7 @@ import { CreateAccountBinding } from '@/app/modules/create_account/bindings/Crea
 import { CreateAccountController } from '@/app/modules/create_account/controllers/CreateAccountController';
 import { CreateAccountView } from './CreateAccountView';
 
-jest.mock('@/app/widgets/WebViewPage', () =>
+jest.mock('@/app/widgets/content/WebViewPage', () =>
   jest.requireActual<typeof FakeWebViewPage>('@test/support/fakeWebViewPage'),
 );
 

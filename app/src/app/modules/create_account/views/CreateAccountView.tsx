@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GlobalTheme, colors, radii, spacing } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/text/AppText';
+import { colors, radii, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
-import { CountrySelector } from '@/app/widgets/CountrySelector';
-import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
-import { LabeledTextField, PasswordTextField } from '@/app/widgets/LabeledTextField';
-import { LinkText } from '@/app/widgets/LinkText';
-import { PaddedSolidCheckbox } from '@/app/widgets/PaddedSolidCheckbox';
-import { useFieldChain } from '@/app/widgets/useFieldChain';
+import { CountrySelector } from '@/app/widgets/forms/CountrySelector';
+import { CustomButton, CustomButtonType } from '@/app/widgets/forms/CustomButton';
+import { LabeledTextField, PasswordTextField } from '@/app/widgets/forms/LabeledTextField';
+import { LinkText } from '@/app/widgets/text/LinkText';
+import { PaddedSolidCheckbox } from '@/app/widgets/forms/PaddedSolidCheckbox';
+import { useFieldChain } from '@/app/widgets/forms/useFieldChain';
 import { CreateAccountController } from '@/app/modules/create_account/controllers/CreateAccountController';
 
 export const CreateAccountView = observer(function CreateAccountView() {
@@ -92,7 +93,9 @@ export const CreateAccountView = observer(function CreateAccountView() {
           testID="create-account-country"
         />
         <View style={styles.termsBox}>
-          <Text style={styles.termsText}>{tr('common.iAcceptTermsAndPrivacyPolicy')}</Text>
+          <AppText variant="body" style={styles.termsText}>
+            {tr('common.iAcceptTermsAndPrivacyPolicy')}
+          </AppText>
           <PaddedSolidCheckbox
             aria-label={tr('common.iAcceptTermsAndPrivacyPolicy')}
             value={controller.isTermsAccepted}
@@ -125,9 +128,9 @@ const SendCodeButton = observer(function SendCodeButton({
       hitSlop={8}
       onPress={() => void controller.sendVerificationCode()}
     >
-      <Text style={[styles.sendCode, enabled ? styles.sendCodeEnabled : styles.sendCodeDisabled]}>
+      <AppText style={[styles.sendCode, enabled ? styles.sendCodeEnabled : styles.sendCodeDisabled]}>
         {controller.sendCodeLabel}
-      </Text>
+      </AppText>
     </Pressable>
   );
 });
@@ -142,10 +145,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.divider,
     borderRadius: radii.field,
-    paddingLeft: 12,
+    paddingLeft: space.md,
   },
-  termsText: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.text, flexShrink: 1 },
-  sendCode: { fontFamily: GlobalTheme.fontFamily, fontSize: 14 },
+  termsText: { flexShrink: 1 },
+  sendCode: { fontSize: fontSizes.body },
   sendCodeEnabled: { color: colors.formSwitch },
   sendCodeDisabled: { color: colors.textDisabled },
 });

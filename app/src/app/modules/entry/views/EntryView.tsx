@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '@/app/core/hooks';
 import { tr } from '@/app/translations/Translator';
-import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/AppImages';
-import { CustomButton, type CustomButtonStyle } from '@/app/widgets/CustomButton';
+import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/media/AppImages';
+import { CustomButton, type CustomButtonStyle } from '@/app/widgets/forms/CustomButton';
 import { EntryController } from '@/app/modules/entry/controllers/EntryController';
-import { colors, radii } from '@/themes/GlobalTheme';
+import { colors, radii, space } from '@/themes/GlobalTheme';
 
 const translucent: CustomButtonStyle = {
   backgroundColor: colors.translucentButton,
@@ -63,5 +63,5 @@ export function EntryView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkBackground },
   logo: { position: 'absolute', alignSelf: 'center', width: 70, aspectRatio: LOGO_ASPECT_RATIO },
-  buttons: { position: 'absolute', left: 30, right: 30, bottom: 50, gap: 20 },
+  buttons: { position: 'absolute', left: 30, right: 30, bottom: 50, gap: space.xl },
 });

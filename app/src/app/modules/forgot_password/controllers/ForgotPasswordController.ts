@@ -7,7 +7,7 @@ import { CodeCountdown } from '@/app/utils/CodeCountdown';
 import { SendingGuard } from '@/app/utils/SendingGuard';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
-import { TextEditingController } from '@/app/widgets/TextEditingController';
+import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 import { NewPasswordForm } from './NewPasswordForm';
 
 /**

@@ -9,7 +9,7 @@ import { userMessageOf } from '@/app/service/HttpService';
 import { SendingGuard } from '@/app/utils/SendingGuard';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
-import { TextEditingController } from '@/app/widgets/TextEditingController';
+import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 
 /** Who the new password is for: the e-mailed code and the id of the code request (null when none). */
 export interface ResetIdentity {

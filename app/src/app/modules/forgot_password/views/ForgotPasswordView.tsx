@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
-import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
-import { LabeledTextField } from '@/app/widgets/LabeledTextField';
-import { useFieldChain } from '@/app/widgets/useFieldChain';
+import { CustomButton, CustomButtonType } from '@/app/widgets/forms/CustomButton';
+import { LabeledTextField } from '@/app/widgets/forms/LabeledTextField';
+import { useFieldChain } from '@/app/widgets/forms/useFieldChain';
 import { ForgotPasswordController } from '@/app/modules/forgot_password/controllers/ForgotPasswordController';
-import { spacing } from '@/themes/GlobalTheme';
+import { spacing, space } from '@/themes/GlobalTheme';
 import { NewPasswordFields } from './NewPasswordFields';
 
 export const ForgotPasswordView = observer(function ForgotPasswordView() {
@@ -67,5 +67,5 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
 
 const styles = StyleSheet.create({
   form: { marginTop: spacing.formTop, gap: spacing.field },
-  buttons: { gap: 20 },
+  buttons: { gap: space.xl },
 });

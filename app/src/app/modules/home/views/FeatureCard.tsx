@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { GlobalTheme, colors, shadows } from '@/themes/GlobalTheme';
-import { AppImages } from '@/app/widgets/AppImages';
+import { AppText } from '@/app/widgets/text/AppText';
+import { colors, shadows, fontSizes, space, spacing } from '@/themes/GlobalTheme';
+import { AppImages } from '@/app/widgets/media/AppImages';
 
 /** Flex shares of the space above and below the text, or none for an unknown variant. */
 export function variantSpaces(variant: number): readonly [number, number] | undefined {
@@ -34,9 +35,9 @@ export function FeatureCard({ title, subtitle, onTap, titleStyle, subtitleStyle,
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={styles.card}>
       {spaces === undefined ? null : <View style={{ flex: spaces[0] }} />}
-      <Text style={[styles.text, titleStyle]}>{title}</Text>
+      <AppText style={[styles.text, titleStyle]}>{title}</AppText>
       <View style={styles.row}>
-        <Text style={[styles.text, styles.subtitle, subtitleStyle]}>{subtitle}</Text>
+        <AppText style={[styles.text, styles.subtitle, subtitleStyle]}>{subtitle}</AppText>
         <Image
           source={AppImages['assets/images/doc.png']}
           style={styles.doc}
@@ -58,10 +59,10 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 50,
     borderTopRightRadius: 0,
     boxShadow: shadows.featureCard,
-    paddingHorizontal: 49,
+    paddingHorizontal: spacing.featureCardInset,
   },
-  text: { fontFamily: GlobalTheme.fontFamily, fontSize: 28, color: colors.text },
+  text: { fontSize: fontSizes.displayLarge, color: colors.text },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   subtitle: { flex: 1 },
-  doc: { width: 24, height: 24, marginBottom: 8, tintColor: colors.text },
+  doc: { width: 24, height: 24, marginBottom: space.sm, tintColor: colors.text },
 });

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { isEnglishLocale, tr } from '@/app/translations/Translator';
-import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/AppImages';
+import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/media/AppImages';
 import { AI_RECORD_PAGES } from '@/app/modules/ai_records/AiRecordPages';
 import { AiDataType } from '@/app/data/models/AiDataType';
 import { FeatureCard } from './FeatureCard';
-import { colors } from '@/themes/GlobalTheme';
+import { colors, space } from '@/themes/GlobalTheme';
 
 export interface FeatureCardTextStyles {
   readonly titleStyle: TextStyle;
@@ -82,8 +82,8 @@ export const HomeView = observer(function HomeView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   appBar: { backgroundColor: colors.background },
-  logoArea: { height: 80, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 16 },
+  logoArea: { height: 80, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: space.lg },
   logo: { height: 30, aspectRatio: LOGO_ASPECT_RATIO },
   // 16 more above the first card than around the others.
-  content: { padding: 24, paddingTop: 24 + 16, gap: 32 },
+  content: { padding: space._2xl, paddingTop: space._2xl + 16, gap: space._4xl },
 });

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/text/AppText';
+import { colors, space, spacing } from '@/themes/GlobalTheme';
 import { isEnglishLocale, tr } from '@/app/translations/Translator';
-import { AppImages, type AppImagePath } from '@/app/widgets/AppImages';
-import { CustomButton, type CustomButtonStyle } from '@/app/widgets/CustomButton';
-import { TextLink } from '@/app/widgets/TextLink';
+import { AppImages, type AppImagePath } from '@/app/widgets/media/AppImages';
+import { CustomButton, type CustomButtonStyle } from '@/app/widgets/forms/CustomButton';
+import { InlineLink } from '@/app/widgets/text/InlineLink';
 
 const RADIUS = 27.5;
 
@@ -123,10 +124,11 @@ export function FailedBindView({ onScan }: { onScan: () => void }) {
 function ChangeCodeLink({ onScan }: { onScan: () => void }) {
   return (
     <View style={styles.linkBox}>
-      <TextLink
+      <InlineLink
         testID="imei-bind-change"
         text={tr('solvane.changeMembershipCode')}
         onTap={onScan}
+        variant="bodyBold"
         style={styles.link}
       />
     </View>
@@ -144,7 +146,7 @@ interface CardProps {
 function BindInfoCard({ title, titleSize, children, testID }: CardProps) {
   return (
     <View testID={testID} style={styles.card}>
-      <Text style={[styles.cardTitle, { fontSize: titleSize }]}>{title}</Text>
+      <AppText style={[styles.cardTitle, { fontSize: titleSize }]}>{title}</AppText>
       {children}
     </View>
   );
@@ -153,52 +155,35 @@ function BindInfoCard({ title, titleSize, children, testID }: CardProps) {
 function OutlinedText({ text, fontSize }: { text: string; fontSize: number }) {
   return (
     <View style={styles.outlined}>
-      <Text style={[styles.outlinedText, { fontSize }]}>{text}</Text>
+      <AppText style={[styles.outlinedText, { fontSize }]}>{text}</AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   // The help card stands 40 below the scan controls and keeps 40 under itself.
-  column: { gap: 40, paddingBottom: 40 },
+  column: { gap: space._5xl, paddingBottom: space._5xl },
   // Before a scan there is no change link; this space stands in its place.
-  beforeScan: { paddingBottom: 15 },
-  linkBox: { marginTop: 16, alignItems: 'center' },
-  link: {
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 14,
-    fontWeight: '700',
-    color: colors.text,
-    textDecorationLine: 'underline',
-  },
-  card: { backgroundColor: colors.bindCard, borderRadius: 46, paddingTop: 30, alignItems: 'center' },
-  cardTitle: {
-    fontFamily: GlobalTheme.fontFamily,
-    fontWeight: '700',
-    color: colors.text,
-    textAlign: 'center',
-    marginBottom: 30,
-  },
-  pictures: { flexDirection: 'row', alignItems: 'center', columnGap: 26 },
+  beforeScan: { paddingBottom: spacing.bind.beforeScan },
+  linkBox: { marginTop: space.lg, alignItems: 'center' },
+  link: { textDecorationLine: 'underline' },
+  card: { backgroundColor: colors.bindCard, borderRadius: 46, paddingTop: space._3xl, alignItems: 'center' },
+  cardTitle: { fontWeight: '700', color: colors.text, textAlign: 'center', marginBottom: space._3xl },
+  pictures: { flexDirection: 'row', alignItems: 'center', columnGap: spacing.bind.picturesGap },
   earbuds: { width: 143, height: 150 },
   phone: { width: 114, height: 150 },
   supportQrCode: { width: 223, height: 223 },
   outlined: {
     alignSelf: 'stretch',
-    marginHorizontal: 25,
-    marginTop: 24,
-    marginBottom: 35,
+    marginHorizontal: spacing.bind.helpSide,
+    marginTop: space._2xl,
+    marginBottom: spacing.bind.helpBottom,
     // Little side padding: the help's three lines should stay three lines on a narrow phone.
-    paddingVertical: 14,
-    paddingHorizontal: 6,
+    paddingVertical: spacing.bind.helpVertical,
+    paddingHorizontal: space.xsPlus,
     borderWidth: 1,
     borderColor: colors.helpOutline,
     borderRadius: 30,
   },
-  outlinedText: {
-    fontFamily: GlobalTheme.fontFamily,
-    fontWeight: '700',
-    color: colors.text,
-    textAlign: 'center',
-  },
+  outlinedText: { fontWeight: '700', color: colors.text, textAlign: 'center' },
 });

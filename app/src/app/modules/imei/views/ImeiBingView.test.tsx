@@ -14,7 +14,7 @@ import { navigation } from '@/app/routes/NavigationService';
 import { translator, type AppLocale } from '@/app/translations/Translator';
 import { ScannerUtils } from '@/app/utils/ScannerUtils';
 import { toastState } from '@/app/utils/ToastUtils';
-import { AppImages } from '@/app/widgets/AppImages';
+import { AppImages } from '@/app/widgets/media/AppImages';
 import { ImeiBindBinding } from '@/app/modules/imei/bindings/ImeiBindBinding';
 import { ImeiBingView } from './ImeiBingView';
 

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/text/AppText';
+import { colors, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
-import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
+import { CustomButton, CustomButtonType } from '@/app/widgets/forms/CustomButton';
 import { ImeiBindController } from '@/app/modules/imei/controllers/ImeiBindController';
 import { FailedBindView, NormalBindView } from './ImeiBindViews';
 
@@ -29,7 +30,7 @@ export const ImeiBingView = observer(function ImeiBingView() {
       }
     >
       <View style={styles.column}>
-        <Text style={styles.heading}>{tr('solvane.scanSolvane')}</Text>
+        <AppText style={styles.heading}>{tr('solvane.scanSolvane')}</AppText>
         {controller.showFailedView ? (
           <FailedBindView onScan={scan} />
         ) : (
@@ -41,11 +42,6 @@ export const ImeiBingView = observer(function ImeiBingView() {
 });
 
 const styles = StyleSheet.create({
-  heading: {
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 13,
-    color: colors.textGrey,
-    paddingLeft: spacing.labelIndent,
-  },
-  column: { gap: 10 },
+  heading: { fontSize: fontSizes.footnote, color: colors.textGrey, paddingLeft: spacing.labelIndent },
+  column: { gap: space.smPlus },
 });

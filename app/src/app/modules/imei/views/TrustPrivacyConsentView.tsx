@@ -1,16 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/text/AppText';
+import { colors, fontSizes, space } from '@/themes/GlobalTheme';
 import { useOwnController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
-import { AppImages } from '@/app/widgets/AppImages';
-import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
-import { DrawnCheckbox } from '@/app/widgets/DrawnCheckbox';
-import { TextLink } from '@/app/widgets/TextLink';
+import { AppImages } from '@/app/widgets/media/AppImages';
+import { CustomButton, CustomButtonType } from '@/app/widgets/forms/CustomButton';
+import { DrawnCheckbox } from '@/app/widgets/forms/DrawnCheckbox';
+import { InlineLink } from '@/app/widgets/text/InlineLink';
 import { TrustPrivacyConsentState } from '@/app/modules/imei/controllers/TrustPrivacyConsentState';
 
 /** Width / height of the consent picture (300 × 270 at @1x, see scripts/generate-home-images.py). */
@@ -45,8 +46,10 @@ export const TrustPrivacyConsentView = observer(function TrustPrivacyConsentView
         accessibilityIgnoresInvertColors
       />
       <View style={styles.statement}>
-        <Text style={styles.heading}>{tr('auth.trustImportant')}</Text>
-        <Text style={styles.body}>{tr('auth.privacyRights')}</Text>
+        <AppText variant="pageTitle">{tr('auth.trustImportant')}</AppText>
+        <AppText variant="body" style={styles.body}>
+          {tr('auth.privacyRights')}
+        </AppText>
       </View>
       <View style={styles.choices}>
         {/* Only the boxes toggle; the texts beside them do not. */}
@@ -57,9 +60,9 @@ export const TrustPrivacyConsentView = observer(function TrustPrivacyConsentView
             onChanged={(value) => state.setNewsletterAccepted(value)}
             testID="consent-newsletter"
           />
-          <Text style={styles.body} testID="consent-newsletter-text">
+          <AppText variant="body" style={styles.body} testID="consent-newsletter-text">
             {tr('auth.newsletter')}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.row}>
           <DrawnCheckbox
@@ -69,23 +72,23 @@ export const TrustPrivacyConsentView = observer(function TrustPrivacyConsentView
             testID="consent-terms"
           />
           {/* One text of spans, so the sentence wraps as a sentence on a narrow screen. */}
-          <Text style={styles.sentence} testID="consent-terms-text">
+          <AppText style={styles.sentence} testID="consent-terms-text">
             {`${tr('common.iAgreeToTheUpdated')} `}
-            <TextLink
+            <InlineLink
               text={tr('common.termsOfUse')}
               onTap={() => state.showTerms()}
               style={styles.link}
               testID="consent-terms-link"
             />
             {` ${tr('common.and')} `}
-            <TextLink
+            <InlineLink
               text={tr('common.privacyPolicy')}
               onTap={() => state.showPrivacy()}
               style={styles.link}
               testID="consent-privacy-link"
             />
             .
-          </Text>
+          </AppText>
         </View>
       </View>
     </FormPageLayout>
@@ -93,16 +96,14 @@ export const TrustPrivacyConsentView = observer(function TrustPrivacyConsentView
 });
 
 const styles = StyleSheet.create({
-  picture: { height: 270, aspectRatio: AGREE_ASPECT_RATIO, alignSelf: 'center', marginBottom: 30 },
-  statement: { padding: 10, gap: 20, marginBottom: 20 },
-  heading: { fontFamily: GlobalTheme.fontFamily, fontSize: 24, fontWeight: '700', color: colors.text },
-  body: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.text, textAlign: 'left' },
-  choices: { paddingHorizontal: 10, gap: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  sentence: { flex: 1, fontFamily: GlobalTheme.fontFamily, fontSize: 13, color: colors.text },
+  picture: { height: 270, aspectRatio: AGREE_ASPECT_RATIO, alignSelf: 'center', marginBottom: space._3xl },
+  statement: { padding: space.smPlus, gap: space.xl, marginBottom: space.xl },
+  body: { textAlign: 'left' },
+  choices: { paddingHorizontal: space.smPlus, gap: space.lg },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  sentence: { flex: 1, fontSize: fontSizes.footnote, color: colors.text },
   link: {
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 13,
+    fontSize: fontSizes.footnote,
     fontWeight: '700',
     color: colors.text,
     textDecorationLine: 'underline',

@@ -9,7 +9,7 @@ import { SendingGuard } from '@/app/utils/SendingGuard';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
-import { TextEditingController } from '@/app/widgets/TextEditingController';
+import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 
 /** Sign-in: checks the two fields, asks the server for a token and routes by whether earbuds are bound. */
 export class LoginController {

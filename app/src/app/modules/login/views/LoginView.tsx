@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
-import { CustomButton } from '@/app/widgets/CustomButton';
-import { LabeledTextField, PasswordTextField } from '@/app/widgets/LabeledTextField';
-import { TextLink } from '@/app/widgets/TextLink';
-import { useFieldChain } from '@/app/widgets/useFieldChain';
-import { GlobalTheme, colors, spacing } from '@/themes/GlobalTheme';
+import { CustomButton } from '@/app/widgets/forms/CustomButton';
+import { LabeledTextField, PasswordTextField } from '@/app/widgets/forms/LabeledTextField';
+import { InlineLink } from '@/app/widgets/text/InlineLink';
+import { useFieldChain } from '@/app/widgets/forms/useFieldChain';
+import { colors, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 import { LoginController } from '@/app/modules/login/controllers/LoginController';
 
 export const LoginView = observer(function LoginView() {
@@ -54,7 +54,7 @@ export const LoginView = observer(function LoginView() {
             testID="login-password"
           />
           <View style={styles.linkBox}>
-            <TextLink
+            <InlineLink
               text={tr('auth.forgotPassword')}
               onTap={() => controller.toForgotPassword()}
               style={styles.link}
@@ -69,11 +69,6 @@ export const LoginView = observer(function LoginView() {
 
 const styles = StyleSheet.create({
   form: { marginTop: spacing.formTop, gap: spacing.field },
-  linkBox: { padding: 8, alignItems: 'flex-start' },
-  link: {
-    fontFamily: GlobalTheme.fontFamily,
-    color: colors.textGrey,
-    fontSize: 16,
-    textDecorationLine: 'underline',
-  },
+  linkBox: { padding: space.sm, alignItems: 'flex-start' },
+  link: { color: colors.textGrey, fontSize: fontSizes.bodyLarge, textDecorationLine: 'underline' },
 });

@@ -12,7 +12,7 @@ import { navigation } from '@/app/routes/NavigationService';
 import { HttpException } from '@/app/service/HttpService';
 import { EventBusUtil, MainPageIndexEvent } from '@/app/utils/EventBus';
 import { toastState } from '@/app/utils/ToastUtils';
-import { MainTab } from '@/app/widgets/CustomBottomNavigationBar';
+import { MainTab } from '@/app/widgets/layout/CustomBottomNavigationBar';
 import { MainTabBarController } from './MainTabBarController';
 
 const routes = [

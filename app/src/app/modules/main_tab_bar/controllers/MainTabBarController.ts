@@ -5,7 +5,7 @@ import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { EventBusUtil, MainPageIndexEvent, type Subscription } from '@/app/utils/EventBus';
-import { MainTab } from '@/app/widgets/CustomBottomNavigationBar';
+import { MainTab } from '@/app/widgets/layout/CustomBottomNavigationBar';
 
 /**
  * The main screen: which of its three kept-alive pages is shown. Taps on its own bar come through

@@ -8,7 +8,11 @@ import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation, type PageObject } from '@/app/routes/NavigationService';
-import { CustomBottomNavigationBar, MainTab, NO_TAB_SELECTED } from '@/app/widgets/CustomBottomNavigationBar';
+import {
+  CustomBottomNavigationBar,
+  MainTab,
+  NO_TAB_SELECTED,
+} from '@/app/widgets/layout/CustomBottomNavigationBar';
 import { ChatView } from '@/app/modules/chat/views/ChatView';
 import { MainTabBarController } from '@/app/modules/main_tab_bar/controllers/MainTabBarController';
 import { MainTabBarView } from './MainTabBarView';

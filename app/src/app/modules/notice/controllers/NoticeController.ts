@@ -2,7 +2,7 @@ import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import { AppConstants } from '@/app/constants/AppConstants';
 import type { NoticeItemResponse } from '@/app/data/models/NoticeModels';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
-import { PagedListController, pageOf } from '@/app/widgets/PagedListController';
+import { PagedListController, pageOf } from '@/app/widgets/lists/PagedListController';
 
 /**
  * The notices tab: the maker's notices, five a page, for everyone alike (no profile is asked for).

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { NoticeItemResponse } from '@/app/data/models/NoticeModels';
 import { isChineseLocale } from '@/app/translations/Translator';
-import { GlobalTheme, colors, radii, shadows } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/text/AppText';
+import { colors, radii, shadows, fontSizes, space } from '@/themes/GlobalTheme';
 
 interface Props {
   readonly item: NoticeItemResponse;
@@ -24,7 +25,7 @@ export function NoticeCard({ item, onTap, testID }: Props) {
         android_ripple={{ color: colors.divider }}
         style={[styles.card, item.isUnread && styles.unread]}
       >
-        <Text style={styles.title}>{title}</Text>
+        <AppText style={styles.title}>{title}</AppText>
       </Pressable>
     </View>
   );
@@ -33,16 +34,11 @@ export function NoticeCard({ item, onTap, testID }: Props) {
 const styles = StyleSheet.create({
   shadow: { borderRadius: radii.noticeCard, boxShadow: shadows.noticeCard },
   card: {
-    padding: 20,
+    padding: space.xl,
     borderRadius: radii.noticeCard,
     backgroundColor: colors.panel,
     overflow: 'hidden',
   },
   unread: { borderWidth: 1, borderColor: colors.unreadBorder },
-  title: {
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 15,
-    lineHeight: 21,
-    color: colors.noticeTitle,
-  },
+  title: { fontSize: fontSizes.callout, lineHeight: 21, color: colors.noticeTitle },
 });

@@ -1,22 +1,23 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController } from '@/app/core/hooks';
 import { NoticeDetailController } from '@/app/modules/notice/controllers/NoticeDetailController';
 import { isChineseLocale, tr } from '@/app/translations/Translator';
-import { AppBar } from '@/app/widgets/AppBar';
-import { CustomBottomNavigationBar, NO_TAB_SELECTED } from '@/app/widgets/CustomBottomNavigationBar';
+import { AppBar } from '@/app/widgets/layout/AppBar';
+import { AppText } from '@/app/widgets/text/AppText';
+import { CustomBottomNavigationBar, NO_TAB_SELECTED } from '@/app/widgets/layout/CustomBottomNavigationBar';
 import { HtmlContent } from '@/app/widgets/LazyWidgets';
-import { GlobalTheme, colors, radii, shadows } from '@/themes/GlobalTheme';
+import { colors, radii, shadows, fontSizes, space } from '@/themes/GlobalTheme';
 
 const BOX_MARGIN = 16;
 const BOX_PADDING = 16;
 
 /** The body's two element styles: the text itself, and the room under a line break. */
 const BODY_STYLES = {
-  body: { margin: 0, padding: 0, fontSize: 15, lineHeight: 15, color: colors.noticeBody },
-  br: { marginBottom: 8 },
+  body: { margin: 0, padding: 0, fontSize: fontSizes.callout, lineHeight: 15, color: colors.noticeBody },
+  br: { marginBottom: space.sm },
 } as const;
 
 /** One notice in full, in the reader's language. No spinner: the date and an empty box until it arrives. */
@@ -28,9 +29,9 @@ export const NoticeDetailView = observer(function NoticeDetailView() {
       <AppBar title={tr('common.notice')} testID="notice-detail-bar" />
       <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
         <ScrollView style={styles.body} contentContainerStyle={styles.scroll}>
-          <Text testID="notice-detail-date" style={styles.date}>
+          <AppText testID="notice-detail-date" style={styles.date}>
             {controller.item.createTime}
-          </Text>
+          </AppText>
           <View testID="notice-detail-box" style={styles.box}>
             {controller.detail !== undefined ? (
               <HtmlContent
@@ -56,13 +57,12 @@ export const NoticeDetailView = observer(function NoticeDetailView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  scroll: { paddingBottom: 20 },
+  scroll: { paddingBottom: space.xl },
   date: {
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 13,
+    fontSize: fontSizes.footnote,
     color: colors.noticeDetailDate,
-    marginLeft: 30,
-    marginBottom: 8,
+    marginLeft: space._3xl,
+    marginBottom: space.sm,
   },
   box: {
     marginHorizontal: BOX_MARGIN,

@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useOwnController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { NoticeController } from '@/app/modules/notice/controllers/NoticeController';
 import { tr } from '@/app/translations/Translator';
-import { AppBar } from '@/app/widgets/AppBar';
-import { PagedList } from '@/app/widgets/PagedList';
-import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { AppBar } from '@/app/widgets/layout/AppBar';
+import { AppText } from '@/app/widgets/text/AppText';
+import { PagedList } from '@/app/widgets/lists/PagedList';
+import { colors, fontSizes, space } from '@/themes/GlobalTheme';
 import { NoticeCard } from './NoticeCard';
 import { openNoticeDetail } from '@/app/modules/notice/NoticePages';
 
@@ -29,9 +30,9 @@ export const NoticeView = observer(function NoticeView() {
           contentContainerStyle={styles.content}
           renderItem={(notice, index) => (
             <View style={styles.entry}>
-              <Text testID={`notice-${index}-date`} style={styles.date}>
+              <AppText testID={`notice-${index}-date`} style={styles.date}>
                 {notice.createTime}
-              </Text>
+              </AppText>
               <NoticeCard
                 testID={`notice-${index}`}
                 item={notice}
@@ -48,13 +49,12 @@ export const NoticeView = observer(function NoticeView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
-  content: { paddingHorizontal: 20 },
-  entry: { marginBottom: 24 },
+  content: { paddingHorizontal: space.xl },
+  entry: { marginBottom: space._2xl },
   date: {
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 13,
+    fontSize: fontSizes.footnote,
     color: colors.noticeDate,
-    marginLeft: 20,
-    marginBottom: 8,
+    marginLeft: space.xl,
+    marginBottom: space.sm,
   },
 });

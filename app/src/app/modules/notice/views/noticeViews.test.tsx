@@ -15,7 +15,7 @@ import { NoticeDetailController } from '@/app/modules/notice/controllers/NoticeD
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import type { AppLocale } from '@/app/translations/Translator';
-import { MainTab } from '@/app/widgets/CustomBottomNavigationBar';
+import { MainTab } from '@/app/widgets/layout/CustomBottomNavigationBar';
 
 const notice = (fields: Record<string, unknown> = {}) =>
   NoticeItemResponse.fromJson({

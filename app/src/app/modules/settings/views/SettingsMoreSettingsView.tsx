@@ -1,13 +1,14 @@
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
-import { SettingsItem } from '@/app/widgets/SettingsItem';
+import { SettingsItem } from '@/app/widgets/lists/SettingsItem';
 import { SettingsPage } from './SettingsPanel';
+import { space } from '@/themes/GlobalTheme';
 
 /** The second menu: push notifications and product names. */
 export function SettingsMoreSettingsView() {
   return (
-    <SettingsPage testID="more-settings" title={tr('moreSettings.title')} padding={{ padding: 20 }}>
+    <SettingsPage testID="more-settings" title={tr('moreSettings.title')} padding={{ padding: space.xl }}>
       <SettingsItem
         testID="more-settings-push"
         title={tr('pushNotification.title')}

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { AppBar } from '@/app/widgets/AppBar';
-import { colors, radii, shadows } from '@/themes/GlobalTheme';
+import { AppBar } from '@/app/widgets/layout/AppBar';
+import { colors, radii, shadows, space } from '@/themes/GlobalTheme';
 
 /** The rounded grey card that holds a settings menu's entries. */
 export function SettingsPanel({
@@ -51,7 +51,7 @@ export function SettingsPage({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   panel: {
-    padding: 20,
+    padding: space.xl,
     borderRadius: radii.settingsPanel,
     backgroundColor: colors.panel,
     boxShadow: shadows.settingsPanel,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useOwnController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
@@ -7,8 +7,9 @@ import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { SettingsPolicyAndAboutController } from '@/app/modules/settings/controllers/SettingsPolicyAndAboutController';
 import { tr } from '@/app/translations/Translator';
 import { UrlLauncherUtils } from '@/app/utils/UrlLauncherUtils';
-import { SettingsItem } from '@/app/widgets/SettingsItem';
-import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/text/AppText';
+import { SettingsItem } from '@/app/widgets/lists/SettingsItem';
+import { colors, space } from '@/themes/GlobalTheme';
 import { SettingsPage } from './SettingsPanel';
 
 const LINK = 'assets/images/link.png';
@@ -21,7 +22,11 @@ export const SettingsPolicyAndAboutView = observer(function SettingsPolicyAndAbo
   );
   const version = `${tr('policyAndAbout.version')}: ${controller.versionText}`;
   return (
-    <SettingsPage testID="policy-and-about" title={tr('policyAndAbout.title')} padding={{ padding: 20 }}>
+    <SettingsPage
+      testID="policy-and-about"
+      title={tr('policyAndAbout.title')}
+      padding={{ padding: space.xl }}
+    >
       <SettingsItem
         testID="policy-and-about-version"
         title={version}
@@ -49,17 +54,21 @@ export const SettingsPolicyAndAboutView = observer(function SettingsPolicyAndAbo
 function VersionTitle({ text }: { text: string }) {
   return (
     <View style={styles.titleBox}>
-      <Text testID="policy-and-about-version-text" style={styles.title} numberOfLines={1}>
+      <AppText
+        variant="rowTitle"
+        testID="policy-and-about-version-text"
+
+        numberOfLines={1}
+      >
         {text}
-      </Text>
+      </AppText>
       <View testID="policy-and-about-version-dot" style={styles.dot} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  titleBox: { flexShrink: 1, paddingRight: 10 },
-  title: { fontFamily: GlobalTheme.fontFamily, fontSize: 16, color: colors.textStrong },
+  titleBox: { flexShrink: 1, paddingRight: space.smPlus },
   dot: {
     position: 'absolute',
     top: 0,

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useOwnController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
@@ -8,10 +8,11 @@ import { CommonPageLayout } from '@/app/layouts/CommonPageLayout';
 import { SettingsPushNotificationController } from '@/app/modules/settings/controllers/SettingsPushNotificationController';
 import { tr } from '@/app/translations/Translator';
 import { UrlLauncherUtils } from '@/app/utils/UrlLauncherUtils';
-import { CommonTextButton } from '@/app/widgets/CommonTextButton';
-import { PaddedSolidCheckbox } from '@/app/widgets/PaddedSolidCheckbox';
-import { TextLink } from '@/app/widgets/TextLink';
-import { GlobalTheme, colors, radii } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/text/AppText';
+import { CommonTextButton } from '@/app/widgets/forms/CommonTextButton';
+import { PaddedSolidCheckbox } from '@/app/widgets/forms/PaddedSolidCheckbox';
+import { InlineLink } from '@/app/widgets/text/InlineLink';
+import { colors, radii, fontSizes, space, spacing } from '@/themes/GlobalTheme';
 
 /** Software-update notifications and the news consent, saved together. */
 export const SettingsPushNotificationView = observer(function SettingsPushNotificationView() {
@@ -23,7 +24,7 @@ export const SettingsPushNotificationView = observer(function SettingsPushNotifi
     <CommonPageLayout
       testID="push-notification"
       title={tr('pushNotification.title')}
-      padding={16}
+      padding={spacing.page}
       bottom={
         <View style={styles.bottom}>
           <CommonTextButton
@@ -48,7 +49,7 @@ const NotificationSection = observer(function NotificationSection({ controller }
   const state = tr(enabled ? 'common.enabled' : 'common.disabled');
   return (
     <View>
-      <Text style={styles.text}>{tr('pushNotification.description')}</Text>
+      <AppText variant="body">{tr('pushNotification.description')}</AppText>
       <Pressable
         testID="push-notification-toggle"
         role="switch"
@@ -57,12 +58,14 @@ const NotificationSection = observer(function NotificationSection({ controller }
         onPress={() => controller._toggleNotification()}
         style={[styles.box, styles.toggleBox]}
       >
-        <Text style={styles.text}>{tr('common.notice')}</Text>
-        <Text testID="push-notification-state" style={styles.grey}>
+        <AppText variant="body">{tr('common.notice')}</AppText>
+        <AppText variant="body" testID="push-notification-state" style={styles.grey}>
           {state}
-        </Text>
+        </AppText>
       </Pressable>
-      <Text style={[styles.grey, styles.hint]}>{tr('pushNotification.settingsHint')}</Text>
+      <AppText variant="body" style={[styles.grey, styles.hint]}>
+        {tr('pushNotification.settingsHint')}
+      </AppText>
     </View>
   );
 });
@@ -71,10 +74,14 @@ const NewsSection = observer(function NewsSection({ controller }: SectionProps) 
   return (
     <View>
       <View style={styles.line} />
-      <Text style={[styles.text, styles.heading]}>{tr('pushNotification.moreAbout')}</Text>
-      <Text style={[styles.text, styles.description]}>{tr('pushNotification.newsDescription')}</Text>
+      <AppText variant="body" style={styles.heading}>
+        {tr('pushNotification.moreAbout')}
+      </AppText>
+      <AppText variant="body" style={styles.description}>
+        {tr('pushNotification.newsDescription')}
+      </AppText>
       <View style={[styles.box, styles.acceptBox]}>
-        <Text style={styles.text}>{tr('pushNotification.accept')}</Text>
+        <AppText variant="body">{tr('pushNotification.accept')}</AppText>
         <PaddedSolidCheckbox
           testID="push-notification-accept"
           aria-label={tr('pushNotification.accept')}
@@ -82,37 +89,34 @@ const NewsSection = observer(function NewsSection({ controller }: SectionProps) 
           onChanged={(value) => controller._toggleNewsAcceptance(value)}
         />
       </View>
-      <Text style={[styles.small, styles.hint]}>
+      <AppText variant="body" style={[styles.small, styles.hint]}>
         {tr('pushNotification.privacyHint')}
-        <TextLink
+        <InlineLink
           testID="push-notification-terms"
           text={tr('common.termsOfUse')}
           onTap={UrlLauncherUtils.goTermsOfUse}
           style={styles.link}
         />
         {` ${tr('common.and')} `}
-        <TextLink
+        <InlineLink
           testID="push-notification-privacy"
           text={tr('common.privacyPolicy')}
           onTap={UrlLauncherUtils.goPrivacyPolicy}
           style={styles.link}
         />
         .
-      </Text>
+      </AppText>
     </View>
   );
 });
 
-const text = { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.text } as const;
-
 const styles = StyleSheet.create({
-  text,
-  grey: { ...text, color: colors.textGrey },
-  small: { ...text, fontSize: 12, color: colors.textGrey },
+  grey: { color: colors.textGrey },
+  small: { fontSize: fontSizes.caption, color: colors.textGrey },
   link: { textDecorationLine: 'underline' },
-  heading: { fontSize: 16, fontWeight: '700' },
-  description: { marginTop: 8 },
-  hint: { marginTop: 8 },
+  heading: { fontSize: fontSizes.bodyLarge, fontWeight: '700' },
+  description: { marginTop: space.sm },
+  hint: { marginTop: space.sm },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -120,11 +124,11 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: radii.field,
-    paddingHorizontal: 16,
-    marginTop: 16,
+    paddingHorizontal: space.lg,
+    marginTop: space.lg,
   },
-  toggleBox: { paddingVertical: 12 },
-  acceptBox: { paddingVertical: 4 },
-  line: { height: 1, backgroundColor: colors.sectionLine, marginTop: 24, marginBottom: 30 },
-  bottom: { padding: 16 },
+  toggleBox: { paddingVertical: space.md },
+  acceptBox: { paddingVertical: space.xs },
+  line: { height: 1, backgroundColor: colors.sectionLine, marginTop: space._2xl, marginBottom: space._3xl },
+  bottom: { padding: space.lg },
 });

@@ -3,8 +3,9 @@ import type { TranslationKey } from '@/app/translations/en_US';
 import { tr } from '@/app/translations/Translator';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { UrlLauncherUtils } from '@/app/utils/UrlLauncherUtils';
-import { SettingsItem } from '@/app/widgets/SettingsItem';
+import { SettingsItem } from '@/app/widgets/lists/SettingsItem';
 import { SettingsPage } from './SettingsPanel';
+import { space } from '@/themes/GlobalTheme';
 
 const ENTRIES: readonly { readonly id: string; readonly title: TranslationKey; readonly address: string }[] =
   [
@@ -28,7 +29,7 @@ export function SettingsSupportView() {
     <SettingsPage
       testID="support"
       title={tr('support.title')}
-      padding={{ paddingHorizontal: 20, paddingBottom: 20 }}
+      padding={{ paddingHorizontal: space.xl, paddingBottom: space.xl }}
     >
       {ENTRIES.map(({ id, title, address }) => (
         <SettingsItem

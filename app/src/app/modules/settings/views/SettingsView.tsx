@@ -5,9 +5,9 @@ import { AppRoutes, type RouteName } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { UrlLauncherUtils } from '@/app/utils/UrlLauncherUtils';
-import { AppBar } from '@/app/widgets/AppBar';
-import { SettingsItem } from '@/app/widgets/SettingsItem';
-import { colors } from '@/themes/GlobalTheme';
+import { AppBar } from '@/app/widgets/layout/AppBar';
+import { SettingsItem } from '@/app/widgets/lists/SettingsItem';
+import { colors, space } from '@/themes/GlobalTheme';
 import { SettingsPanel } from './SettingsPanel';
 
 const LINK = 'assets/images/link.png';
@@ -58,5 +58,5 @@ export function SettingsView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  panel: { margin: 20 },
+  panel: { margin: space.xl },
 });

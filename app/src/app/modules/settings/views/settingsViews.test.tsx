@@ -19,7 +19,7 @@ import { navigation } from '@/app/routes/NavigationService';
 import type { AppLocale } from '@/app/translations/Translator';
 import { getInstalledVersion } from '@/app/utils/AppVersion';
 import { toastState } from '@/app/utils/ToastUtils';
-import { MainTab } from '@/app/widgets/CustomBottomNavigationBar';
+import { MainTab } from '@/app/widgets/layout/CustomBottomNavigationBar';
 
 jest.mock('@/app/utils/AppVersion', () => ({ getInstalledVersion: jest.fn() }));
 

@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
-import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/AppImages';
-import { CircularSpinner } from '@/app/widgets/CircularSpinner';
+import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/media/AppImages';
+import { CircularSpinner } from '@/app/widgets/media/CircularSpinner';
 import { SplashController } from '@/app/modules/splash/controllers/SplashController';
-import { colors } from '@/themes/GlobalTheme';
+import { colors, space } from '@/themes/GlobalTheme';
 import { SplashReveal } from './SplashReveal';
 
 /** The controller sets the targets; the screen animates towards them. */
@@ -26,6 +26,6 @@ export const SplashView = observer(function SplashView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkBackground, alignItems: 'center', justifyContent: 'center' },
-  column: { width: '100%', alignItems: 'center', gap: 24 },
+  column: { width: '100%', alignItems: 'center', gap: space._2xl },
   picture: { width: '60%', aspectRatio: LOGO_ASPECT_RATIO },
 });

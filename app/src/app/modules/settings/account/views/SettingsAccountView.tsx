@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
 import { tr } from '@/app/translations/Translator';
-import { AppBar } from '@/app/widgets/AppBar';
-import { SettingsItem } from '@/app/widgets/SettingsItem';
-import { GlobalTheme, colors, shadows } from '@/themes/GlobalTheme';
+import { AppBar } from '@/app/widgets/layout/AppBar';
+import { AppText } from '@/app/widgets/text/AppText';
+import { SettingsItem } from '@/app/widgets/lists/SettingsItem';
+import { colors, shadows, fontSizes, space, spacing } from '@/themes/GlobalTheme';
 import { SettingsAccountController } from '@/app/modules/settings/account/controllers/SettingsAccountController';
 import { SettingsPanel } from '@/app/modules/settings/views/SettingsPanel';
 
@@ -17,9 +18,9 @@ export const SettingsAccountView = observer(function SettingsAccountView() {
       <AppBar />
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.band}>
-          <Text testID="account-name" role="heading" style={styles.name}>
+          <AppText testID="account-name" role="heading" style={styles.name}>
             {controller.displayName}
-          </Text>
+          </AppText>
         </View>
         <SettingsPanel footerSpace={16} style={styles.panel}>
           <SettingsItem
@@ -70,24 +71,27 @@ export const SettingsAccountView = observer(function SettingsAccountView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  scroll: { paddingBottom: 20 },
-  band: { backgroundColor: colors.nameBand, paddingHorizontal: 52, paddingVertical: 10 },
+  scroll: { paddingBottom: space.xl },
+  band: {
+    backgroundColor: colors.nameBand,
+    paddingHorizontal: spacing.nameBandInset,
+    paddingVertical: space.smPlus,
+  },
   // An empty name keeps the band's height.
   name: {
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 32,
+    fontSize: fontSizes.hero,
     fontWeight: '600',
     lineHeight: 40,
     minHeight: 40,
     color: colors.nameBandText,
   },
-  panel: { margin: 20, borderRadius: 16 },
+  panel: { margin: space.xl, borderRadius: 16 },
   box: {
-    marginHorizontal: 16,
+    marginHorizontal: space.lg,
     backgroundColor: colors.background,
     borderRadius: 16,
     boxShadow: shadows.settingsPanel,
   },
-  deleteBox: { marginTop: 22 },
-  signOutBox: { marginTop: 20 },
+  deleteBox: { marginTop: spacing.accountDeleteTop },
+  signOutBox: { marginTop: space.xl },
 });

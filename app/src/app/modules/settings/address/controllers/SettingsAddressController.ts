@@ -6,7 +6,7 @@ import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { SendingGuard } from '@/app/utils/SendingGuard';
 import { ToastUtils } from '@/app/utils/ToastUtils';
-import { TextEditingController } from '@/app/widgets/TextEditingController';
+import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 
 /** The postal address, filled from the profile and sent as a whole, without checks. */
 export class SettingsAddressController implements Lifecycle {

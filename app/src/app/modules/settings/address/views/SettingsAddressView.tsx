@@ -6,11 +6,11 @@ import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import type { TranslationKey } from '@/app/translations/en_US';
 import { tr } from '@/app/translations/Translator';
-import { CommonFormField } from '@/app/widgets/CommonFormField';
-import { CommonTextButton } from '@/app/widgets/CommonTextButton';
-import { CustomTextField } from '@/app/widgets/CustomTextField';
-import type { TextEditingController } from '@/app/widgets/TextEditingController';
-import { useFieldChain } from '@/app/widgets/useFieldChain';
+import { CommonFormField } from '@/app/widgets/forms/CommonFormField';
+import { CommonTextButton } from '@/app/widgets/forms/CommonTextButton';
+import { CustomTextField } from '@/app/widgets/forms/CustomTextField';
+import type { TextEditingController } from '@/app/widgets/forms/TextEditingController';
+import { useFieldChain } from '@/app/widgets/forms/useFieldChain';
 import { SettingsAddressController } from '@/app/modules/settings/address/controllers/SettingsAddressController';
 
 type Autofill = TextInputProps['autoComplete'];

@@ -9,8 +9,8 @@ import { tr } from '@/app/translations/Translator';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
 import { ToastUtils } from '@/app/utils/ToastUtils';
-import { DatePickerState, startOfDay } from '@/app/widgets/DatePickerRequest';
-import { TextEditingController } from '@/app/widgets/TextEditingController';
+import { DatePickerState, startOfDay } from '@/app/widgets/overlays/DatePickerRequest';
+import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 
 const TAG = 'SettingsContactInformationController';
 

@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/app/widgets/Icons';
+import { MaterialIcons } from '@/app/widgets/media/Icons';
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
-import { CommonBottomSheet } from '@/app/widgets/CommonBottomSheet';
-import { CommonFormField } from '@/app/widgets/CommonFormField';
-import { CommonTextButton } from '@/app/widgets/CommonTextButton';
-import { CustomTextField } from '@/app/widgets/CustomTextField';
-import { DatePickerDialog } from '@/app/widgets/DatePickerDialog';
-import { useFieldChain } from '@/app/widgets/useFieldChain';
-import { colors } from '@/themes/GlobalTheme';
+import { CommonBottomSheet } from '@/app/widgets/overlays/CommonBottomSheet';
+import { CommonFormField } from '@/app/widgets/forms/CommonFormField';
+import { CommonTextButton } from '@/app/widgets/forms/CommonTextButton';
+import { CustomTextField } from '@/app/widgets/forms/CustomTextField';
+import { DatePickerDialog } from '@/app/widgets/overlays/DatePickerDialog';
+import { useFieldChain } from '@/app/widgets/forms/useFieldChain';
+import { colors, space } from '@/themes/GlobalTheme';
 import { SettingsContactInformationController } from '@/app/modules/settings/contact_information/controllers/SettingsContactInformationController';
 
 /** Title, names, birthday and phone; "Update Address" leads on, "Save" goes back with true. */
@@ -145,9 +145,9 @@ export const SettingsContactInformationView = observer(function SettingsContactI
 });
 
 const styles = StyleSheet.create({
-  actions: { gap: 16 },
+  actions: { gap: space.lg },
   noTouches: { pointerEvents: 'none' },
-  phoneRow: { flexDirection: 'row', gap: 16 },
+  phoneRow: { flexDirection: 'row', gap: space.lg },
   phoneCode: { flex: 2 },
   phoneNumber: { flex: 5 },
 });

@@ -10,7 +10,7 @@ import { SendingGuard } from '@/app/utils/SendingGuard';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
-import { TextEditingController } from '@/app/widgets/TextEditingController';
+import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 
 /**
  * The e-mail change: a code goes to the current address, and the change signs the user out so that

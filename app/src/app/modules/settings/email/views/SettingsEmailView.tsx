@@ -4,10 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
-import { CustomButton, CustomButtonType } from '@/app/widgets/CustomButton';
-import { LabeledTextField, PasswordTextField } from '@/app/widgets/LabeledTextField';
-import { useFieldChain } from '@/app/widgets/useFieldChain';
+import { CustomButton, CustomButtonType } from '@/app/widgets/forms/CustomButton';
+import { LabeledTextField, PasswordTextField } from '@/app/widgets/forms/LabeledTextField';
+import { useFieldChain } from '@/app/widgets/forms/useFieldChain';
 import { SettingsEmailController } from '@/app/modules/settings/email/controllers/SettingsEmailController';
+import { space } from '@/themes/GlobalTheme';
 
 /** The e-mail change: the current address, the password, the new address and the e-mailed code. */
 export const SettingsEmailView = observer(function SettingsEmailView() {
@@ -79,6 +80,6 @@ export const SettingsEmailView = observer(function SettingsEmailView() {
 });
 
 const styles = StyleSheet.create({
-  form: { gap: 16 },
-  actions: { gap: 20 },
+  form: { gap: space.lg },
+  actions: { gap: space.xl },
 });

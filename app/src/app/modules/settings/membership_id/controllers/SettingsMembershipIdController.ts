@@ -8,7 +8,7 @@ import { DialogUtils } from '@/app/utils/DialogUtils';
 import { ScannerUtils } from '@/app/utils/ScannerUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
 import { ToastUtils } from '@/app/utils/ToastUtils';
-import { TextEditingController } from '@/app/widgets/TextEditingController';
+import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 
 /**
  * The membership ID bound to the account: unlink it, or, when none is bound, scan one and bind it.

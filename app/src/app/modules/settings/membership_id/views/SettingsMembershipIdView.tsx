@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
-import { CustomButton, CustomButtonType, type CustomButtonStyle } from '@/app/widgets/CustomButton';
-import { CustomTextField } from '@/app/widgets/CustomTextField';
-import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { AppText } from '@/app/widgets/text/AppText';
+import { CustomButton, CustomButtonType, type CustomButtonStyle } from '@/app/widgets/forms/CustomButton';
+import { CustomTextField } from '@/app/widgets/forms/CustomTextField';
+import { colors, fontSizes, space } from '@/themes/GlobalTheme';
 import { SettingsMembershipIdController } from '@/app/modules/settings/membership_id/controllers/SettingsMembershipIdController';
 
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
@@ -37,7 +38,7 @@ export const SettingsMembershipIdView = observer(function SettingsMembershipIdVi
       }
     >
       <View style={styles.row}>
-        <Text style={styles.product}>Solvane</Text>
+        <AppText style={styles.product}>Solvane</AppText>
         {controller.hasMembershipId ? (
           <Pressable
             testID="membership-id-unlink"
@@ -45,7 +46,7 @@ export const SettingsMembershipIdView = observer(function SettingsMembershipIdVi
             hitSlop={8}
             onPress={() => void controller.confirmUnlinkDevice()}
           >
-            <Text style={styles.unlink}>{tr('solvane.unlink')}</Text>
+            <AppText style={styles.unlink}>{tr('solvane.unlink')}</AppText>
           </Pressable>
         ) : null}
       </View>
@@ -72,12 +73,7 @@ export const SettingsMembershipIdView = observer(function SettingsMembershipIdVi
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  product: { fontFamily: GlobalTheme.fontFamily, fontSize: 14, color: colors.membershipLabel },
-  unlink: {
-    fontFamily: GlobalTheme.fontFamily,
-    fontSize: 14,
-    color: colors.membershipLabel,
-    textDecorationLine: 'underline',
-  },
-  field: { marginTop: 8, marginBottom: 20 },
+  product: { fontSize: fontSizes.body, color: colors.membershipLabel },
+  unlink: { fontSize: fontSizes.body, color: colors.membershipLabel, textDecorationLine: 'underline' },
+  field: { marginTop: space.sm, marginBottom: space.xl },
 });

@@ -8,7 +8,7 @@ import { tr } from '@/app/translations/Translator';
 import { RsaUtils, loadCryptoSupport } from '@/app/utils/RsaUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
 import { ToastUtils } from '@/app/utils/ToastUtils';
-import { TextEditingController } from '@/app/widgets/TextEditingController';
+import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 
 const ENCRYPTION_FAILED = 'Password encryption failed';
 const UPDATE_FAILED = 'Failed to update password';

@@ -4,11 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
 import { tr } from '@/app/translations/Translator';
-import { CommonTextButton } from '@/app/widgets/CommonTextButton';
-import { PasswordTextField } from '@/app/widgets/LabeledTextField';
-import type { TextEditingController } from '@/app/widgets/TextEditingController';
-import { useFieldChain, type ChainedFieldProps } from '@/app/widgets/useFieldChain';
+import { CommonTextButton } from '@/app/widgets/forms/CommonTextButton';
+import { PasswordTextField } from '@/app/widgets/forms/LabeledTextField';
+import type { TextEditingController } from '@/app/widgets/forms/TextEditingController';
+import { useFieldChain, type ChainedFieldProps } from '@/app/widgets/forms/useFieldChain';
 import { SettingsPasswordController } from '@/app/modules/settings/password/controllers/SettingsPasswordController';
+import { space } from '@/themes/GlobalTheme';
 
 interface PasswordFieldProps {
   label: string;
@@ -96,5 +97,5 @@ export const SettingsPasswordView = observer(function SettingsPasswordView() {
 });
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 24 },
+  field: { marginBottom: space._2xl },
 });

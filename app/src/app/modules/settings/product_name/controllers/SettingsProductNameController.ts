@@ -7,7 +7,7 @@ import { tr } from '@/app/translations/Translator';
 import { SendingGuard } from '@/app/utils/SendingGuard';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { ToastUtils } from '@/app/utils/ToastUtils';
-import { TextEditingController } from '@/app/widgets/TextEditingController';
+import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 
 /** How long "Update" shows its spinner before the page closes. */
 export const PRODUCT_NAME_UPDATE_MS = 2000;

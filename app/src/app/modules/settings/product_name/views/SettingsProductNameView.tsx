@@ -5,9 +5,10 @@ import { useController } from '@/app/core/hooks';
 import { CommonPageLayout } from '@/app/layouts/CommonPageLayout';
 import { SettingsProductNameController } from '@/app/modules/settings/product_name/controllers/SettingsProductNameController';
 import { tr } from '@/app/translations/Translator';
-import { CommonFormField } from '@/app/widgets/CommonFormField';
-import { CommonTextButton } from '@/app/widgets/CommonTextButton';
-import { CustomTextField } from '@/app/widgets/CustomTextField';
+import { CommonFormField } from '@/app/widgets/forms/CommonFormField';
+import { CommonTextButton } from '@/app/widgets/forms/CommonTextButton';
+import { CustomTextField } from '@/app/widgets/forms/CustomTextField';
+import { space, spacing } from '@/themes/GlobalTheme';
 
 /** The names of the case and the earbuds, each in its own field. */
 export const SettingsProductNameView = observer(function SettingsProductNameView() {
@@ -16,7 +17,7 @@ export const SettingsProductNameView = observer(function SettingsProductNameView
     <CommonPageLayout
       testID="product-name"
       title={tr('productName.title')}
-      padding={16}
+      padding={spacing.page}
       bottom={
         <View style={styles.bottom}>
           <CommonTextButton
@@ -52,5 +53,5 @@ export const SettingsProductNameView = observer(function SettingsProductNameView
 });
 
 const styles = StyleSheet.create({
-  bottom: { padding: 16 },
+  bottom: { padding: space.lg },
 });
