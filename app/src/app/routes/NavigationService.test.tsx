@@ -110,6 +110,28 @@ describe('route-scoped controllers', () => {
     expect(screen.getByTestId('serial')).toHaveTextContent('controller 2');
   });
 
+  test('the same page twice on one stack: each entry its own controller, popping the top releases only its own', async () => {
+    const page = { name: 'CounterPage', component: CounterView, binding: new CounterBinding() };
+    const { screen } = await renderNavigator(routes, AppRoutes.entry);
+    await step(() => navigation.pushPage(page));
+    await step(() => navigation.open(AppRoutes.chatHistory));
+    await step(() => navigation.pushPage(page));
+    expect(navigation.stack()).toEqual([
+      AppRoutes.entry,
+      '/CounterPage',
+      AppRoutes.chatHistory,
+      '/CounterPage',
+    ]);
+    const serials = () =>
+      screen.getAllByTestId('serial', { includeHiddenElements: true }).map((s) => s.props.children);
+    expect(serials()).toEqual(['controller 1', 'controller 2']);
+
+    await step(() => navigation.backN(2));
+    expect(CounterController.closed).toBe(1);
+    expect(serials()).toEqual(['controller 1']);
+    expect(registry.registrations()).toEqual([expect.objectContaining({ name: 'CounterController' })]);
+  });
+
   test('clearing the stack releases the controllers of every route it removes', async () => {
     await renderNavigator(routes, AppRoutes.entry);
     await step(() => navigation.open(AppRoutes.chat));
