@@ -37,9 +37,9 @@ export interface AiDataDetailArgs {
   readonly type: AiDataType;
 }
 
-export class AiDataDetailBinding implements Binding {
-  dependencies(scope: RouteScope): void {
-    const { item, type } = scope.args as AiDataDetailArgs;
+export class AiDataDetailBinding implements Binding<AiDataDetailArgs> {
+  dependencies(scope: RouteScope<AiDataDetailArgs>): void {
+    const { item, type } = scope.args;
     scope.lazyPut(
       AiDataDetailController,
       () => new AiDataDetailController(type, item, registry.find(ApiProvider)),

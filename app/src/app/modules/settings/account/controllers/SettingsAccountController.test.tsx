@@ -129,9 +129,9 @@ describe('signing out', () => {
     await openAccount({ getUserInfo: jest.fn().mockResolvedValue(profile({ userName: 'Ada' })) });
     const clearAndOpen = navigation.clearAndOpen.bind(navigation);
     const tokenWhenOpened: (string | undefined)[] = [];
-    jest.spyOn(navigation, 'clearAndOpen').mockImplementation((name) => {
+    jest.spyOn(navigation, 'clearAndOpen').mockImplementation((...args) => {
       tokenWhenOpened.push(StorageUtils.getToken());
-      clearAndOpen(name);
+      clearAndOpen(...args);
     });
     await tap(screen.getByTestId('account-sign-out'));
     expect(tokenWhenOpened).toEqual([undefined]);
