@@ -33,8 +33,6 @@ export class ChatReportForm {
   reason: string | undefined = undefined;
   descriptionError = false;
   submitted = false;
-  /** A report is on its way: SUBMIT does nothing until it is answered. */
-  sending = false;
   private readonly _submitting = new SendingGuard();
 
   constructor(
@@ -48,10 +46,14 @@ export class ChatReportForm {
       reason: observable,
       descriptionError: observable,
       submitted: observable,
-      sending: observable,
       choose: action,
       edit: action,
     });
+  }
+
+  /** A report is on its way: SUBMIT does nothing until it is answered. */
+  get sending(): boolean {
+    return this._submitting.busy;
   }
 
   private get other(): string | undefined {
@@ -92,20 +94,14 @@ export class ChatReportForm {
       });
       return;
     }
-    runInAction(() => {
-      this.sending = true;
-    });
-    try {
-      const taken = await this.onReport(this.excerpt, reason, description);
+    const onReport = this.onReport;
+    await this._submitting.whileBusy(async () => {
+      const taken = await onReport(this.excerpt, reason, description);
       if (taken === false) ToastUtils.error(tr('chat.feedbackFailed'));
       else
         runInAction(() => {
           this.submitted = true;
         });
-    } finally {
-      runInAction(() => {
-        this.sending = false;
-      });
-    }
+    });
   }
 }

@@ -37,15 +37,12 @@ export class CreateAccountController implements Lifecycle {
 
   isPasswordVisible = false;
   isTermsAccepted = false;
-  /** The registration is running: the button's spinner. */
-  isLoading = false;
   /** The country list is being fetched: the country sheet's spinner. */
   isLoadingCountries = false;
   /** The last fetch of the country list failed; the sheet offers to try again. */
   countriesFailed = false;
   countries: readonly CountryRegionCode[] = [];
   selectedCountry: CountryRegionCode | undefined = undefined;
-  isSendingCode = false;
   readonly codeCountdown = new CodeCountdown();
   /** The id of the last code request the server accepted; the registration sends it back. */
   uuid: string | undefined = undefined;
@@ -61,12 +58,10 @@ export class CreateAccountController implements Lifecycle {
     makeObservable(this, {
       isPasswordVisible: observable,
       isTermsAccepted: observable,
-      isLoading: observable,
       isLoadingCountries: observable,
       countriesFailed: observable,
       countries: observableRef,
       selectedCountry: observableRef,
-      isSendingCode: observable,
       canSendCode: computed,
       sendCodeLabel: computed,
       togglePasswordVisibility: action,
@@ -82,6 +77,15 @@ export class CreateAccountController implements Lifecycle {
   onClose(): void {
     this._closed = true;
     this.codeCountdown.dispose();
+  }
+
+  /** The registration is running: the button's spinner. */
+  get isLoading(): boolean {
+    return this._registering.busy;
+  }
+
+  get isSendingCode(): boolean {
+    return this._sendingCode.busy;
   }
 
   /** Seconds left before another code may be asked for. */
@@ -138,7 +142,10 @@ export class CreateAccountController implements Lifecycle {
       ToastUtils.warning(message);
       return;
     }
-    this._setSendingCode(true);
+    await this._sendingCode.whileBusy(() => this._requestCode(email));
+  }
+
+  private async _requestCode(email: string): Promise<void> {
     try {
       const response = await this.apiProvider.sendEmailVerificationCode(email);
       const uuid = response.data;
@@ -154,8 +161,6 @@ export class CreateAccountController implements Lifecycle {
     } catch (error) {
       LogUtils.e(TAG, 'Failed to send verification code', error);
       ToastUtils.error(tr('auth.sendVerificationCodeFailed'));
-    } finally {
-      this._setSendingCode(false);
     }
   }
 
@@ -166,18 +171,22 @@ export class CreateAccountController implements Lifecycle {
 
   private async _createAccount(): Promise<void> {
     if (!this._validateForm()) return;
-    this._setLoading(true);
+    await this._registering.whileBusy(() => this._register());
+  }
+
+  private async _register(): Promise<void> {
     try {
       const uuid = this.uuid;
       if (uuid === undefined) {
         ToastUtils.warning(tr('auth.pleaseGetVerificationCode'));
         return;
       }
-      const password = await RsaUtils.encrypt(this.passwordController.text);
-      if (!RsaUtils.isValidEncryption(password)) {
-        ToastUtils.error('Failed to encrypt password');
-        return;
-      }
+      const password = await RsaUtils.encryptOrToast(
+        this.passwordController.text,
+        ToastUtils,
+        'Failed to encrypt password',
+      );
+      if (password === undefined) return;
       const email = this.emailController.text;
       const response = await this.apiProvider.registerUser(
         new RegisterRequest({
@@ -201,8 +210,6 @@ export class CreateAccountController implements Lifecycle {
     } catch (error) {
       LogUtils.e(TAG, 'Failed to create account', error);
       ToastUtils.error('Failed to create account');
-    } finally {
-      this._setLoading(false);
     }
   }
 
@@ -280,18 +287,6 @@ export class CreateAccountController implements Lifecycle {
       component: function LegalPage() {
         return createElement(WebViewPage, { url, title });
       },
-    });
-  }
-
-  private _setLoading(value: boolean): void {
-    runInAction(() => {
-      this.isLoading = value;
-    });
-  }
-
-  private _setSendingCode(value: boolean): void {
-    runInAction(() => {
-      this.isSendingCode = value;
     });
   }
 }

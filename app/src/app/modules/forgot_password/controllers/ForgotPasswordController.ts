@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
@@ -19,7 +19,6 @@ export class ForgotPasswordController extends NewPasswordForm implements Lifecyc
   readonly emailCodeController = new TextEditingController();
   emailError = '';
   emailCodeError = '';
-  isSendingCode = false;
   readonly codeCountdown = new CodeCountdown();
   /** The id of the last successful code request, sent back with the reset. */
   uuid: string | undefined;
@@ -30,7 +29,6 @@ export class ForgotPasswordController extends NewPasswordForm implements Lifecyc
     makeObservable(this, {
       emailError: observable,
       emailCodeError: observable,
-      isSendingCode: observable,
       sendCodeLabel: computed,
       emailChange: action,
       verificationCodeChange: action,
@@ -41,6 +39,10 @@ export class ForgotPasswordController extends NewPasswordForm implements Lifecyc
 
   onClose(): void {
     this.codeCountdown.dispose();
+  }
+
+  get isSendingCode(): boolean {
+    return this._sendingCode.busy;
   }
 
   /** Seconds left before another code may be asked for. */
@@ -93,7 +95,10 @@ export class ForgotPasswordController extends NewPasswordForm implements Lifecyc
       ToastUtils.warning(this.emailError);
       return;
     }
-    this._setSendingCode(true);
+    await this._sendingCode.whileBusy(() => this._requestCode(email));
+  }
+
+  private async _requestCode(email: string): Promise<void> {
     try {
       const response = await this.apiProvider.sendFindEmailVerificationCode(email);
       const uuid = response.data;
@@ -107,8 +112,6 @@ export class ForgotPasswordController extends NewPasswordForm implements Lifecyc
       }
     } catch {
       ToastUtils.error('Failed to send verification code');
-    } finally {
-      this._setSendingCode(false);
     }
   }
 
@@ -120,12 +123,6 @@ export class ForgotPasswordController extends NewPasswordForm implements Lifecyc
       verifyCode: this.emailCodeController.text,
       // Without a code request on this screen the reset is still sent: the server decides.
       uuid: this.uuid ?? null,
-    });
-  }
-
-  private _setSendingCode(value: boolean): void {
-    runInAction(() => {
-      this.isSendingCode = value;
     });
   }
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
@@ -30,7 +30,6 @@ export abstract class NewPasswordForm {
   // Empty, not absent, from the start: the fields show their outline at once.
   resetPasswordError = '';
   reenterPasswordError = '';
-  isLoading = false;
   private readonly _resetting = new SendingGuard();
 
   constructor(protected readonly apiProvider: ApiProvider) {
@@ -39,11 +38,14 @@ export abstract class NewPasswordForm {
       isReenterPasswordVisible: observable,
       resetPasswordError: observable,
       reenterPasswordError: observable,
-      isLoading: observable,
       toggleResetPasswordVisibility: action,
       toggleReenterPasswordVisibility: action,
       _validateNewPasswords: action,
     });
+  }
+
+  get isLoading(): boolean {
+    return this._resetting.busy;
   }
 
   toggleResetPasswordVisibility(): void {
@@ -70,17 +72,17 @@ export abstract class NewPasswordForm {
    * A second call while one runs does nothing. Run the form checks first.
    */
   protected _submitReset(identity: ResetIdentity): Promise<void> {
-    return this._resetting.run(() => this._sendReset(identity));
+    return this._resetting.run(() => this._resetting.whileBusy(() => this._sendReset(identity)));
   }
 
   private async _sendReset(identity: ResetIdentity): Promise<void> {
-    this._setLoading(true);
     try {
-      const password = await RsaUtils.encrypt(this.resetPasswordController.text);
-      if (!RsaUtils.isValidEncryption(password)) {
-        ToastUtils.error('Password encryption failed');
-        return;
-      }
+      const password = await RsaUtils.encryptOrToast(
+        this.resetPasswordController.text,
+        ToastUtils,
+        'Password encryption failed',
+      );
+      if (password === undefined) return;
       const response = await this.apiProvider.resetUserPwd({
         email: identity.email,
         verifyCode: identity.verifyCode,
@@ -95,14 +97,6 @@ export abstract class NewPasswordForm {
       navigation.clearAndOpen(AppRoutes.entry);
     } catch (error) {
       ToastUtils.error(userMessageOf(error));
-    } finally {
-      this._setLoading(false);
     }
-  }
-
-  private _setLoading(value: boolean): void {
-    runInAction(() => {
-      this.isLoading = value;
-    });
   }
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction, action } from 'mobx';
+import { makeObservable, observable, action } from 'mobx';
 
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
@@ -11,6 +11,8 @@ import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
 
+const ENCRYPTION_FAILED = 'Password encryption failed';
+
 /** Sign-in: checks the two fields, asks the server for a token and routes by whether earbuds are bound. */
 export class LoginController {
   readonly emailController = new TextEditingController();
@@ -19,7 +21,6 @@ export class LoginController {
   emailError = '';
   passwordError = '';
   isPasswordVisible = false;
-  isLoading = false;
   private readonly _sending = new SendingGuard();
 
   constructor(private readonly apiProvider: ApiProvider) {
@@ -27,13 +28,16 @@ export class LoginController {
       emailError: observable,
       passwordError: observable,
       isPasswordVisible: observable,
-      isLoading: observable,
       emailChange: action,
       passwordChange: action,
       validateEmail: action,
       validatePassword: action,
       togglePasswordVisibility: action,
     });
+  }
+
+  get isLoading(): boolean {
+    return this._sending.busy;
   }
 
   /** Typing clears a shown error, unless the field was emptied. */
@@ -78,13 +82,17 @@ export class LoginController {
 
   private async _login(): Promise<void> {
     if (!this._validateForm()) return;
-    this._setLoading(true);
+    await this._sending.whileBusy(() => this._signIn());
+  }
+
+  private async _signIn(): Promise<void> {
     try {
-      const password = await RsaUtils.encrypt(this.passwordController.text);
-      if (!RsaUtils.isValidEncryption(password)) {
-        ToastUtils.error('Password encryption failed');
-        return;
-      }
+      const password = await RsaUtils.encryptOrToast(
+        this.passwordController.text,
+        ToastUtils,
+        ENCRYPTION_FAILED,
+      );
+      if (password === undefined) return;
       const email = this.emailController.text;
       const response = await this.apiProvider.login({ username: email, password });
       const token = response.data?.token;
@@ -104,14 +112,6 @@ export class LoginController {
       }
     } catch {
       ToastUtils.error(tr('auth.loginFailed'));
-    } finally {
-      this._setLoading(false);
     }
-  }
-
-  private _setLoading(value: boolean): void {
-    runInAction(() => {
-      this.isLoading = value;
-    });
   }
 }

@@ -18,18 +18,20 @@ const TAG = 'PushNotification';
 export class SettingsPushNotificationController implements Lifecycle {
   _isNotificationEnabled = false;
   _isNewsAccepted = false;
-  _isLoading = false;
   private readonly _saving = new SendingGuard();
 
   constructor(private readonly apiProvider: ApiProvider) {
     makeObservable(this, {
       _isNotificationEnabled: observable,
       _isNewsAccepted: observable,
-      _isLoading: observable,
       _getAccept: action,
       _toggleNotification: action,
       _toggleNewsAcceptance: action,
     });
+  }
+
+  get _isLoading(): boolean {
+    return this._saving.busy;
   }
 
   onInit(): void {
@@ -74,14 +76,13 @@ export class SettingsPushNotificationController implements Lifecycle {
     }
     // Stored alongside the request, not before it.
     StorageUtils.saveAccept().catch((error: unknown) => LogUtils.w(TAG, String(error)));
-    runInAction(() => (this._isLoading = true));
-    try {
-      const response = await this.apiProvider.switchNotificationEnable(this._isNotificationEnabled);
-      if (response.code === 200 && response.data !== undefined) navigation.back();
-    } catch {
-      // Not shown here; the HTTP layer may have said why.
-    } finally {
-      runInAction(() => (this._isLoading = false));
-    }
+    await this._saving.whileBusy(async () => {
+      try {
+        const response = await this.apiProvider.switchNotificationEnable(this._isNotificationEnabled);
+        if (response.code === 200 && response.data !== undefined) navigation.back();
+      } catch {
+        // Not shown here; the HTTP layer may have said why.
+      }
+    });
   }
 }

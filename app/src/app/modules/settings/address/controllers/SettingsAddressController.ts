@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
@@ -16,13 +16,14 @@ export class SettingsAddressController implements Lifecycle {
   readonly provinceController = new TextEditingController();
   readonly countryController = new TextEditingController();
   readonly postalCodeController = new TextEditingController();
-  isSaving = false;
   /** Until the stored address is in the form, a save would send an empty one over it. */
   private _loaded = false;
   private readonly _saving = new SendingGuard();
 
-  constructor(private readonly apiProvider: ApiProvider) {
-    makeObservable(this, { isSaving: observable });
+  constructor(private readonly apiProvider: ApiProvider) {}
+
+  get isSaving(): boolean {
+    return this._saving.busy;
   }
 
   onInit(): void {
@@ -64,11 +65,10 @@ export class SettingsAddressController implements Lifecycle {
       ToastUtils.warning(tr('address.notLoaded'));
       return Promise.resolve();
     }
-    return this._saving.run(() => this._save());
+    return this._saving.run(() => this._saving.whileBusy(() => this._save()));
   }
 
   private async _save(): Promise<void> {
-    this._setSaving(true);
     try {
       const response = await this.apiProvider.editUserAddress({
         address1: this.address1Controller.text,
@@ -86,14 +86,6 @@ export class SettingsAddressController implements Lifecycle {
       }
     } catch {
       ToastUtils.error('An error occurred while updating address');
-    } finally {
-      this._setSaving(false);
     }
-  }
-
-  private _setSaving(value: boolean): void {
-    runInAction(() => {
-      this.isSaving = value;
-    });
   }
 }

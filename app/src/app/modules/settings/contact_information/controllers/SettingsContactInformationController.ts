@@ -40,7 +40,6 @@ export class SettingsContactInformationController implements Lifecycle {
   readonly phoneCodeController = new TextEditingController('+1');
   readonly titles = TITLES;
   selectedTitle: string = 'Mr';
-  isSaving = false;
   /** The title sheet is open. */
   isTitleSelectorOpen = false;
   readonly datePicker = new DatePickerState();
@@ -49,12 +48,15 @@ export class SettingsContactInformationController implements Lifecycle {
   constructor(private readonly apiProvider: ApiProvider) {
     makeObservable(this, {
       selectedTitle: observable,
-      isSaving: observable,
       isTitleSelectorOpen: observable,
       showTitleSelector: action,
       closeTitleSelector: action,
       selectTitle: action,
     });
+  }
+
+  get isSaving(): boolean {
+    return this._saving.busy;
   }
 
   onInit(): void {
@@ -121,7 +123,10 @@ export class SettingsContactInformationController implements Lifecycle {
     if (surName === '') return ToastUtils.warning(tr('auth.pleaseEnterLastName'));
     if (phone === '') return ToastUtils.warning(tr('contact.pleaseEnterPhone'));
 
-    this._setSaving(true);
+    await this._saving.whileBusy(() => this._send(userName, surName, phone));
+  }
+
+  private async _send(userName: string, surName: string, phone: string): Promise<void> {
     try {
       const response = await this.apiProvider.editUserInfo(
         new EditUserInfoRequest({
@@ -142,14 +147,6 @@ export class SettingsContactInformationController implements Lifecycle {
     } catch (error) {
       LogUtils.e(TAG, '保存用户信息失败', error);
       ToastUtils.error('联系人信息更新失败，请重试');
-    } finally {
-      this._setSaving(false);
     }
-  }
-
-  private _setSaving(value: boolean): void {
-    runInAction(() => {
-      this.isSaving = value;
-    });
   }
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
@@ -22,8 +22,6 @@ export class SettingsEmailController implements Lifecycle {
   readonly newEmailController = new TextEditingController();
   readonly codeController = new TextEditingController();
   isPasswordVisible = false;
-  /** A code request or the change is on its way; both buttons share it. */
-  isLoading = false;
   /** Names the last code sent from this page; the change sends it back. */
   uuid: string | undefined = undefined;
   /** Both buttons, as they share `isLoading`: a tap on either while one request runs is ignored. */
@@ -35,9 +33,13 @@ export class SettingsEmailController implements Lifecycle {
   ) {
     makeObservable(this, {
       isPasswordVisible: observable,
-      isLoading: observable,
       togglePasswordVisibility: action,
     });
+  }
+
+  /** A code request or the change is on its way; both buttons share it. */
+  get isLoading(): boolean {
+    return this._sending.busy;
   }
 
   onInit(): void {
@@ -74,7 +76,10 @@ export class SettingsEmailController implements Lifecycle {
       ToastUtils.warning(problem);
       return;
     }
-    this._setLoading(true);
+    await this._sending.whileBusy(() => this._requestCode());
+  }
+
+  private async _requestCode(): Promise<void> {
     try {
       const response = await this.apiProvider.sendEmailVerificationCode(this.currentEmailController.text);
       const uuid = response.data;
@@ -86,8 +91,6 @@ export class SettingsEmailController implements Lifecycle {
       ToastUtils.success(tr('auth.verificationCodeSent'));
     } catch {
       ToastUtils.error(tr('auth.sendVerificationCodeFailed'));
-    } finally {
-      this._setLoading(false);
     }
   }
 
@@ -111,7 +114,10 @@ export class SettingsEmailController implements Lifecycle {
       ToastUtils.warning(tr('auth.pleaseGetVerificationCode'));
       return;
     }
-    this._setLoading(true);
+    await this._sending.whileBusy(() => this._changeEmail(verifyCode, uuid));
+  }
+
+  private async _changeEmail(verifyCode: string, uuid: string): Promise<void> {
     try {
       const newEmail = this.newEmailController.text;
       const response = await this.apiProvider.editMail({
@@ -131,14 +137,6 @@ export class SettingsEmailController implements Lifecycle {
       navigation.clearAndOpen(AppRoutes.entry);
     } catch {
       ToastUtils.error('Failed to update email');
-    } finally {
-      this._setLoading(false);
     }
-  }
-
-  private _setLoading(value: boolean): void {
-    runInAction(() => {
-      this.isLoading = value;
-    });
   }
 }

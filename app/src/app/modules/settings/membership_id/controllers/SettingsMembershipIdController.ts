@@ -19,12 +19,15 @@ export class SettingsMembershipIdController implements Lifecycle {
   currentMembershipId: string | undefined = undefined;
   readonly membershipIdController = new TextEditingController();
   hasMembershipId = false;
-  isLoading = false;
   /** "Update" and "Unlink" share `isLoading`: a tap on either while one runs is ignored. */
   private readonly _sending = new SendingGuard();
 
   constructor(private readonly apiProvider: ApiProvider) {
-    makeObservable(this, { hasMembershipId: observable, isLoading: observable });
+    makeObservable(this, { hasMembershipId: observable });
+  }
+
+  get isLoading(): boolean {
+    return this._sending.busy;
   }
 
   onInit(): void {
@@ -69,15 +72,14 @@ export class SettingsMembershipIdController implements Lifecycle {
       ToastUtils.error(tr('solvane.pleaseBindFirst'));
       return;
     }
-    this._setLoading(true);
-    try {
-      const response = await this.apiProvider.bindDevice(qrCode);
-      if (response.code === 200 && response.data !== undefined) navigation.back();
-    } catch {
-      // Shown by nothing: the user may simply try again.
-    } finally {
-      this._setLoading(false);
-    }
+    await this._sending.whileBusy(async () => {
+      try {
+        const response = await this.apiProvider.bindDevice(qrCode);
+        if (response.code === 200 && response.data !== undefined) navigation.back();
+      } catch {
+        // Shown by nothing: the user may simply try again.
+      }
+    });
   }
 
   /**
@@ -99,26 +101,19 @@ export class SettingsMembershipIdController implements Lifecycle {
   async unlinkDevice(): Promise<void> {
     const imei = this.membershipIdController.text;
     if (imei === '') return;
-    this._setLoading(true);
-    try {
-      const response = await this.apiProvider.unbindDevice(imei);
-      if (response.code === 200) {
-        this.currentMembershipId = undefined;
-        void this._loadMembershipId();
-        runInAction(() => {
-          this.hasMembershipId = false;
-        });
+    await this._sending.whileBusy(async () => {
+      try {
+        const response = await this.apiProvider.unbindDevice(imei);
+        if (response.code === 200) {
+          this.currentMembershipId = undefined;
+          void this._loadMembershipId();
+          runInAction(() => {
+            this.hasMembershipId = false;
+          });
+        }
+      } catch {
+        // Shown by nothing, as a refusal.
       }
-    } catch {
-      // Shown by nothing, as a refusal.
-    } finally {
-      this._setLoading(false);
-    }
-  }
-
-  private _setLoading(value: boolean): void {
-    runInAction(() => {
-      this.isLoading = value;
     });
   }
 }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
@@ -24,7 +24,6 @@ export class SettingsPasswordController {
   isCurrentPasswordVisible = false;
   isNewPasswordVisible = false;
   isConfirmPasswordVisible = false;
-  isUpdating = false;
   private readonly _updating = new SendingGuard();
 
   constructor(
@@ -35,11 +34,14 @@ export class SettingsPasswordController {
       isCurrentPasswordVisible: observable,
       isNewPasswordVisible: observable,
       isConfirmPasswordVisible: observable,
-      isUpdating: observable,
       toggleCurrentPasswordVisibility: action,
       toggleNewPasswordVisibility: action,
       toggleConfirmPasswordVisibility: action,
     });
+  }
+
+  get isUpdating(): boolean {
+    return this._updating.busy;
   }
 
   toggleCurrentPasswordVisibility(): void {
@@ -75,19 +77,24 @@ export class SettingsPasswordController {
       ToastUtils.warning(problem);
       return;
     }
-    this._setUpdating(true);
+    await this._updating.whileBusy(() => this._sendPasswords());
+  }
+
+  private async _sendPasswords(): Promise<void> {
     try {
-      const oldPassword = await RsaUtils.encrypt(this.currentPasswordController.text);
-      if (!RsaUtils.isValidEncryption(oldPassword)) {
-        ToastUtils.error(ENCRYPTION_FAILED);
-        return;
-      }
+      const oldPassword = await RsaUtils.encryptOrToast(
+        this.currentPasswordController.text,
+        ToastUtils,
+        ENCRYPTION_FAILED,
+      );
+      if (oldPassword === undefined) return;
       // One encryption for both fields: the server compares the two after decrypting.
-      const newPassword = await RsaUtils.encrypt(this.newPasswordController.text);
-      if (!RsaUtils.isValidEncryption(newPassword)) {
-        ToastUtils.error(ENCRYPTION_FAILED);
-        return;
-      }
+      const newPassword = await RsaUtils.encryptOrToast(
+        this.newPasswordController.text,
+        ToastUtils,
+        ENCRYPTION_FAILED,
+      );
+      if (newPassword === undefined) return;
       const { randomUUID } = await loadCryptoSupport();
       const response = await this.apiProvider.editPassword({
         oldPassword,
@@ -107,14 +114,6 @@ export class SettingsPasswordController {
       navigation.clearAndOpen(AppRoutes.entry);
     } catch {
       ToastUtils.error(UPDATE_FAILED);
-    } finally {
-      this._setUpdating(false);
     }
-  }
-
-  private _setUpdating(value: boolean): void {
-    runInAction(() => {
-      this.isUpdating = value;
-    });
   }
 }

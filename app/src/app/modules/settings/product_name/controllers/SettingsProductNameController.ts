@@ -1,5 +1,3 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-
 import { AppConstants } from '@/app/constants/AppConstants';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import { navigation } from '@/app/routes/NavigationService';
@@ -19,11 +17,10 @@ export const PRODUCT_NAME_UPDATE_MS = 2000;
 export class SettingsProductNameController implements Lifecycle {
   readonly caseNameController = new TextEditingController();
   readonly earbudsNameController = new TextEditingController();
-  isLoading = false;
   private readonly _updating = new SendingGuard();
 
-  constructor() {
-    makeObservable(this, { isLoading: observable });
+  get isLoading(): boolean {
+    return this._updating.busy;
   }
 
   onInit(): void {
@@ -51,17 +48,16 @@ export class SettingsProductNameController implements Lifecycle {
       ToastUtils.warning(tr('productName.pleaseEnterEarbudsName'));
       return;
     }
-    runInAction(() => (this.isLoading = true));
-    try {
-      await Promise.all([
-        StorageUtils.saveProductNames({ caseName, earbudsName }),
-        new Promise((resolve) => setTimeout(resolve, PRODUCT_NAME_UPDATE_MS)),
-      ]);
-      navigation.back();
-    } catch {
-      ToastUtils.error('Failed to update product names');
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    await this._updating.whileBusy(async () => {
+      try {
+        await Promise.all([
+          StorageUtils.saveProductNames({ caseName, earbudsName }),
+          new Promise((resolve) => setTimeout(resolve, PRODUCT_NAME_UPDATE_MS)),
+        ]);
+        navigation.back();
+      } catch {
+        ToastUtils.error('Failed to update product names');
+      }
+    });
   }
 }
