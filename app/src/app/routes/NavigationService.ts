@@ -304,5 +304,8 @@ export function pagePath(page: { readonly name: string }): string {
   return `/${words.toLowerCase()}`;
 }
 
+/** The moves on the stack a controller makes, as it is handed them. */
+export type Navigation = Pick<NavigationService, 'open' | 'replace' | 'clearAndOpen' | 'back' | 'pushPage'>;
+
 /** The app's navigation service. */
 export const navigation = new NavigationService();

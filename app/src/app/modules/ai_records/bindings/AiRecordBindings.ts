@@ -1,3 +1,4 @@
+import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import type { AiDataType } from '@/app/data/models/AiDataType';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
@@ -42,7 +43,7 @@ export class AiDataDetailBinding implements Binding<AiDataDetailArgs> {
     const { item, type } = scope.args;
     scope.lazyPut(
       AiDataDetailController,
-      () => new AiDataDetailController(type, item, registry.find(ApiProvider)),
+      () => new AiDataDetailController(type, item, registry.find(ApiProvider), appServices),
     );
   }
 }

@@ -2,6 +2,7 @@ import { Share } from 'react-native';
 
 import { deferred } from '@test/support/deferred';
 import { envelope, fakeApi } from '@test/support/fakeApi';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
 import { captureLogs } from '@test/support/logs';
 import { installTranslations } from '@test/support/translations';
 import { BaseDataListResponse } from '@/app/data/models/BaseResponse';
@@ -137,7 +138,12 @@ describe('the conversation', () => {
     ),
   }: { init?: jest.Mock; getUserInfo?: jest.Mock; chatByUser?: jest.Mock } = {}) {
     const api = fakeApi({ getUserInfo, getChatRecords: init, chatByUser });
-    return { controller: new ChatTalkController(api), init, getUserInfo, chatByUser };
+    return {
+      controller: new ChatTalkController(api, testServices(new FakeNavigation())),
+      init,
+      getUserInfo,
+      chatByUser,
+    };
   }
   async function ask(controller: ChatTalkController, text: string) {
     controller.textController.setText(text);

@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createElement } from 'react';
 
+import type { Services } from '@/app/core/AppServices';
 import { AppConstants } from '@/app/constants/AppConstants';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { CountryRegionCode } from '@/app/data/models/CommonModels';
@@ -8,14 +9,11 @@ import { RegisterRequest } from '@/app/data/models/UserModels';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import type { CommonProvider } from '@/app/data/providers/CommonProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { CodeCountdown } from '@/app/utils/CodeCountdown';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { RsaUtils } from '@/app/utils/RsaUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { StorageUtils } from '@/app/utils/StorageUtils';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
 import { WebViewPage } from '@/app/widgets/WebViewPage';
@@ -54,6 +52,7 @@ export class CreateAccountController implements Lifecycle {
   constructor(
     private readonly commonProvider: CommonProvider,
     private readonly apiProvider: ApiProvider,
+    private readonly services: Services<'navigation' | 'toasts' | 'storage'>,
   ) {
     makeObservable(this, {
       isPasswordVisible: observable,
@@ -139,7 +138,7 @@ export class CreateAccountController implements Lifecycle {
     const email = this.emailController.text;
     const message = ValidationUtils.validateEmail(email);
     if (message !== '') {
-      ToastUtils.warning(message);
+      this.services.toasts.warning(message);
       return;
     }
     await this._sendingCode.whileBusy(() => this._requestCode(email));
@@ -151,16 +150,16 @@ export class CreateAccountController implements Lifecycle {
       const uuid = response.data;
       // An empty id could never match on registration, so it counts as a refusal.
       if (response.code !== 200 || uuid === undefined || uuid === '') {
-        ToastUtils.error(textOr(response.msg, tr('auth.sendVerificationCodeFailed')));
+        this.services.toasts.error(textOr(response.msg, tr('auth.sendVerificationCodeFailed')));
         return;
       }
       this.uuid = uuid;
-      ToastUtils.success(tr('auth.verificationCodeSent'));
+      this.services.toasts.success(tr('auth.verificationCodeSent'));
       // Does nothing when the screen was left while the request ran.
       this.codeCountdown.start();
     } catch (error) {
       LogUtils.e(TAG, 'Failed to send verification code', error);
-      ToastUtils.error(tr('auth.sendVerificationCodeFailed'));
+      this.services.toasts.error(tr('auth.sendVerificationCodeFailed'));
     }
   }
 
@@ -178,12 +177,12 @@ export class CreateAccountController implements Lifecycle {
     try {
       const uuid = this.uuid;
       if (uuid === undefined) {
-        ToastUtils.warning(tr('auth.pleaseGetVerificationCode'));
+        this.services.toasts.warning(tr('auth.pleaseGetVerificationCode'));
         return;
       }
       const password = await RsaUtils.encryptOrToast(
         this.passwordController.text,
-        ToastUtils,
+        this.services.toasts,
         'Failed to encrypt password',
       );
       if (password === undefined) return;
@@ -201,15 +200,15 @@ export class CreateAccountController implements Lifecycle {
         }),
       );
       if (response.code !== 200) {
-        ToastUtils.error(textOr(response.msg, 'Failed to create account'));
+        this.services.toasts.error(textOr(response.msg, 'Failed to create account'));
         return;
       }
-      ToastUtils.success('Account created successfully');
+      this.services.toasts.success('Account created successfully');
       await this._autoLogin(email, password);
       this._gotoImei();
     } catch (error) {
       LogUtils.e(TAG, 'Failed to create account', error);
-      ToastUtils.error('Failed to create account');
+      this.services.toasts.error('Failed to create account');
     }
   }
 
@@ -227,7 +226,7 @@ export class CreateAccountController implements Lifecycle {
     for (const rule of rules) {
       const message = rule();
       if (message !== '') {
-        ToastUtils.warning(message);
+        this.services.toasts.warning(message);
         return false;
       }
     }
@@ -261,7 +260,7 @@ export class CreateAccountController implements Lifecycle {
   _gotoImei(): void {
     // Left while registering: replacing would remove a screen the user went back to.
     if (this._closed) return;
-    navigation.replace(AppRoutes.imei);
+    this.services.navigation.replace(AppRoutes.imei);
   }
 
   /** Signs in with the password already encrypted for the registration; failing it only costs a toast. */
@@ -270,19 +269,19 @@ export class CreateAccountController implements Lifecycle {
       const response = await this.apiProvider.login({ username: email, password: encryptedPassword });
       const token = response.data?.token;
       if (token === undefined || token === '') {
-        ToastUtils.error('Auto login failed');
+        this.services.toasts.error('Auto login failed');
         return;
       }
-      await StorageUtils.saveToken(token);
-      await StorageUtils.saveUserEmail(email);
+      await this.services.storage.saveToken(token);
+      await this.services.storage.saveUserEmail(email);
     } catch (error) {
       LogUtils.e(TAG, 'Auto login failed', error);
-      ToastUtils.error('Auto login failed');
+      this.services.toasts.error('Auto login failed');
     }
   }
 
   private _openWebPage(url: string, title: string): void {
-    void navigation.pushPage({
+    void this.services.navigation.pushPage({
       name: 'WebViewPage',
       component: function LegalPage() {
         return createElement(WebViewPage, { url, title });

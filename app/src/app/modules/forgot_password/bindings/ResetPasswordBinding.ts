@@ -1,3 +1,4 @@
+import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
@@ -10,7 +11,7 @@ export class ResetPasswordBinding implements Binding<ResetPasswordArgs | undefin
   dependencies(scope: RouteScope<ResetPasswordArgs | undefined>): void {
     scope.lazyPut(
       ResetPasswordController,
-      () => new ResetPasswordController(registry.find(ApiProvider), scope.args),
+      () => new ResetPasswordController(registry.find(ApiProvider), scope.args, appServices),
     );
   }
 }

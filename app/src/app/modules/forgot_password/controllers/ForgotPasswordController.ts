@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { tr } from '@/app/translations/Translator';
 import { CodeCountdown } from '@/app/utils/CodeCountdown';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
 import { NewPasswordForm } from './NewPasswordForm';
@@ -24,8 +24,8 @@ export class ForgotPasswordController extends NewPasswordForm implements Lifecyc
   uuid: string | undefined;
   private readonly _sendingCode = new SendingGuard();
 
-  constructor(apiProvider: ApiProvider) {
-    super(apiProvider);
+  constructor(apiProvider: ApiProvider, services: Services<'navigation' | 'toasts'>) {
+    super(apiProvider, services);
     makeObservable(this, {
       emailError: observable,
       emailCodeError: observable,
@@ -92,7 +92,7 @@ export class ForgotPasswordController extends NewPasswordForm implements Lifecyc
     const email = this.emailController.text;
     this._validateEmail(email);
     if (this.emailError !== '') {
-      ToastUtils.warning(this.emailError);
+      this.services.toasts.warning(this.emailError);
       return;
     }
     await this._sendingCode.whileBusy(() => this._requestCode(email));
@@ -104,14 +104,14 @@ export class ForgotPasswordController extends NewPasswordForm implements Lifecyc
       const uuid = response.data;
       if (response.code !== 200 || uuid === undefined) {
         // `||`, not `??`: an empty "msg" would show no toast at all.
-        ToastUtils.error(response.msg || 'Failed to send verification code');
+        this.services.toasts.error(response.msg || 'Failed to send verification code');
       } else {
         this.uuid = uuid;
-        ToastUtils.success(tr('auth.verificationCodeSent'));
+        this.services.toasts.success(tr('auth.verificationCodeSent'));
         this.codeCountdown.start();
       }
     } catch {
-      ToastUtils.error('Failed to send verification code');
+      this.services.toasts.error('Failed to send verification code');
     }
   }
 

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { RsaUtils } from '@/app/utils/RsaUtils';
 import { userMessageOf } from '@/app/service/HttpService';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
 
@@ -32,7 +31,10 @@ export abstract class NewPasswordForm {
   reenterPasswordError = '';
   private readonly _resetting = new SendingGuard();
 
-  constructor(protected readonly apiProvider: ApiProvider) {
+  constructor(
+    protected readonly apiProvider: ApiProvider,
+    protected readonly services: Services<'navigation' | 'toasts'>,
+  ) {
     makeObservable(this, {
       isResetPasswordVisible: observable,
       isReenterPasswordVisible: observable,
@@ -79,7 +81,7 @@ export abstract class NewPasswordForm {
     try {
       const password = await RsaUtils.encryptOrToast(
         this.resetPasswordController.text,
-        ToastUtils,
+        this.services.toasts,
         'Password encryption failed',
       );
       if (password === undefined) return;
@@ -91,12 +93,12 @@ export abstract class NewPasswordForm {
       });
       if (response.code !== 200 || response.data === undefined) {
         // `||`, not `??`: an empty "msg" would show no toast at all.
-        ToastUtils.error(response.msg || 'Failed to reset password');
+        this.services.toasts.error(response.msg || 'Failed to reset password');
         return;
       }
-      navigation.clearAndOpen(AppRoutes.entry);
+      this.services.navigation.clearAndOpen(AppRoutes.entry);
     } catch (error) {
-      ToastUtils.error(userMessageOf(error));
+      this.services.toasts.error(userMessageOf(error));
     }
   }
 }

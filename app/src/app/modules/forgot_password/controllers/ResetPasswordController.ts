@@ -1,7 +1,7 @@
+import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { LogUtils } from '@/app/utils/LogUtils';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { NewPasswordForm, type ResetIdentity } from './NewPasswordForm';
 
 /** The arguments "/resetPassword" is opened with. */
@@ -15,8 +15,9 @@ export class ResetPasswordController extends NewPasswordForm implements Lifecycl
   constructor(
     apiProvider: ApiProvider,
     readonly args: ResetPasswordArgs | undefined,
+    services: Services<'navigation' | 'toasts'>,
   ) {
-    super(apiProvider);
+    super(apiProvider, services);
   }
 
   onInit(): void {
@@ -34,7 +35,7 @@ export class ResetPasswordController extends NewPasswordForm implements Lifecycl
   async resetUserPwd(): Promise<void> {
     if (!this._validateForm()) return;
     if (this.args === undefined) {
-      ToastUtils.error('Failed to reset password');
+      this.services.toasts.error('Failed to reset password');
       return;
     }
     await this._submitReset(this.args);

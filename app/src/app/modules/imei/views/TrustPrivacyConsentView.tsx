@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalTheme, colors } from '@/themes/GlobalTheme';
+import { appServices } from '@/app/core/AppServices';
 import { useOwnController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
@@ -20,7 +21,7 @@ const AGREE_ASPECT_RATIO = 300 / 270;
 export const TrustPrivacyConsentView = observer(function TrustPrivacyConsentView() {
   const state = useOwnController(
     TrustPrivacyConsentState,
-    () => new TrustPrivacyConsentState(registry.find(ApiProvider)),
+    () => new TrustPrivacyConsentState(registry.find(ApiProvider), appServices),
   );
   const termsSentence = `${tr('common.iAgreeToTheUpdated')} ${tr('common.termsOfUse')} ${tr('common.and')} ${tr('common.privacyPolicy')}.`;
   return (

@@ -1,13 +1,11 @@
 import { makeObservable, observable, action } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { RsaUtils } from '@/app/utils/RsaUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { StorageUtils } from '@/app/utils/StorageUtils';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
 
@@ -23,7 +21,10 @@ export class LoginController {
   isPasswordVisible = false;
   private readonly _sending = new SendingGuard();
 
-  constructor(private readonly apiProvider: ApiProvider) {
+  constructor(
+    private readonly apiProvider: ApiProvider,
+    private readonly services: Services<'navigation' | 'toasts' | 'storage'>,
+  ) {
     makeObservable(this, {
       emailError: observable,
       passwordError: observable,
@@ -65,7 +66,7 @@ export class LoginController {
   }
 
   toForgotPassword(): void {
-    void navigation.open(AppRoutes.forgotPassword);
+    void this.services.navigation.open(AppRoutes.forgotPassword);
   }
 
   /** Both checks always run, so both fields show their messages. */
@@ -89,7 +90,7 @@ export class LoginController {
     try {
       const password = await RsaUtils.encryptOrToast(
         this.passwordController.text,
-        ToastUtils,
+        this.services.toasts,
         ENCRYPTION_FAILED,
       );
       if (password === undefined) return;
@@ -99,19 +100,19 @@ export class LoginController {
       // A refusal was already toasted by the HTTP layer.
       if (token === undefined) return;
 
-      await StorageUtils.saveToken(token);
-      await StorageUtils.saveUserEmail(email);
+      await this.services.storage.saveToken(token);
+      await this.services.storage.saveUserEmail(email);
       const userInfo = await this.apiProvider.getUserInfo();
       const user = userInfo.data;
       if (userInfo.code !== 200 || user === undefined) return;
       if (user.imei !== undefined && user.imei !== '') {
-        navigation.clearAndOpen(AppRoutes.mainTabBar);
+        this.services.navigation.clearAndOpen(AppRoutes.mainTabBar);
       } else {
         // The entry screen stays beneath the consent screen.
-        navigation.replace(AppRoutes.imei);
+        this.services.navigation.replace(AppRoutes.imei);
       }
     } catch {
-      ToastUtils.error(tr('auth.loginFailed'));
+      this.services.toasts.error(tr('auth.loginFailed'));
     }
   }
 }

@@ -1,13 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
-import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { StorageUtils } from '@/app/utils/StorageUtils';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 
 const TAG = 'PushNotification';
 
@@ -20,7 +18,10 @@ export class SettingsPushNotificationController implements Lifecycle {
   _isNewsAccepted = false;
   private readonly _saving = new SendingGuard();
 
-  constructor(private readonly apiProvider: ApiProvider) {
+  constructor(
+    private readonly apiProvider: ApiProvider,
+    private readonly services: Services<'navigation' | 'toasts' | 'storage'>,
+  ) {
     makeObservable(this, {
       _isNotificationEnabled: observable,
       _isNewsAccepted: observable,
@@ -53,7 +54,7 @@ export class SettingsPushNotificationController implements Lifecycle {
   }
 
   _getAccept(): void {
-    this._isNewsAccepted = StorageUtils.getAccept() ?? false;
+    this._isNewsAccepted = this.services.storage.getAccept() ?? false;
   }
 
   _toggleNotification(): void {
@@ -71,15 +72,15 @@ export class SettingsPushNotificationController implements Lifecycle {
 
   private async _sendSave(): Promise<void> {
     if (!this._isNewsAccepted) {
-      ToastUtils.error(tr('auth.acceptTermsAndPrivacy'));
+      this.services.toasts.error(tr('auth.acceptTermsAndPrivacy'));
       return;
     }
     // Stored alongside the request, not before it.
-    StorageUtils.saveAccept().catch((error: unknown) => LogUtils.w(TAG, String(error)));
+    this.services.storage.saveAccept().catch((error: unknown) => LogUtils.w(TAG, String(error)));
     await this._saving.whileBusy(async () => {
       try {
         const response = await this.apiProvider.switchNotificationEnable(this._isNotificationEnabled);
-        if (response.code === 200 && response.data !== undefined) navigation.back();
+        if (response.code === 200 && response.data !== undefined) this.services.navigation.back();
       } catch {
         // Not shown here; the HTTP layer may have said why.
       }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appServices } from '@/app/core/AppServices';
 import { useOwnController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
@@ -17,7 +18,7 @@ import { GlobalTheme, colors, radii } from '@/themes/GlobalTheme';
 export const SettingsPushNotificationView = observer(function SettingsPushNotificationView() {
   const controller = useOwnController(
     SettingsPushNotificationController,
-    () => new SettingsPushNotificationController(registry.find(ApiProvider)),
+    () => new SettingsPushNotificationController(registry.find(ApiProvider), appServices),
   );
   return (
     <CommonPageLayout

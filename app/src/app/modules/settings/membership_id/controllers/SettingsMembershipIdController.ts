@@ -1,13 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
-import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { DialogUtils } from '@/app/utils/DialogUtils';
 import { ScannerUtils } from '@/app/utils/ScannerUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
 
 /**
@@ -22,7 +21,10 @@ export class SettingsMembershipIdController implements Lifecycle {
   /** "Update" and "Unlink" share `isLoading`: a tap on either while one runs is ignored. */
   private readonly _sending = new SendingGuard();
 
-  constructor(private readonly apiProvider: ApiProvider) {
+  constructor(
+    private readonly apiProvider: ApiProvider,
+    private readonly services: Services<'navigation' | 'toasts'>,
+  ) {
     makeObservable(this, { hasMembershipId: observable });
   }
 
@@ -69,13 +71,13 @@ export class SettingsMembershipIdController implements Lifecycle {
     if (this._isBound) return;
     const qrCode = this.membershipIdController.text;
     if (qrCode === '') {
-      ToastUtils.error(tr('solvane.pleaseBindFirst'));
+      this.services.toasts.error(tr('solvane.pleaseBindFirst'));
       return;
     }
     await this._sending.whileBusy(async () => {
       try {
         const response = await this.apiProvider.bindDevice(qrCode);
-        if (response.code === 200 && response.data !== undefined) navigation.back();
+        if (response.code === 200 && response.data !== undefined) this.services.navigation.back();
       } catch {
         // Shown by nothing: the user may simply try again.
       }

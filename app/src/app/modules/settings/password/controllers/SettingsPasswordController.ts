@@ -1,13 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import type { AuthService } from '@/app/service/AuthService';
 import { tr } from '@/app/translations/Translator';
 import { RsaUtils, loadCryptoSupport } from '@/app/utils/RsaUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
 
 const ENCRYPTION_FAILED = 'Password encryption failed';
@@ -29,6 +28,7 @@ export class SettingsPasswordController {
   constructor(
     private readonly apiProvider: ApiProvider,
     private readonly authService: AuthService,
+    private readonly services: Services<'navigation' | 'toasts'>,
   ) {
     makeObservable(this, {
       isCurrentPasswordVisible: observable,
@@ -74,7 +74,7 @@ export class SettingsPasswordController {
   private async _updatePassword(): Promise<void> {
     const problem = this._problem();
     if (problem !== undefined) {
-      ToastUtils.warning(problem);
+      this.services.toasts.warning(problem);
       return;
     }
     await this._updating.whileBusy(() => this._sendPasswords());
@@ -84,14 +84,14 @@ export class SettingsPasswordController {
     try {
       const oldPassword = await RsaUtils.encryptOrToast(
         this.currentPasswordController.text,
-        ToastUtils,
+        this.services.toasts,
         ENCRYPTION_FAILED,
       );
       if (oldPassword === undefined) return;
       // One encryption for both fields: the server compares the two after decrypting.
       const newPassword = await RsaUtils.encryptOrToast(
         this.newPasswordController.text,
-        ToastUtils,
+        this.services.toasts,
         ENCRYPTION_FAILED,
       );
       if (newPassword === undefined) return;
@@ -106,14 +106,14 @@ export class SettingsPasswordController {
         verifyCode: '',
       });
       if (response.code !== 200) {
-        ToastUtils.error(response.msg || UPDATE_FAILED);
+        this.services.toasts.error(response.msg || UPDATE_FAILED);
         return;
       }
-      ToastUtils.success('Password updated successfully, please login again');
+      this.services.toasts.success('Password updated successfully, please login again');
       await this.authService.signOut();
-      navigation.clearAndOpen(AppRoutes.entry);
+      this.services.navigation.clearAndOpen(AppRoutes.entry);
     } catch {
-      ToastUtils.error(UPDATE_FAILED);
+      this.services.toasts.error(UPDATE_FAILED);
     }
   }
 }

@@ -1,10 +1,8 @@
+import type { Services } from '@/app/core/AppServices';
 import { AppConstants } from '@/app/constants/AppConstants';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
-import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { StorageUtils } from '@/app/utils/StorageUtils';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
 
 /** How long "Update" shows its spinner before the page closes. */
@@ -19,6 +17,8 @@ export class SettingsProductNameController implements Lifecycle {
   readonly earbudsNameController = new TextEditingController();
   private readonly _updating = new SendingGuard();
 
+  constructor(private readonly services: Services<'navigation' | 'toasts' | 'storage'>) {}
+
   get isLoading(): boolean {
     return this._updating.busy;
   }
@@ -28,7 +28,7 @@ export class SettingsProductNameController implements Lifecycle {
   }
 
   loadProductNames(): void {
-    const kept = StorageUtils.getProductNames();
+    const kept = this.services.storage.getProductNames();
     this.caseNameController.setText(kept?.caseName ?? AppConstants.defaultCaseName);
     this.earbudsNameController.setText(kept?.earbudsName ?? AppConstants.defaultEarbudsName);
   }
@@ -41,22 +41,22 @@ export class SettingsProductNameController implements Lifecycle {
     const caseName = this.caseNameController.text;
     const earbudsName = this.earbudsNameController.text;
     if (caseName === '') {
-      ToastUtils.warning(tr('productName.pleaseEnterCaseName'));
+      this.services.toasts.warning(tr('productName.pleaseEnterCaseName'));
       return;
     }
     if (earbudsName === '') {
-      ToastUtils.warning(tr('productName.pleaseEnterEarbudsName'));
+      this.services.toasts.warning(tr('productName.pleaseEnterEarbudsName'));
       return;
     }
     await this._updating.whileBusy(async () => {
       try {
         await Promise.all([
-          StorageUtils.saveProductNames({ caseName, earbudsName }),
+          this.services.storage.saveProductNames({ caseName, earbudsName }),
           new Promise((resolve) => setTimeout(resolve, PRODUCT_NAME_UPDATE_MS)),
         ]);
-        navigation.back();
+        this.services.navigation.back();
       } catch {
-        ToastUtils.error('Failed to update product names');
+        this.services.toasts.error('Failed to update product names');
       }
     });
   }
