@@ -13,8 +13,11 @@ import { navigation } from '@/app/routes/NavigationService';
 import { RsaUtils } from '@/app/utils/RsaUtils';
 import { toastState } from '@/app/utils/ToastUtils';
 import { ResetPasswordBinding } from '@/app/modules/forgot_password/bindings/ResetPasswordBinding';
-import { ResetPasswordView } from '@/app/modules/forgot_password/views/ResetPasswordView';
-import { ResetPasswordController, type ResetPasswordArgs } from './ResetPasswordController';
+import { ResetPasswordView } from './ResetPasswordView';
+import {
+  ResetPasswordController,
+  type ResetPasswordArgs,
+} from '@/app/modules/forgot_password/controllers/ResetPasswordController';
 
 const routes = [
   route(AppRoutes.entry),
