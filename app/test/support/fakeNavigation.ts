@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 import type { AppServices } from '@/app/core/AppServices';
 import type { OpenArgs, RouteArgs, RouteName } from '@/app/routes/AppRoutes';
 import { pageRouteName, type Navigation, type PageObject } from '@/app/routes/NavigationService';
@@ -7,6 +9,8 @@ import { ToastUtils } from '@/app/utils/ToastUtils';
 interface Entry {
   readonly name: string;
   readonly args: unknown;
+  /** What a pushed page object draws. */
+  readonly component?: ComponentType;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -27,6 +31,11 @@ export class FakeNavigation implements Navigation {
 
   currentRoute(): string | undefined {
     return this.entries.at(-1)?.name;
+  }
+
+  /** What the top route draws, when it is a pushed page object. */
+  topComponent(): ComponentType | undefined {
+    return this.entries.at(-1)?.component;
   }
 
   /** The arguments the top route was opened with. */
@@ -57,11 +66,11 @@ export class FakeNavigation implements Navigation {
     page: PageObject<A>,
     ...args: OpenArgs<NoInfer<A>>
   ): Promise<R | undefined> {
-    return this.push(pageRouteName(page), args[0]) as Promise<R | undefined>;
+    return this.push(pageRouteName(page), args[0], page.component) as Promise<R | undefined>;
   }
 
-  private push(name: string, args: unknown): Promise<unknown> {
-    return new Promise((resolve) => this.entries.push({ name, args, resolve }));
+  private push(name: string, args: unknown, component?: ComponentType): Promise<unknown> {
+    return new Promise((resolve) => this.entries.push({ name, args, component, resolve }));
   }
 }
 
