@@ -15,8 +15,8 @@ import { DialogUtils } from '@/app/utils/DialogUtils';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { toastState } from '@/app/utils/ToastUtils';
 import { SettingsAccountBinding } from '@/app/modules/settings/account/bindings/SettingsAccountBinding';
-import { SettingsAccountView } from '@/app/modules/settings/account/views/SettingsAccountView';
-import { SettingsAccountController } from './SettingsAccountController';
+import { SettingsAccountView } from './SettingsAccountView';
+import { SettingsAccountController } from '@/app/modules/settings/account/controllers/SettingsAccountController';
 
 const routes = [
   route(AppRoutes.entry),
