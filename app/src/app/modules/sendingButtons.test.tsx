@@ -287,6 +287,7 @@ const buttons: Record<string, SendingButton> = {
         'answer',
         reportReasons(),
         feedbackSender(fakeApi({ sendFeedbackToServer })),
+        services.toasts,
       );
       form.choose(form.reasons[0] ?? '');
       return () => form.submit();

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { tr } from '@/app/translations/Translator';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { ToastUtils } from '@/app/utils/ToastUtils';
+import type { Toasts } from '@/app/utils/ToastUtils';
 import { TextEditingController } from '@/app/widgets/TextEditingController';
 
 /** What a report may answer: false when it was not taken; nothing counts as taken. */
@@ -40,6 +40,7 @@ export class ChatReportForm {
     /** Translated when the message was drawn. */
     readonly reasons: readonly string[],
     private readonly onReport: ReportHandler | undefined,
+    private readonly toasts: Toasts,
   ) {
     this.excerpt = reportExcerpt(content);
     makeObservable(this, {
@@ -97,7 +98,7 @@ export class ChatReportForm {
     const onReport = this.onReport;
     await this._submitting.whileBusy(async () => {
       const taken = await onReport(this.excerpt, reason, description);
-      if (taken === false) ToastUtils.error(tr('chat.feedbackFailed'));
+      if (taken === false) this.toasts.error(tr('chat.feedbackFailed'));
       else
         runInAction(() => {
           this.submitted = true;

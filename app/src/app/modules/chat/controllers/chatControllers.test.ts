@@ -9,7 +9,7 @@ import { BaseDataListResponse } from '@/app/data/models/BaseResponse';
 import { ChatMessageRequest, ChatRecordResponse, type ChatRequest } from '@/app/data/models/ChatModels';
 import { UserInfoResponse } from '@/app/data/models/UserModels';
 import { translator } from '@/app/translations/Translator';
-import { toastState } from '@/app/utils/ToastUtils';
+import { toastState, ToastUtils } from '@/app/utils/ToastUtils';
 import { PageLoadingStatus } from '@/app/widgets/PageLoadingStatus';
 import { ChatSelection, chatUserName } from '@/app/modules/chat/chatMessages';
 import { ChatHistoryController } from './ChatHistoryController';
@@ -333,7 +333,7 @@ describe('the report form', () => {
     ['51 are cut to 50 and "..."', `${fifty}y`, `${fifty}...`],
   ])('%s, and that is what is sent', async (_case, content, excerpt) => {
     const onReport = jest.fn(() => Promise.resolve(true));
-    const form = new ChatReportForm(content, reportReasons(), onReport);
+    const form = new ChatReportForm(content, reportReasons(), onReport, ToastUtils);
     expect(form.excerpt).toBe(excerpt);
     form.choose(form.reasons[0] ?? '');
     await form.submit();
@@ -344,7 +344,7 @@ describe('the report form', () => {
   test('the reason goes in the language the message was drawn in', async () => {
     translator.setLocale({ languageCode: 'zh', countryCode: 'CN' });
     const onReport = jest.fn(() => Promise.resolve(true));
-    const form = new ChatReportForm('answer', reportReasons(), onReport);
+    const form = new ChatReportForm('answer', reportReasons(), onReport, ToastUtils);
     form.choose(form.reasons[1] ?? '');
     await form.submit();
     expect(onReport).toHaveBeenCalledWith('answer', '虚假信息', '');
@@ -352,7 +352,7 @@ describe('the report form', () => {
 
   test('no reason does nothing; "Other" needs a description, which an edit clears the error of', async () => {
     const onReport = jest.fn(() => Promise.resolve(true));
-    const form = new ChatReportForm('answer', reportReasons(), onReport);
+    const form = new ChatReportForm('answer', reportReasons(), onReport, ToastUtils);
     await form.submit();
     expect([onReport.mock.calls.length, form.showsDescriptionError, form.submitted]).toEqual([
       0,
@@ -372,7 +372,7 @@ describe('the report form', () => {
 
   test('a report the server did not take keeps the form and says so; a second try can succeed', async () => {
     const onReport = jest.fn(() => Promise.resolve(false));
-    const form = new ChatReportForm('answer', reportReasons(), onReport);
+    const form = new ChatReportForm('answer', reportReasons(), onReport, ToastUtils);
     form.choose('Unsafe');
     await form.submit();
     expect([form.submitted, toastState.current?.text]).toEqual([
@@ -387,7 +387,7 @@ describe('the report form', () => {
   test('taps while a report is on its way send nothing more', async () => {
     const answer = deferred<boolean>();
     const onReport = jest.fn(() => answer.promise);
-    const form = new ChatReportForm('answer', reportReasons(), onReport);
+    const form = new ChatReportForm('answer', reportReasons(), onReport, ToastUtils);
     form.choose('Unsafe');
     const first = form.submit();
     await form.submit();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcons } from '@/app/widgets/Icons';
+import { appServices } from '@/app/core/AppServices';
 import type { ChatMessageRequest } from '@/app/data/models/ChatModels';
 import {
   ChatReportForm,
@@ -93,7 +94,9 @@ export function ChatMessageItem({
             accessibilityRole="button"
             accessibilityLabel={tr('common.report')}
             aria-haspopup="dialog"
-            onPress={() => setReport(new ChatReportForm(message.content, reasons, onReport))}
+            onPress={() =>
+              setReport(new ChatReportForm(message.content, reasons, onReport, appServices.toasts))
+            }
             hitSlop={8}
             style={styles.report}
           >
