@@ -13,7 +13,7 @@ export interface RouteParams<A> {
   readonly args?: A;
 }
 
-/** Params of the route that carries a pushed page object: the page's id (its arguments stay here). */
+/** Params of the route that carries a pushed page object: its id (the service keeps its arguments). */
 export interface PageParams {
   readonly pageId: number;
 }
@@ -30,7 +30,7 @@ export interface PageObject<A = undefined> {
   readonly binding?: Binding<A>;
 }
 
-/** A page object as pushed: its arguments are bound in, so what runs its binding needs not know them. */
+/** A page object as pushed: its arguments are bound in, so what runs its binding need not know them. */
 export interface PushedPage {
   readonly name: string;
   readonly component: ComponentType;
