@@ -5,7 +5,7 @@ import { useController } from '@/app/core/hooks';
 import type { ServiceType } from '@/app/core/ServiceRegistry';
 import { AppNavigator } from '@/app/routes/AppNavigator';
 import { navigation } from '@/app/routes/NavigationService';
-import type { RouteEntry } from '@/app/routes/RouteEntry';
+import type { AnyRouteEntry, RouteEntry } from '@/app/routes/RouteEntry';
 import type { RouteName } from '@/app/routes/AppRoutes';
 
 /** A screen that only names its route. */
@@ -16,12 +16,12 @@ export function namedScreen(name: string) {
 }
 
 /** A route table entry with a screen that names its route. */
-export function route(name: RouteName, extra: Partial<RouteEntry> = {}): RouteEntry {
+export function route<N extends RouteName>(name: N, extra: Partial<RouteEntry<N>> = {}): RouteEntry<N> {
   return { name, screen: namedScreen(name), ...extra };
 }
 
 /** Mounts a real navigator over `routes`, the way the app does, and waits until it is ready. */
-export async function renderNavigator(routes: readonly RouteEntry[], initialRoute: string) {
+export async function renderNavigator(routes: readonly AnyRouteEntry[], initialRoute: RouteName) {
   navigation.reset();
   const result = await render(<AppNavigator routes={routes} initialRoute={initialRoute} />);
   await act(async () => {});

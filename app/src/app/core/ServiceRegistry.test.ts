@@ -27,11 +27,11 @@ describe('ServiceRegistry', () => {
     const registry = new ServiceRegistry();
     const factory = jest.fn(() => new Service());
     registry.lazyPut(Service, factory, 'route-1');
-    registry.lazyPut(Service, () => new Service(), 'route-2'); // already registered: kept
+    registry.lazyPut(Service, () => new Service(), 'route-1'); // already registered for the route: kept
     expect(factory).not.toHaveBeenCalled();
 
-    const first = registry.find(Service);
-    expect(registry.find(Service)).toBe(first);
+    const first = registry.find(Service, 'route-1');
+    expect(registry.find(Service, 'route-1')).toBe(first);
     expect(factory).toHaveBeenCalledTimes(1);
     expect(first.events).toEqual(['init']);
 
@@ -40,6 +40,23 @@ describe('ServiceRegistry', () => {
     registry.releaseOwner('route-1');
     expect(first.events).toEqual(['init', 'close']);
     expect(() => registry.find(Service)).toThrow('Service is not registered');
+  });
+
+  test('each route has its own entry of a type; a route without one finds the app-wide entry', () => {
+    const registry = new ServiceRegistry();
+    const shared = registry.put(Other, new Other());
+    registry.lazyPut(Service, () => new Service(), 'route-1');
+    registry.lazyPut(Service, () => new Service(), 'route-2');
+    const [first, second] = [registry.find(Service, 'route-1'), registry.find(Service, 'route-2')];
+    expect(second).not.toBe(first);
+    // Without a route: the route that registered it last.
+    expect(registry.find(Service)).toBe(second);
+    expect(registry.find(Other, 'route-1')).toBe(shared);
+    expect(() => registry.find(Service, 'route-3')).toThrow('Service is not registered');
+
+    registry.releaseOwner('route-2');
+    expect([first.events, second.events]).toEqual([['init'], ['init', 'close']]);
+    expect(registry.find(Service)).toBe(first);
   });
 
   test('a factory that throws is tried again on the next lookup', () => {

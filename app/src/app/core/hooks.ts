@@ -1,12 +1,16 @@
-import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { NavigationRouteContext, useRoute } from '@react-navigation/native';
+import { useContext, useState } from 'react';
 
-import type { RouteParams } from '@/app/routes/NavigationService';
 import { registry, type ServiceType } from './ServiceRegistry';
 
-/** The registered instance of `type`; a route's controller is built on its screen's first call. */
+/**
+ * The instance of `type` that belongs to the screen's route (else the app-wide one); a route's
+ * controller is built on its screen's first call. Outside a navigator (a screen drawn on its own)
+ * only app-wide entries are found.
+ */
 export function useController<T>(type: ServiceType<T>): T {
-  const [instance] = useState(() => registry.find(type));
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  const [instance] = useState(() => registry.find(type, routeKey));
   return instance;
 }
 
@@ -18,13 +22,7 @@ export function useOwnController<T>(type: ServiceType<T>, factory: () => T): T {
   const { key } = useRoute();
   const [instance] = useState(() => {
     registry.lazyPut(type, factory, key);
-    return registry.find(type);
+    return registry.find(type, key);
   });
   return instance;
-}
-
-/** The arguments the screen was opened with. */
-export function useRouteArgs<T>(): T | undefined {
-  const route = useRoute();
-  return (route.params as RouteParams | undefined)?.args as T | undefined;
 }

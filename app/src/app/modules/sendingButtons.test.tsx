@@ -5,11 +5,13 @@ import { act } from '@testing-library/react-native';
 import { deferred } from '@test/support/deferred';
 import { captureLogs } from '@test/support/logs';
 import { fakeApi, profile } from '@test/support/fakeApi';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
 import { country, fakeCommon } from '@test/support/fakeCommon';
 import { storeSignedInUser } from '@test/support/signedIn';
 import { installTranslations } from '@test/support/translations';
 import { AiDataType } from '@/app/data/models/AiDataType';
 import { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
+import { AppRoutes } from '@/app/routes/AppRoutes';
 import { HttpException } from '@/app/service/HttpService';
 import { AuthService } from '@/app/service/AuthService';
 import { DialogUtils } from '@/app/utils/DialogUtils';
@@ -42,6 +44,9 @@ jest.mock('expo-crypto', () => {
   return { randomUUID: () => nodeCrypto.randomUUID() };
 });
 
+// The pages of the rows move on a stack of their own, which this test does not look at.
+const services = testServices(new FakeNavigation(AppRoutes.mainTabBar));
+
 beforeAll(() => installTranslations());
 beforeEach(async () => {
   // The failures each row ends with are logged; they are expected here.
@@ -63,7 +68,7 @@ interface SendingButton {
 }
 
 function filledSignUp(api: ReturnType<typeof fakeApi>) {
-  const c = new CreateAccountController(fakeCommon(), api);
+  const c = new CreateAccountController(fakeCommon(), api, services);
   c.firstNameController.setText('Ada');
   c.lastNameController.setText('Lovelace');
   c.emailController.setText('ada@example.com');
@@ -75,7 +80,7 @@ function filledSignUp(api: ReturnType<typeof fakeApi>) {
 }
 
 function filledForgot(sendFindEmailVerificationCode: jest.Mock, resetUserPwd: jest.Mock) {
-  const c = new ForgotPasswordController(fakeApi({ sendFindEmailVerificationCode, resetUserPwd }));
+  const c = new ForgotPasswordController(fakeApi({ sendFindEmailVerificationCode, resetUserPwd }), services);
   c.emailController.setText('ada@example.com');
   c.emailCodeController.setText('123456');
   c.resetPasswordController.setText('abcd1234');
@@ -84,7 +89,11 @@ function filledForgot(sendFindEmailVerificationCode: jest.Mock, resetUserPwd: je
 }
 
 function filledEmail(sendEmailVerificationCode: jest.Mock, editMail: jest.Mock) {
-  const c = new SettingsEmailController(fakeApi({ sendEmailVerificationCode, editMail }), new AuthService());
+  const c = new SettingsEmailController(
+    fakeApi({ sendEmailVerificationCode, editMail }),
+    new AuthService(),
+    services,
+  );
   c.onInit();
   c.passwordController.setText('secret');
   c.newEmailController.setText('new@example.com');
@@ -94,7 +103,7 @@ function filledEmail(sendEmailVerificationCode: jest.Mock, editMail: jest.Mock) 
 }
 
 function membershipPage(endpoints: Parameters<typeof fakeApi>[0], shown: string, bound: boolean) {
-  const c = new SettingsMembershipIdController(fakeApi(endpoints));
+  const c = new SettingsMembershipIdController(fakeApi(endpoints), services);
   c.membershipIdController.setText(shown);
   c.currentMembershipId = bound ? shown : '';
   c.hasMembershipId = bound;
@@ -107,7 +116,7 @@ const unused = jest.fn();
 const buttons: Record<string, SendingButton> = {
   'Sign in': {
     reach: (login) => {
-      const c = new LoginController(fakeApi({ login }));
+      const c = new LoginController(fakeApi({ login }), services);
       c.emailController.setText('ada@example.com');
       c.passwordController.setText('secret1');
       return () => c.login();
@@ -140,11 +149,15 @@ const buttons: Record<string, SendingButton> = {
   },
   'reset password Done': {
     reach: (resetUserPwd) => {
-      const c = new ResetPasswordController(fakeApi({ resetUserPwd }), {
-        email: 'ada@example.com',
-        verifyCode: '123456',
-        uuid: 'u-1',
-      });
+      const c = new ResetPasswordController(
+        fakeApi({ resetUserPwd }),
+        {
+          email: 'ada@example.com',
+          verifyCode: '123456',
+          uuid: 'u-1',
+        },
+        services,
+      );
       c.onInit();
       c.resetPasswordController.setText('abcd1234');
       c.reenterPasswordController.setText('abcd1234');
@@ -155,7 +168,7 @@ const buttons: Record<string, SendingButton> = {
     // The bind follows the scanner's one answer: what a second tap must not do is open it again.
     reach: (scan) => {
       jest.spyOn(ScannerUtils, 'startScan').mockImplementation(scan);
-      const c = new ImeiBindController(fakeApi({}));
+      const c = new ImeiBindController(fakeApi({}), services);
       return () => c.startScan();
     },
     // Left without a code.
@@ -175,13 +188,13 @@ const buttons: Record<string, SendingButton> = {
   },
   'Delete account, confirmed': {
     reach: (deleteAccount) => {
-      const c = new SettingsAccountController(fakeApi({ deleteAccount }), '/account');
+      const c = new SettingsAccountController(fakeApi({ deleteAccount }), '/account', services);
       return () => c.confirmDeleteAccount();
     },
   },
   'contact information Save': {
     reach: (editUserInfo) => {
-      const c = new SettingsContactInformationController(fakeApi({ editUserInfo }));
+      const c = new SettingsContactInformationController(fakeApi({ editUserInfo }), services);
       c.firstNameController.setText('Ada');
       c.lastNameController.setText('Lovelace');
       c.phoneController.setText('5550100');
@@ -192,6 +205,7 @@ const buttons: Record<string, SendingButton> = {
     reach: (editUserAddress) => {
       const c = new SettingsAddressController(
         fakeApi({ editUserAddress, getUserInfo: jest.fn().mockResolvedValue(profile({ city: 'London' })) }),
+        services,
       );
       c.onInit();
       return () => c.save();
@@ -211,7 +225,7 @@ const buttons: Record<string, SendingButton> = {
   },
   'password Update': {
     reach: (editPassword) => {
-      const c = new SettingsPasswordController(fakeApi({ editPassword }), new AuthService());
+      const c = new SettingsPasswordController(fakeApi({ editPassword }), new AuthService(), services);
       c.currentPasswordController.setText('Old2025x');
       c.newPasswordController.setText('New2026x');
       c.confirmPasswordController.setText('New2026x');
@@ -220,7 +234,7 @@ const buttons: Record<string, SendingButton> = {
   },
   'push notification Save': {
     reach: (switchNotificationEnable) => {
-      const c = new SettingsPushNotificationController(fakeApi({ switchNotificationEnable }));
+      const c = new SettingsPushNotificationController(fakeApi({ switchNotificationEnable }), services);
       c._toggleNewsAcceptance(true);
       return () => c._save();
     },
@@ -229,7 +243,7 @@ const buttons: Record<string, SendingButton> = {
     // Kept on the phone: the store's write is what this button sends.
     reach: (save) => {
       jest.spyOn(StorageUtils, 'saveProductNames').mockImplementation(save);
-      const c = new SettingsProductNameController();
+      const c = new SettingsProductNameController(services);
       c.onInit();
       return () => c.updateProductName();
     },
@@ -243,7 +257,12 @@ const buttons: Record<string, SendingButton> = {
   'record Delete, confirmed': {
     reach: (deleteVoiceRecord) => {
       const record = new BaseHomeResponse({ id: 7 });
-      const c = new AiDataDetailController(AiDataType.voiceText, record, fakeApi({ deleteVoiceRecord }));
+      const c = new AiDataDetailController(
+        AiDataType.voiceText,
+        record,
+        fakeApi({ deleteVoiceRecord }),
+        services,
+      );
       return () => c.delete();
     },
   },
@@ -268,6 +287,7 @@ const buttons: Record<string, SendingButton> = {
         'answer',
         reportReasons(),
         feedbackSender(fakeApi({ sendFeedbackToServer })),
+        services.toasts,
       );
       form.choose(form.reasons[0] ?? '');
       return () => form.submit();
@@ -279,6 +299,7 @@ const buttons: Record<string, SendingButton> = {
     reach: (chatByUser) => {
       const c = new ChatTalkController(
         fakeApi({ chatByUser, getUserInfo: jest.fn().mockResolvedValue(profile({ imei: '8601' })) }),
+        services,
       );
       return () => {
         c.textController.setText('Any tips?');

@@ -1,21 +1,26 @@
-import { NavigationContainer, useRoute, type LinkingOptions, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useRoute,
+  type LinkingOptions,
+  type RouteProp,
+  type Theme,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { registry } from '@/app/core/ServiceRegistry';
-import { PAGE_ROUTE } from './AppRoutes';
+import { PAGE_ROUTE, type RouteArgs, type RouteName } from './AppRoutes';
 import { watchNewGestures } from './inputGestures';
 import {
   navigation,
-  pageRouteName,
   type PageObject,
+  type RouteParamList,
   type RouteParams,
   type StackParamList,
 } from './NavigationService';
-import type { Binding, RouteEntry, RouteScope, Transition } from './RouteEntry';
+import { runBinding, type AnyRouteEntry, type RouteEntry, type Transition } from './RouteEntry';
 import { colors } from '@/themes/GlobalTheme';
 
 const Stack = createNativeStackNavigator<StackParamList>();
@@ -31,15 +36,17 @@ const animations: Record<Transition, NativeStackNavigationOptions['animation']> 
  * (owned by this route key) and the guards hear of the page; unmounting is not the end of the
  * route — `NavigationService.handleState` releases it when it leaves the stack.
  */
-function routeScreen(entry: RouteEntry): ComponentType {
+function routeScreen<N extends RouteName>(entry: RouteEntry<N>): ComponentType {
   const Screen = entry.screen;
   function RouteScreen() {
-    // The guards hear of the page before its binding runs.
+    const route = useRoute<RouteProp<RouteParamList, N>>();
+    const params: RouteParams<RouteArgs[N]> | undefined = route.params;
+    // The guards hear of the page before its binding runs; the binding runs once, on the first build.
     useState(() => {
       for (const guard of entry.guards ?? []) guard.onPageCalled(entry.name);
+      runBinding(entry.binding, route.key, entry.name, params?.args);
       return true;
     });
-    useRouteBinding(entry.binding, entry.name);
     useEffect(() => {
       for (const guard of entry.guards ?? []) guard.onPageBuilt();
     }, []);
@@ -49,39 +56,22 @@ function routeScreen(entry: RouteEntry): ComponentType {
   return RouteScreen;
 }
 
-/**
- * Runs a screen's binding once, on its first build, with a scope owned by the current route key:
- * the same for named routes and pushed page objects, so both are released the same way.
- */
-function useRouteBinding(binding: Binding | undefined, routeName: string): void {
-  const { key, params } = useRoute();
+/** A pushed page object: its binding runs once, on its first build, owned by this route key as a named route's. */
+function PageScreen() {
+  const { key, params } = useRoute<RouteProp<StackParamList, typeof PAGE_ROUTE>>();
+  const page = navigation.page(params?.pageId);
   useState(() => {
-    binding?.dependencies(routeScope(key, routeName, (params as RouteParams | undefined)?.args));
+    page?.bind(key);
     return true;
   });
-}
-
-function routeScope(routeKey: string, routeName: string, args: unknown): RouteScope {
-  return {
-    routeKey,
-    routeName,
-    args,
-    lazyPut: (type, factory) => registry.lazyPut(type, factory, routeKey),
-  };
-}
-
-function PageScreen() {
-  const route = useRoute();
-  const page = navigation.page((route.params as RouteParams | undefined)?.pageId);
-  useRouteBinding(page?.binding, page === undefined ? PAGE_ROUTE : pageRouteName(page));
   if (page === undefined) return null;
   const Component = page.component;
   return <Component />;
 }
 
 interface Props {
-  readonly routes: readonly RouteEntry[];
-  readonly initialRoute: string;
+  readonly routes: readonly AnyRouteEntry[];
+  readonly initialRoute: RouteName;
   readonly theme?: Theme;
   readonly title?: string;
   /**

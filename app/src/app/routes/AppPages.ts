@@ -25,7 +25,7 @@ import { SETTINGS_PAGES } from '@/app/modules/settings/SettingsPages';
 import { AppRoutes } from './AppRoutes';
 import { lazyPage } from './lazyPage';
 import type { PageObject } from './NavigationService';
-import type { RouteEntry } from './RouteEntry';
+import type { AnyRouteEntry } from './RouteEntry';
 import { MarkdownViewer, RefreshableList } from '@/app/widgets/LazyWidgets';
 
 // Every page but the launch, the entry, sign-in and the main screen is loaded when first opened.
@@ -90,7 +90,7 @@ const SettingsMembershipIdView = lazyPage({ title: 'membershipId' }, () =>
 );
 const { contactInformation, email, password } = SETTINGS_PAGES;
 
-function buildRoutes(): readonly RouteEntry[] {
+function buildRoutes(): readonly AnyRouteEntry[] {
   return [
     { name: AppRoutes.splash, screen: SplashView, binding: new SplashBinding(), transition: 'fade' },
     { name: AppRoutes.entry, screen: EntryView, binding: new EntryBinding() },
@@ -147,11 +147,11 @@ function buildRoutes(): readonly RouteEntry[] {
   ];
 }
 
-let routes: readonly RouteEntry[] | undefined;
+let routes: readonly AnyRouteEntry[] | undefined;
 
 export const AppPages = {
   /** The whole screen map, built once on first use. */
-  get routes(): readonly RouteEntry[] {
+  get routes(): readonly AnyRouteEntry[] {
     routes ??= buildRoutes();
     return routes;
   },

@@ -1,3 +1,5 @@
+import type { ResetPasswordArgs } from '@/app/modules/forgot_password/controllers/ResetPasswordController';
+
 /** Every named route of the app. */
 export const AppRoutes = {
   splash: '/splash',
@@ -30,3 +32,24 @@ export type RouteName = (typeof AppRoutes)[keyof typeof AppRoutes];
 
 /** The stack route that carries pages pushed as objects rather than by name. */
 export const PAGE_ROUTE = '/page';
+
+/**
+ * What each named route is opened with: the route name decides the argument type. Routes not listed
+ * here take none.
+ */
+interface ArgsOfRoutes {
+  [AppRoutes.resetPassword]: ResetPasswordArgs;
+}
+
+export type RouteArgs = {
+  [N in RouteName]: N extends keyof ArgsOfRoutes ? ArgsOfRoutes[N] : undefined;
+};
+
+/** The named routes opened without arguments. */
+export type RouteWithoutArgs = { [N in RouteName]: RouteArgs[N] extends undefined ? N : never }[RouteName];
+
+/**
+ * What follows the route (or page) in a call that opens it: its arguments, which may be left out
+ * only where undefined is one of them.
+ */
+export type OpenArgs<A> = [undefined] extends [A] ? [args?: A] : [args: A];

@@ -10,7 +10,7 @@ import { registry } from '@/app/core/ServiceRegistry';
 import { AuthMiddleware } from '@/app/middleware/AuthMiddleware';
 import { AppPages } from './AppPages';
 import { AppRoutes, PAGE_ROUTE } from './AppRoutes';
-import { navigation, PUSH_SETTLE_MS, type RouteParams } from './NavigationService';
+import { navigation, PUSH_SETTLE_MS, type PageObject } from './NavigationService';
 import type { Binding, RouteScope } from './RouteEntry';
 
 class CounterController {
@@ -26,8 +26,9 @@ class CounterController {
   }
 }
 
-class CounterBinding implements Binding {
-  dependencies(scope: Parameters<Binding['dependencies']>[0]): void {
+// Takes any arguments: the tests push its page with and without them.
+class CounterBinding implements Binding<unknown> {
+  dependencies(scope: RouteScope<unknown>): void {
     scope.lazyPut(CounterController, () => new CounterController());
   }
 }
@@ -76,8 +77,8 @@ describe('route-scoped controllers', () => {
   });
 
   test('a pushed page object runs its binding: the controller lives with the page, released when popped', async () => {
-    const scopes: RouteScope[] = [];
-    const binding: Binding = {
+    const scopes: RouteScope<{ id: number } | undefined>[] = [];
+    const binding: Binding<{ id: number } | undefined> = {
       dependencies: (scope) => {
         scopes.push(scope);
         new CounterBinding().dependencies(scope);
@@ -108,6 +109,28 @@ describe('route-scoped controllers', () => {
 
     await step(() => navigation.pushPage(page));
     expect(screen.getByTestId('serial')).toHaveTextContent('controller 2');
+  });
+
+  test('the same page twice on one stack: each entry its own controller, popping the top releases only its own', async () => {
+    const page = { name: 'CounterPage', component: CounterView, binding: new CounterBinding() };
+    const { screen } = await renderNavigator(routes, AppRoutes.entry);
+    await step(() => navigation.pushPage(page));
+    await step(() => navigation.open(AppRoutes.chatHistory));
+    await step(() => navigation.pushPage(page));
+    expect(navigation.stack()).toEqual([
+      AppRoutes.entry,
+      '/CounterPage',
+      AppRoutes.chatHistory,
+      '/CounterPage',
+    ]);
+    const serials = () =>
+      screen.getAllByTestId('serial', { includeHiddenElements: true }).map((s) => s.props.children);
+    expect(serials()).toEqual(['controller 1', 'controller 2']);
+
+    await step(() => navigation.backN(2));
+    expect(CounterController.closed).toBe(1);
+    expect(serials()).toEqual(['controller 1']);
+    expect(registry.registrations()).toEqual([expect.objectContaining({ name: 'CounterController' })]);
   });
 
   test('clearing the stack releases the controllers of every route it removes', async () => {
@@ -239,8 +262,9 @@ describe('navigation operations', () => {
     }
     const { screen } = await renderNavigator(routes, AppRoutes.entry);
     await step(() => navigation.open(AppRoutes.chatHistory));
-    await step(() => navigation.pushPage({ name: 'DetailPage', component: DetailPage }, { id: 7 }));
-    await step(() => navigation.pushPage({ name: 'DetailPage', component: DetailPage }, { id: 8 }));
+    const detail: PageObject<{ id: number }> = { name: 'DetailPage', component: DetailPage };
+    await step(() => navigation.pushPage(detail, { id: 7 }));
+    await step(() => navigation.pushPage(detail, { id: 8 }));
     expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.chatHistory, '/DetailPage']);
     expect(screen.getByTestId('detail')).toBeOnTheScreen();
 
@@ -326,11 +350,13 @@ describe('addresses (reloads on the web, deep links on phones)', () => {
   function opens(path: string): string[] {
     navigation.configure(AppPages.routes, AppPages.addressablePages);
     const state = navigation.stateForPath(path);
-    return state.routes.map((r) =>
-      r.name === PAGE_ROUTE
-        ? `/${navigation.page((r.params as RouteParams | undefined)?.pageId)?.name ?? '?'}`
-        : r.name,
-    );
+    return state.routes.map((r) => {
+      const pageId =
+        r.params !== undefined && 'pageId' in r.params && typeof r.params.pageId === 'number'
+          ? r.params.pageId
+          : undefined;
+      return r.name === PAGE_ROUTE ? `/${navigation.page(pageId)?.name ?? '?'}` : r.name;
+    });
   }
 
   test.each([

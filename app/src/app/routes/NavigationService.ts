@@ -4,24 +4,52 @@ import type { ComponentType } from 'react';
 
 import { registry } from '@/app/core/ServiceRegistry';
 import { StorageUtils } from '@/app/utils/StorageUtils';
-import { AppRoutes, PAGE_ROUTE } from './AppRoutes';
-import type { Binding, RouteEntry } from './RouteEntry';
+import { AppRoutes, PAGE_ROUTE, type OpenArgs, type RouteArgs, type RouteName } from './AppRoutes';
+import { runBinding, type AnyRouteEntry, type Binding } from './RouteEntry';
 import type { RouteGuard } from './RouteGuard';
 
-/** Params of every stack route: the screen's arguments, and for pushed page objects their id. */
-export interface RouteParams {
-  readonly args?: unknown;
-  readonly pageId?: number;
+/** Params of a named route: the arguments it was opened with. */
+export interface RouteParams<A> {
+  readonly args?: A;
 }
 
-export type StackParamList = Record<string, RouteParams | undefined>;
+/** Params of the route that carries a pushed page object: its id (the service keeps its arguments). */
+export interface PageParams {
+  readonly pageId: number;
+}
 
-/** A page pushed as an object rather than by route name. */
-export interface PageObject {
+export type RouteParamList = { [N in RouteName]: RouteParams<RouteArgs[N]> | undefined };
+
+export type StackParamList = RouteParamList & { [PAGE_ROUTE]: PageParams | undefined };
+
+/** A page pushed as an object rather than by route name, opened with arguments of type `A`. */
+export interface PageObject<A = undefined> {
   readonly name: string;
   readonly component: ComponentType;
   /** Run on the page's first build, like a route's; what it registers is released with the page. */
-  readonly binding?: Binding;
+  readonly binding?: Binding<A>;
+}
+
+/** A page object as pushed: its arguments are bound in, so what runs its binding need not know them. */
+export interface PushedPage {
+  readonly name: string;
+  readonly component: ComponentType;
+  bind(routeKey: string): void;
+}
+
+function pushed<A>(page: PageObject<A>, args: A): PushedPage {
+  return {
+    name: page.name,
+    component: page.component,
+    bind: (routeKey) => runBinding(page.binding, routeKey, pageRouteName(page), args),
+  };
+}
+
+/** The page id in a stack route's params, when it carries one. */
+function pageIdOf(params: object | undefined): number | undefined {
+  return params !== undefined && 'pageId' in params && typeof params.pageId === 'number'
+    ? params.pageId
+    : undefined;
 }
 
 interface LiveRoute {
@@ -49,16 +77,16 @@ export const PUSH_SETTLE_MS = 400;
  */
 export class NavigationService {
   readonly container = createNavigationContainerRef<StackParamList>();
-  private table = new Map<string, RouteEntry>();
+  private table = new Map<string, AnyRouteEntry>();
   private live = new Map<string, LiveRoute>();
   // Kept after their route leaves: the browser's Forward brings a page back under the same id.
-  private pages = new Map<number, PageObject>();
+  private pages = new Map<number, PushedPage>();
   private addressable = new Map<string, PageObject>();
   private nextPageId = 1;
   private pushSettledAt = 0;
 
   /** Installs the route table and the pages that can be opened from their address alone. */
-  configure(routes: readonly RouteEntry[], addressablePages: readonly PageObject[] = []): void {
+  configure(routes: readonly AnyRouteEntry[], addressablePages: readonly PageObject[] = []): void {
     this.table = new Map(routes.map((r) => [r.name, r]));
     this.addressable = new Map(addressablePages.map((page) => [pagePath(page), page]));
   }
@@ -74,16 +102,16 @@ export class NavigationService {
     if (name === '/' || name === AppRoutes.splash) return { routes: [{ name: AppRoutes.splash }] };
     const token = StorageUtils.getToken();
     const base = this.guarded(token !== undefined && token !== '' ? AppRoutes.mainTabBar : AppRoutes.entry);
-    const stack = (top: PartialRoute<Route<string, RouteParams | undefined>>) => ({
+    const stack = (top: PartialRoute<Route<RouteName | typeof PAGE_ROUTE, object | undefined>>) => ({
       routes: top.name === base ? [top] : [{ name: base }, top],
     });
 
     const entry = this.table.get(name);
-    if (entry !== undefined && entry.needsArgs !== true) return stack({ name: this.guarded(name) });
+    if (entry !== undefined && entry.needsArgs !== true) return stack({ name: this.guarded(entry.name) });
     const page = this.addressable.get(name);
     if (page !== undefined && base === AppRoutes.mainTabBar) {
       const pageId = this.nextPageId++;
-      this.pages.set(pageId, page);
+      this.pages.set(pageId, pushed(page, undefined));
       return stack({ name: PAGE_ROUTE, params: { pageId } });
     }
     return { routes: [{ name: base }] };
@@ -94,34 +122,34 @@ export class NavigationService {
     const top = state?.routes[state.index ?? state.routes.length - 1];
     if (top === undefined || top.name === AppRoutes.splash) return '/';
     if (top.name !== PAGE_ROUTE) return top.name;
-    const page = this.page((top.params as RouteParams | undefined)?.pageId);
+    const page = this.page(pageIdOf(top.params));
     return page === undefined ? '/' : pagePath(page);
   }
 
-  entry(name: string): RouteEntry {
+  entry(name: string): AnyRouteEntry {
     const entry = this.table.get(name);
     if (entry === undefined) throw new Error(`Unknown route ${name}`);
     return entry;
   }
 
   /** Pushes a route; resolves with what the route hands to `back(result)` (undefined otherwise). */
-  open<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  open<N extends RouteName>(name: N, ...args: OpenArgs<RouteArgs[N]>): Promise<unknown> {
     const target = this.guarded(name);
     if (this.currentRoute() === target || this.isSettling()) return Promise.resolve(undefined);
-    this.dispatch(StackActions.push(target, { args }));
+    this.dispatch(StackActions.push(target, { args: args[0] }));
     this.pushSettledAt = Date.now() + PUSH_SETTLE_MS;
-    return this.awaitTop<R>();
+    return this.awaitTop<unknown>();
   }
 
   /** Pops the current route and pushes `name` in its place. */
-  replace(name: string, args?: unknown): void {
-    this.dispatch(StackActions.replace(this.guarded(name), { args }));
+  replace<N extends RouteName>(name: N, ...args: OpenArgs<RouteArgs[N]>): void {
+    this.dispatch(StackActions.replace(this.guarded(name), { args: args[0] }));
   }
 
   /** Removes every route and opens `name` as the only one. */
-  clearAndOpen(name: string, args?: unknown): void {
+  clearAndOpen<N extends RouteName>(name: N, ...args: OpenArgs<RouteArgs[N]>): void {
     const target = this.guarded(name);
-    this.dispatch(CommonActions.reset({ index: 0, routes: [{ name: target, params: { args } }] }));
+    this.dispatch(CommonActions.reset({ index: 0, routes: [{ name: target, params: { args: args[0] } }] }));
   }
 
   /** Pops the current route, handing `result` to the one that opened it. */
@@ -140,12 +168,18 @@ export class NavigationService {
     this.dispatch(StackActions.pop(count));
   }
 
-  /** Pushes a page object with arguments, unless the same page is already on top. */
-  pushPage<R = unknown>(page: PageObject, args?: unknown): Promise<R | undefined> {
+  /**
+   * Pushes a page object with its arguments, unless the same page is already on top; resolves with
+   * what the page hands to `back(result)`.
+   */
+  pushPage<R = unknown, A = undefined>(
+    page: PageObject<A>,
+    ...args: OpenArgs<NoInfer<A>>
+  ): Promise<R | undefined> {
     if (this.currentRoute() === pageRouteName(page) || this.isSettling()) return Promise.resolve(undefined);
     const pageId = this.nextPageId++;
-    this.pages.set(pageId, page);
-    this.dispatch(StackActions.push(PAGE_ROUTE, { args, pageId }));
+    this.pages.set(pageId, pushed<A | undefined>(page, args[0]));
+    this.dispatch(StackActions.push(PAGE_ROUTE, { pageId }));
     this.pushSettledAt = Date.now() + PUSH_SETTLE_MS;
     return this.awaitTop<R>();
   }
@@ -167,7 +201,7 @@ export class NavigationService {
     return Date.now() < this.pushSettledAt;
   }
 
-  page(pageId: number | undefined): PageObject | undefined {
+  page(pageId: number | undefined): PushedPage | undefined {
     return pageId === undefined ? undefined : this.pages.get(pageId);
   }
 
@@ -214,7 +248,7 @@ export class NavigationService {
     this.pushSettledAt = 0;
   }
 
-  private guarded(name: string): string {
+  private guarded(name: RouteName): RouteName {
     let target = name;
     for (let hops = 0; hops < MAX_REDIRECTS; hops++) {
       let redirect: string | undefined;
@@ -223,7 +257,7 @@ export class NavigationService {
         if (redirect !== undefined) break;
       }
       if (redirect === undefined || redirect === target) return target;
-      target = redirect;
+      target = this.entry(redirect).name;
     }
     throw new Error(`Too many redirects opening ${name}`);
   }
@@ -242,7 +276,7 @@ export class NavigationService {
 
   private nameOf(route: { name: string; params?: object }): string {
     if (route.name !== PAGE_ROUTE) return route.name;
-    const page = this.page((route.params as RouteParams | undefined)?.pageId);
+    const page = this.page(pageIdOf(route.params));
     return page === undefined ? PAGE_ROUTE : pageRouteName(page);
   }
 
@@ -260,15 +294,18 @@ export class NavigationService {
 }
 
 /** A pushed page's name in the stack: "/" + its name. */
-export function pageRouteName(page: PageObject): string {
+export function pageRouteName(page: { readonly name: string }): string {
   return `/${page.name}`;
 }
 
 /** "AiTranslationsView" → "/ai-translations". */
-export function pagePath(page: PageObject): string {
+export function pagePath(page: { readonly name: string }): string {
   const words = page.name.replace(/View$/, '').replace(/([a-z0-9])([A-Z])/g, '$1-$2');
   return `/${words.toLowerCase()}`;
 }
+
+/** The moves on the stack a controller makes, as it is handed them. */
+export type Navigation = Pick<NavigationService, 'open' | 'replace' | 'clearAndOpen' | 'back' | 'pushPage'>;
 
 /** The app's navigation service. */
 export const navigation = new NavigationService();

@@ -11,7 +11,7 @@ import { UserInfoCache } from '@/app/data/UserInfoCache';
 import { AppNavigator } from '@/app/routes/AppNavigator';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
-import type { RouteEntry } from '@/app/routes/RouteEntry';
+import type { AnyRouteEntry } from '@/app/routes/RouteEntry';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { toastState } from '@/app/utils/ToastUtils';
 import { AuthService } from './AuthService';
@@ -79,7 +79,7 @@ async function caught(promise: Promise<unknown>): Promise<unknown> {
 }
 
 const Blank = () => null;
-const routes: RouteEntry[] = [
+const routes: AnyRouteEntry[] = [
   { name: AppRoutes.login, screen: Blank },
   { name: AppRoutes.imei, screen: Blank },
   { name: AppRoutes.entry, screen: Blank },

@@ -2,6 +2,7 @@ import type forge from 'node-forge';
 
 import { AppConstants } from '@/app/constants/AppConstants';
 import type { RsaEncrypter } from './RsaEncrypter';
+import type { Toasts } from './ToastUtils';
 
 /**
  * node-forge and expo-crypto are only needed once a password is sent, so they stay out of the
@@ -32,6 +33,14 @@ export class RsaUtils {
       console.log(`RSA encryption error: ${String(error)}`);
       return '';
     }
+  }
+
+  /** `text` encrypted for the server, or undefined once `toasts` has shown `failure`. */
+  static async encryptOrToast(text: string, toasts: Toasts, failure: string): Promise<string | undefined> {
+    const encrypted = await RsaUtils.encrypt(text);
+    if (RsaUtils.isValidEncryption(encrypted)) return encrypted;
+    toasts.error(failure);
+    return undefined;
   }
 
   static isValidEncryption(text: string): boolean {

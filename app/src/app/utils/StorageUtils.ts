@@ -31,6 +31,23 @@ function isProductNames(value: unknown): value is ProductNames {
   return typeof caseName === 'string' && typeof earbudsName === 'string';
 }
 
+/** The stored values as a controller is handed them. */
+export type AppStorage = Pick<
+  typeof StorageUtils,
+  | 'getToken'
+  | 'saveToken'
+  | 'removeToken'
+  | 'getUserEmail'
+  | 'saveUserEmail'
+  | 'removeUserEmail'
+  | 'saveImei'
+  | 'getAccept'
+  | 'saveAccept'
+  | 'getProductNames'
+  | 'saveProductNames'
+  | 'clearAll'
+>;
+
 /**
  * The app's only persistent state. `init()` loads every key into memory, reads are synchronous
  * from that copy, and each write resolves once it has reached the device's storage. The token is a

@@ -46,6 +46,9 @@ class ToastState {
 
 export const toastState = new ToastState();
 
+/** The three kinds of toast, as a controller is handed them. */
+export type Toasts = Pick<typeof ToastUtils, 'error' | 'warning' | 'success'>;
+
 export class ToastUtils {
   /** Skips an absent or empty text, so a server "msg" that may be missing can be passed as is. */
   static error(text: string | null | undefined): void {

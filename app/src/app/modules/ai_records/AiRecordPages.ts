@@ -42,7 +42,7 @@ function recordPages(type: AiDataType, hubTitle: TranslationKey) {
         AudioPlayerView,
       ),
       binding: new AiDataDetailBinding(),
-    } satisfies PageObject,
+    } satisfies PageObject<AiDataDetailArgs>,
   };
 }
 
@@ -84,13 +84,12 @@ export const AI_RECORD_PAGES: Readonly<
   },
 };
 
-const detailPages: Readonly<Record<AiDataType, PageObject>> = {
+const detailPages: Readonly<Record<AiDataType, PageObject<AiDataDetailArgs>>> = {
   [AiDataType.translation]: translations.detail,
   [AiDataType.voiceText]: voiceText.detail,
 };
 
 /** Opens a record's page; resolves with true when the record was deleted there. */
 export function openRecordDetail(item: BaseHomeResponse, type: AiDataType): Promise<unknown> {
-  const args: AiDataDetailArgs = { item, type };
-  return navigation.pushPage(detailPages[type], args);
+  return navigation.pushPage(detailPages[type], { item, type });
 }

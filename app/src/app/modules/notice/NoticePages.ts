@@ -4,7 +4,7 @@ import { lazyPage } from '@/app/routes/lazyPage';
 import { navigation, type PageObject } from '@/app/routes/NavigationService';
 import { HtmlContent } from '@/app/widgets/LazyWidgets';
 
-const noticeDetailPage: PageObject = {
+const noticeDetailPage: PageObject<NoticeItemResponse> = {
   name: 'NoticeDetailView',
   component: lazyPage(
     { title: 'common.notice', backCount: 1 },

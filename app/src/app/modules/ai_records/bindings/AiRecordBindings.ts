@@ -1,3 +1,4 @@
+import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import type { AiDataType } from '@/app/data/models/AiDataType';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
@@ -37,12 +38,12 @@ export interface AiDataDetailArgs {
   readonly type: AiDataType;
 }
 
-export class AiDataDetailBinding implements Binding {
-  dependencies(scope: RouteScope): void {
-    const { item, type } = scope.args as AiDataDetailArgs;
+export class AiDataDetailBinding implements Binding<AiDataDetailArgs> {
+  dependencies(scope: RouteScope<AiDataDetailArgs>): void {
+    const { item, type } = scope.args;
     scope.lazyPut(
       AiDataDetailController,
-      () => new AiDataDetailController(type, item, registry.find(ApiProvider)),
+      () => new AiDataDetailController(type, item, registry.find(ApiProvider), appServices),
     );
   }
 }

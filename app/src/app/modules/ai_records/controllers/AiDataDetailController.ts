@@ -1,7 +1,7 @@
+import type { Services } from '@/app/core/AppServices';
 import type { AiDataType } from '@/app/data/models/AiDataType';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
-import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { DialogUtils } from '@/app/utils/DialogUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
@@ -16,6 +16,7 @@ export class AiDataDetailController {
     readonly type: AiDataType,
     readonly item: BaseHomeResponse,
     private readonly apiProvider: ApiProvider,
+    private readonly services: Services<'navigation'>,
   ) {}
 
   /**
@@ -31,7 +32,8 @@ export class AiDataDetailController {
 
   /** A failure leaves the page open, saying nothing (the HTTP layer may toast the server's words). */
   async _deleteRecord(id: number): Promise<void> {
-    if (await succeeded(AI_RECORD_FAMILIES[this.type].delete(this.apiProvider, id))) navigation.back(true);
+    if (await succeeded(AI_RECORD_FAMILIES[this.type].delete(this.apiProvider, id)))
+      this.services.navigation.back(true);
   }
 
   share(): Promise<void> {

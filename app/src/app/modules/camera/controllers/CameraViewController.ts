@@ -1,7 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
-import { navigation } from '@/app/routes/NavigationService';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { ScannerController } from './ScannerController';
 
@@ -16,7 +16,7 @@ export class CameraViewController implements Lifecycle {
   /** Set once a code has been taken; whatever the scanner reports afterwards is ignored. */
   isScanned = false;
 
-  constructor() {
+  constructor(private readonly services: Services<'navigation'>) {
     makeObservable(this, { scanner: observableRef });
   }
 
@@ -41,7 +41,7 @@ export class CameraViewController implements Lifecycle {
   onQRViewCreated(text: string): void {
     console.log(`Scanned QR Code: ${text}`);
     this.isScanned = true;
-    navigation.back(text);
+    this.services.navigation.back(text);
   }
 
   switchCamera(): void {

@@ -1,3 +1,4 @@
+import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
@@ -12,6 +13,6 @@ export class ChatHistoryBinding implements Binding {
 
 export class ChatTalkBinding implements Binding {
   dependencies(scope: RouteScope): void {
-    scope.lazyPut(ChatTalkController, () => new ChatTalkController(registry.find(ApiProvider)));
+    scope.lazyPut(ChatTalkController, () => new ChatTalkController(registry.find(ApiProvider), appServices));
   }
 }

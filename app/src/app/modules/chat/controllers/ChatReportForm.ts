@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { tr } from '@/app/translations/Translator';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { ToastUtils } from '@/app/utils/ToastUtils';
+import type { Toasts } from '@/app/utils/ToastUtils';
 import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 
 /** What a report may answer: false when it was not taken; nothing counts as taken. */
@@ -33,8 +33,6 @@ export class ChatReportForm {
   reason: string | undefined = undefined;
   descriptionError = false;
   submitted = false;
-  /** A report is on its way: SUBMIT does nothing until it is answered. */
-  sending = false;
   private readonly _submitting = new SendingGuard();
 
   constructor(
@@ -42,16 +40,21 @@ export class ChatReportForm {
     /** Translated when the message was drawn. */
     readonly reasons: readonly string[],
     private readonly onReport: ReportHandler | undefined,
+    private readonly toasts: Toasts,
   ) {
     this.excerpt = reportExcerpt(content);
     makeObservable(this, {
       reason: observable,
       descriptionError: observable,
       submitted: observable,
-      sending: observable,
       choose: action,
       edit: action,
     });
+  }
+
+  /** A report is on its way: SUBMIT does nothing until it is answered. */
+  get sending(): boolean {
+    return this._submitting.busy;
   }
 
   private get other(): string | undefined {
@@ -92,20 +95,14 @@ export class ChatReportForm {
       });
       return;
     }
-    runInAction(() => {
-      this.sending = true;
-    });
-    try {
-      const taken = await this.onReport(this.excerpt, reason, description);
-      if (taken === false) ToastUtils.error(tr('chat.feedbackFailed'));
+    const onReport = this.onReport;
+    await this._submitting.whileBusy(async () => {
+      const taken = await onReport(this.excerpt, reason, description);
+      if (taken === false) this.toasts.error(tr('chat.feedbackFailed'));
       else
         runInAction(() => {
           this.submitted = true;
         });
-    } finally {
-      runInAction(() => {
-        this.sending = false;
-      });
-    }
+    });
   }
 }

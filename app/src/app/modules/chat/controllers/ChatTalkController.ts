@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import { ChatMessageRequest, ChatRequest } from '@/app/data/models/ChatModels';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { tr } from '@/app/translations/Translator';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { PageLoadingStatus } from '@/app/widgets/lists/PageLoadingStatus';
 import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 import {
@@ -37,7 +37,10 @@ export class ChatTalkController implements Lifecycle {
   readonly selection = new ChatSelection();
   readonly sendFeedback: ReportAction;
 
-  constructor(private readonly apiProvider: ApiProvider) {
+  constructor(
+    private readonly apiProvider: ApiProvider,
+    private readonly services: Services<'toasts'>,
+  ) {
     makeObservable(this, {
       _messages: observableRef,
       _history: observableRef,
@@ -97,7 +100,7 @@ export class ChatTalkController implements Lifecycle {
   private async _send(): Promise<void> {
     const text = this.textController.text.trim();
     if (text === '') {
-      ToastUtils.error(tr('chat.pleaseEnterMessage'));
+      this.services.toasts.error(tr('chat.pleaseEnterMessage'));
       return;
     }
     this._isSending = true;
@@ -110,7 +113,7 @@ export class ChatTalkController implements Lifecycle {
       const user = profile.data;
       if (profile.code !== 200 || user === undefined) {
         // Not sent: say so rather than leave the question looking as if it went.
-        ToastUtils.error(
+        this.services.toasts.error(
           profile.msg !== undefined && profile.msg !== '' ? profile.msg : tr('chat.sendFailed'),
         );
         return;
@@ -123,7 +126,7 @@ export class ChatTalkController implements Lifecycle {
       );
       const answer = response.data;
       if (response.code !== 200 || answer === undefined) {
-        ToastUtils.error(response.msg);
+        this.services.toasts.error(response.msg);
         return;
       }
       runInAction(() => {
@@ -149,7 +152,7 @@ export class ChatTalkController implements Lifecycle {
    * field, ahead of anything typed since, so that one tap sends it again.
    */
   private _takeBack(shown: ChatMessageRequest, sent: ChatMessageRequest): void {
-    ToastUtils.error(tr('chat.sendFailed'));
+    this.services.toasts.error(tr('chat.sendFailed'));
     runInAction(() => {
       this._messages = this._messages.filter((message) => message !== shown);
       this._history = this._history.filter((message) => message !== sent);

@@ -2,13 +2,14 @@ import { Share } from 'react-native';
 
 import { deferred } from '@test/support/deferred';
 import { envelope, fakeApi } from '@test/support/fakeApi';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
 import { captureLogs } from '@test/support/logs';
 import { installTranslations } from '@test/support/translations';
 import { BaseDataListResponse } from '@/app/data/models/BaseResponse';
 import { ChatMessageRequest, ChatRecordResponse, type ChatRequest } from '@/app/data/models/ChatModels';
 import { UserInfoResponse } from '@/app/data/models/UserModels';
 import { translator } from '@/app/translations/Translator';
-import { toastState } from '@/app/utils/ToastUtils';
+import { toastState, ToastUtils } from '@/app/utils/ToastUtils';
 import { PageLoadingStatus } from '@/app/widgets/lists/PageLoadingStatus';
 import { ChatSelection, chatUserName } from '@/app/modules/chat/chatMessages';
 import { ChatHistoryController } from './ChatHistoryController';
@@ -137,7 +138,12 @@ describe('the conversation', () => {
     ),
   }: { init?: jest.Mock; getUserInfo?: jest.Mock; chatByUser?: jest.Mock } = {}) {
     const api = fakeApi({ getUserInfo, getChatRecords: init, chatByUser });
-    return { controller: new ChatTalkController(api), init, getUserInfo, chatByUser };
+    return {
+      controller: new ChatTalkController(api, testServices(new FakeNavigation())),
+      init,
+      getUserInfo,
+      chatByUser,
+    };
   }
   async function ask(controller: ChatTalkController, text: string) {
     controller.textController.setText(text);
@@ -327,7 +333,7 @@ describe('the report form', () => {
     ['51 are cut to 50 and "..."', `${fifty}y`, `${fifty}...`],
   ])('%s, and that is what is sent', async (_case, content, excerpt) => {
     const onReport = jest.fn(() => Promise.resolve(true));
-    const form = new ChatReportForm(content, reportReasons(), onReport);
+    const form = new ChatReportForm(content, reportReasons(), onReport, ToastUtils);
     expect(form.excerpt).toBe(excerpt);
     form.choose(form.reasons[0] ?? '');
     await form.submit();
@@ -338,7 +344,7 @@ describe('the report form', () => {
   test('the reason goes in the language the message was drawn in', async () => {
     translator.setLocale({ languageCode: 'zh', countryCode: 'CN' });
     const onReport = jest.fn(() => Promise.resolve(true));
-    const form = new ChatReportForm('answer', reportReasons(), onReport);
+    const form = new ChatReportForm('answer', reportReasons(), onReport, ToastUtils);
     form.choose(form.reasons[1] ?? '');
     await form.submit();
     expect(onReport).toHaveBeenCalledWith('answer', '虚假信息', '');
@@ -346,7 +352,7 @@ describe('the report form', () => {
 
   test('no reason does nothing; "Other" needs a description, which an edit clears the error of', async () => {
     const onReport = jest.fn(() => Promise.resolve(true));
-    const form = new ChatReportForm('answer', reportReasons(), onReport);
+    const form = new ChatReportForm('answer', reportReasons(), onReport, ToastUtils);
     await form.submit();
     expect([onReport.mock.calls.length, form.showsDescriptionError, form.submitted]).toEqual([
       0,
@@ -366,7 +372,7 @@ describe('the report form', () => {
 
   test('a report the server did not take keeps the form and says so; a second try can succeed', async () => {
     const onReport = jest.fn(() => Promise.resolve(false));
-    const form = new ChatReportForm('answer', reportReasons(), onReport);
+    const form = new ChatReportForm('answer', reportReasons(), onReport, ToastUtils);
     form.choose('Unsafe');
     await form.submit();
     expect([form.submitted, toastState.current?.text]).toEqual([
@@ -381,7 +387,7 @@ describe('the report form', () => {
   test('taps while a report is on its way send nothing more', async () => {
     const answer = deferred<boolean>();
     const onReport = jest.fn(() => answer.promise);
-    const form = new ChatReportForm('answer', reportReasons(), onReport);
+    const form = new ChatReportForm('answer', reportReasons(), onReport, ToastUtils);
     form.choose('Unsafe');
     const first = form.submit();
     await form.submit();

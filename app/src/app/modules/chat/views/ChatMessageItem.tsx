@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/app/widgets/text/AppText';
 import { MaterialIcons } from '@/app/widgets/media/Icons';
+import { appServices } from '@/app/core/AppServices';
+import { AppText } from '@/app/widgets/text/AppText';
 import type { ChatMessageRequest } from '@/app/data/models/ChatModels';
 import {
   ChatReportForm,
@@ -94,7 +95,9 @@ export function ChatMessageItem({
             accessibilityRole="button"
             accessibilityLabel={tr('common.report')}
             aria-haspopup="dialog"
-            onPress={() => setReport(new ChatReportForm(message.content, reasons, onReport))}
+            onPress={() =>
+              setReport(new ChatReportForm(message.content, reasons, onReport, appServices.toasts))
+            }
             hitSlop={8}
             style={styles.report}
           >

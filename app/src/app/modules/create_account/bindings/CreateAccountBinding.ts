@@ -1,3 +1,4 @@
+import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { CommonProvider } from '@/app/data/providers/CommonProvider';
@@ -8,7 +9,8 @@ export class CreateAccountBinding implements Binding {
   dependencies(scope: RouteScope): void {
     scope.lazyPut(
       CreateAccountController,
-      () => new CreateAccountController(registry.find(CommonProvider), registry.find(ApiProvider)),
+      () =>
+        new CreateAccountController(registry.find(CommonProvider), registry.find(ApiProvider), appServices),
     );
   }
 }

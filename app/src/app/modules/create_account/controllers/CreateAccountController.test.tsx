@@ -1,40 +1,29 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
 
 import { deferred } from '@test/support/deferred';
 import { envelope, fakeApi, loginOk } from '@test/support/fakeApi';
 import { country, countriesOk, fakeCommon } from '@test/support/fakeCommon';
 import { captureLogs } from '@test/support/logs';
-import { controllerScreen, renderNavigator, route, step } from '@test/support/navigator';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
 import { resetStorage } from '@test/support/storage';
 import { advance } from '@test/support/timers';
 import { installTranslations } from '@test/support/translations';
 import type * as FakeWebViewPage from '@test/support/fakeWebViewPage';
-import { registry } from '@/app/core/ServiceRegistry';
 import type { RegisterRequest } from '@/app/data/models/UserModels';
-import { ApiProvider } from '@/app/data/providers/ApiProvider';
-import { CommonProvider } from '@/app/data/providers/CommonProvider';
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import type { CommonProvider } from '@/app/data/providers/CommonProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { HttpException } from '@/app/service/HttpService';
 import { RsaUtils } from '@/app/utils/RsaUtils';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { toastState, ToastUtils } from '@/app/utils/ToastUtils';
-import { CreateAccountBinding } from '@/app/modules/create_account/bindings/CreateAccountBinding';
 import { CreateAccountController } from './CreateAccountController';
 
 // The real page needs the native web view; this one shows what it was opened with.
 jest.mock('@/app/widgets/content/WebViewPage', () =>
   jest.requireActual<typeof FakeWebViewPage>('@test/support/fakeWebViewPage'),
 );
-
-const routes = [
-  route(AppRoutes.entry),
-  route(AppRoutes.createAccount, {
-    screen: controllerScreen(CreateAccountController),
-    binding: new CreateAccountBinding(),
-  }),
-  route(AppRoutes.imei),
-];
 
 const japan = country('JP', 'Japan', '日本');
 const china = country('CN', 'China', '中国');
@@ -47,7 +36,6 @@ beforeAll(() => installTranslations());
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  registry.clear();
   await resetStorage();
   toastState.current = undefined;
   toasts = [];
@@ -63,13 +51,20 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Opens "/create-account" above the entry screen and answers its controller. */
+let navigation: FakeNavigation;
+
+/** The controller of "/create-account" opened above the entry screen, after its first build. */
 async function openScreen(api: ApiProvider, common: CommonProvider = fakeCommon()) {
-  registry.put(ApiProvider, api);
-  registry.put(CommonProvider, common);
-  await renderNavigator(routes, AppRoutes.entry);
-  await step(() => navigation.open(AppRoutes.createAccount));
-  return registry.find(CreateAccountController);
+  navigation = new FakeNavigation(AppRoutes.entry, AppRoutes.createAccount);
+  const controller = new CreateAccountController(common, api, testServices(navigation));
+  await act(async () => controller.onInit());
+  return controller;
+}
+
+/** Back leaves the screen, and the registry closes the controller that belonged to it. */
+function leave(controller: CreateAccountController) {
+  navigation.back();
+  controller.onClose();
 }
 
 async function run(action: () => Promise<void>) {
@@ -269,8 +264,7 @@ describe('asking for a code', () => {
     await advance(3000);
     expect(controller.countdown).toBe(57);
 
-    await step(() => navigation.back());
-    expect(registry.isRegistered(CreateAccountController)).toBe(false);
+    leave(controller);
     await advance(5000);
     expect(controller.countdown).toBe(57);
     expect(controller.codeCountdown.timer).toBeUndefined();
@@ -286,7 +280,7 @@ describe('asking for a code', () => {
     await act(async () => {
       request = controller.sendVerificationCode();
     });
-    await step(() => navigation.back());
+    leave(controller);
     answer.resolve(codeSent());
     await run(() => request);
 
@@ -508,7 +502,7 @@ describe('creating the account', () => {
     await act(async () => {
       creating = controller.createAccount();
     });
-    await step(() => navigation.back());
+    leave(controller);
     registration.resolve(envelope(200));
     await run(() => creating);
 
@@ -523,9 +517,11 @@ describe('terms and privacy', () => {
     ['showPrivacy', 'Privacy Policy', 'https://www.solvane.example/pages/privacy-policy'],
   ] as const)('%s opens the in-app page titled %p on %s', async (method, title, url) => {
     const controller = await openScreen(fakeApi({}));
-    await step(() => controller[method]());
+    controller[method]();
 
     expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.createAccount, '/WebViewPage']);
+    const page = navigation.topComponent();
+    if (page !== undefined) await render(createElement(page));
     expect(screen.getByTestId('web-page')).toHaveTextContent(`${title} | ${url}`);
   });
 });

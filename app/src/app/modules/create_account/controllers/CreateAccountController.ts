@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createElement } from 'react';
 
+import type { Services } from '@/app/core/AppServices';
 import { AppConstants } from '@/app/constants/AppConstants';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { CountryRegionCode } from '@/app/data/models/CommonModels';
@@ -8,14 +9,11 @@ import { RegisterRequest } from '@/app/data/models/UserModels';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import type { CommonProvider } from '@/app/data/providers/CommonProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { CodeCountdown } from '@/app/utils/CodeCountdown';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { RsaUtils } from '@/app/utils/RsaUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { StorageUtils } from '@/app/utils/StorageUtils';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
 import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 import { WebViewPage } from '@/app/widgets/content/WebViewPage';
@@ -37,15 +35,12 @@ export class CreateAccountController implements Lifecycle {
 
   isPasswordVisible = false;
   isTermsAccepted = false;
-  /** The registration is running: the button's spinner. */
-  isLoading = false;
   /** The country list is being fetched: the country sheet's spinner. */
   isLoadingCountries = false;
   /** The last fetch of the country list failed; the sheet offers to try again. */
   countriesFailed = false;
   countries: readonly CountryRegionCode[] = [];
   selectedCountry: CountryRegionCode | undefined = undefined;
-  isSendingCode = false;
   readonly codeCountdown = new CodeCountdown();
   /** The id of the last code request the server accepted; the registration sends it back. */
   uuid: string | undefined = undefined;
@@ -57,16 +52,15 @@ export class CreateAccountController implements Lifecycle {
   constructor(
     private readonly commonProvider: CommonProvider,
     private readonly apiProvider: ApiProvider,
+    private readonly services: Services<'navigation' | 'toasts' | 'storage'>,
   ) {
     makeObservable(this, {
       isPasswordVisible: observable,
       isTermsAccepted: observable,
-      isLoading: observable,
       isLoadingCountries: observable,
       countriesFailed: observable,
       countries: observableRef,
       selectedCountry: observableRef,
-      isSendingCode: observable,
       canSendCode: computed,
       sendCodeLabel: computed,
       togglePasswordVisibility: action,
@@ -82,6 +76,15 @@ export class CreateAccountController implements Lifecycle {
   onClose(): void {
     this._closed = true;
     this.codeCountdown.dispose();
+  }
+
+  /** The registration is running: the button's spinner. */
+  get isLoading(): boolean {
+    return this._registering.busy;
+  }
+
+  get isSendingCode(): boolean {
+    return this._sendingCode.busy;
   }
 
   /** Seconds left before another code may be asked for. */
@@ -135,27 +138,28 @@ export class CreateAccountController implements Lifecycle {
     const email = this.emailController.text;
     const message = ValidationUtils.validateEmail(email);
     if (message !== '') {
-      ToastUtils.warning(message);
+      this.services.toasts.warning(message);
       return;
     }
-    this._setSendingCode(true);
+    await this._sendingCode.whileBusy(() => this._requestCode(email));
+  }
+
+  private async _requestCode(email: string): Promise<void> {
     try {
       const response = await this.apiProvider.sendEmailVerificationCode(email);
       const uuid = response.data;
       // An empty id could never match on registration, so it counts as a refusal.
       if (response.code !== 200 || uuid === undefined || uuid === '') {
-        ToastUtils.error(textOr(response.msg, tr('auth.sendVerificationCodeFailed')));
+        this.services.toasts.error(textOr(response.msg, tr('auth.sendVerificationCodeFailed')));
         return;
       }
       this.uuid = uuid;
-      ToastUtils.success(tr('auth.verificationCodeSent'));
+      this.services.toasts.success(tr('auth.verificationCodeSent'));
       // Does nothing when the screen was left while the request ran.
       this.codeCountdown.start();
     } catch (error) {
       LogUtils.e(TAG, 'Failed to send verification code', error);
-      ToastUtils.error(tr('auth.sendVerificationCodeFailed'));
-    } finally {
-      this._setSendingCode(false);
+      this.services.toasts.error(tr('auth.sendVerificationCodeFailed'));
     }
   }
 
@@ -166,18 +170,22 @@ export class CreateAccountController implements Lifecycle {
 
   private async _createAccount(): Promise<void> {
     if (!this._validateForm()) return;
-    this._setLoading(true);
+    await this._registering.whileBusy(() => this._register());
+  }
+
+  private async _register(): Promise<void> {
     try {
       const uuid = this.uuid;
       if (uuid === undefined) {
-        ToastUtils.warning(tr('auth.pleaseGetVerificationCode'));
+        this.services.toasts.warning(tr('auth.pleaseGetVerificationCode'));
         return;
       }
-      const password = await RsaUtils.encrypt(this.passwordController.text);
-      if (!RsaUtils.isValidEncryption(password)) {
-        ToastUtils.error('Failed to encrypt password');
-        return;
-      }
+      const password = await RsaUtils.encryptOrToast(
+        this.passwordController.text,
+        this.services.toasts,
+        'Failed to encrypt password',
+      );
+      if (password === undefined) return;
       const email = this.emailController.text;
       const response = await this.apiProvider.registerUser(
         new RegisterRequest({
@@ -192,17 +200,15 @@ export class CreateAccountController implements Lifecycle {
         }),
       );
       if (response.code !== 200) {
-        ToastUtils.error(textOr(response.msg, 'Failed to create account'));
+        this.services.toasts.error(textOr(response.msg, 'Failed to create account'));
         return;
       }
-      ToastUtils.success('Account created successfully');
+      this.services.toasts.success('Account created successfully');
       await this._autoLogin(email, password);
       this._gotoImei();
     } catch (error) {
       LogUtils.e(TAG, 'Failed to create account', error);
-      ToastUtils.error('Failed to create account');
-    } finally {
-      this._setLoading(false);
+      this.services.toasts.error('Failed to create account');
     }
   }
 
@@ -220,7 +226,7 @@ export class CreateAccountController implements Lifecycle {
     for (const rule of rules) {
       const message = rule();
       if (message !== '') {
-        ToastUtils.warning(message);
+        this.services.toasts.warning(message);
         return false;
       }
     }
@@ -254,7 +260,7 @@ export class CreateAccountController implements Lifecycle {
   _gotoImei(): void {
     // Left while registering: replacing would remove a screen the user went back to.
     if (this._closed) return;
-    navigation.replace(AppRoutes.imei);
+    this.services.navigation.replace(AppRoutes.imei);
   }
 
   /** Signs in with the password already encrypted for the registration; failing it only costs a toast. */
@@ -263,35 +269,23 @@ export class CreateAccountController implements Lifecycle {
       const response = await this.apiProvider.login({ username: email, password: encryptedPassword });
       const token = response.data?.token;
       if (token === undefined || token === '') {
-        ToastUtils.error('Auto login failed');
+        this.services.toasts.error('Auto login failed');
         return;
       }
-      await StorageUtils.saveToken(token);
-      await StorageUtils.saveUserEmail(email);
+      await this.services.storage.saveToken(token);
+      await this.services.storage.saveUserEmail(email);
     } catch (error) {
       LogUtils.e(TAG, 'Auto login failed', error);
-      ToastUtils.error('Auto login failed');
+      this.services.toasts.error('Auto login failed');
     }
   }
 
   private _openWebPage(url: string, title: string): void {
-    void navigation.pushPage({
+    void this.services.navigation.pushPage({
       name: 'WebViewPage',
       component: function LegalPage() {
         return createElement(WebViewPage, { url, title });
       },
-    });
-  }
-
-  private _setLoading(value: boolean): void {
-    runInAction(() => {
-      this.isLoading = value;
-    });
-  }
-
-  private _setSendingCode(value: boolean): void {
-    runInAction(() => {
-      this.isSendingCode = value;
     });
   }
 }

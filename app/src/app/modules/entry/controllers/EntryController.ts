@@ -1,17 +1,19 @@
+import type { Services } from '@/app/core/AppServices';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { LogUtils } from '@/app/utils/LogUtils';
 
 const TAG = 'EntryController';
 
 export class EntryController {
+  constructor(private readonly services: Services<'navigation'>) {}
+
   toLogin(): void {
     LogUtils.i(TAG, '跳转到登录页面');
-    void navigation.open(AppRoutes.login);
+    void this.services.navigation.open(AppRoutes.login);
   }
 
   toCreateAccount(): void {
     LogUtils.i(TAG, '跳转到注册页面');
-    void navigation.open(AppRoutes.createAccount);
+    void this.services.navigation.open(AppRoutes.createAccount);
   }
 }

@@ -1,3 +1,4 @@
+import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
@@ -5,6 +6,9 @@ import { ForgotPasswordController } from '@/app/modules/forgot_password/controll
 
 export class ForgotPasswordBinding implements Binding {
   dependencies(scope: RouteScope): void {
-    scope.lazyPut(ForgotPasswordController, () => new ForgotPasswordController(registry.find(ApiProvider)));
+    scope.lazyPut(
+      ForgotPasswordController,
+      () => new ForgotPasswordController(registry.find(ApiProvider), appServices),
+    );
   }
 }

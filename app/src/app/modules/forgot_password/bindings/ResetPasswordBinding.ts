@@ -1,13 +1,17 @@
+import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
-import { ResetPasswordController } from '@/app/modules/forgot_password/controllers/ResetPasswordController';
+import {
+  ResetPasswordController,
+  type ResetPasswordArgs,
+} from '@/app/modules/forgot_password/controllers/ResetPasswordController';
 
-export class ResetPasswordBinding implements Binding {
-  dependencies(scope: RouteScope): void {
+export class ResetPasswordBinding implements Binding<ResetPasswordArgs | undefined> {
+  dependencies(scope: RouteScope<ResetPasswordArgs | undefined>): void {
     scope.lazyPut(
       ResetPasswordController,
-      () => new ResetPasswordController(registry.find(ApiProvider), scope.args),
+      () => new ResetPasswordController(registry.find(ApiProvider), scope.args, appServices),
     );
   }
 }

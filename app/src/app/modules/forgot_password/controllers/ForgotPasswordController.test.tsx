@@ -2,28 +2,16 @@ import { act } from '@testing-library/react-native';
 
 import { deferred } from '@test/support/deferred';
 import { envelope, fakeApi } from '@test/support/fakeApi';
-import { controllerScreen, renderNavigator, route, step } from '@test/support/navigator';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
 import { resetStorage } from '@test/support/storage';
 import { advance } from '@test/support/timers';
 import { installTranslations } from '@test/support/translations';
-import { registry } from '@/app/core/ServiceRegistry';
-import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { HttpException } from '@/app/service/HttpService';
 import { RsaUtils } from '@/app/utils/RsaUtils';
 import { toastState } from '@/app/utils/ToastUtils';
-import { ForgotPasswordBinding } from '@/app/modules/forgot_password/bindings/ForgotPasswordBinding';
 import { ForgotPasswordController } from './ForgotPasswordController';
-
-const routes = [
-  route(AppRoutes.entry),
-  route(AppRoutes.login),
-  route(AppRoutes.forgotPassword, {
-    screen: controllerScreen(ForgotPasswordController),
-    binding: new ForgotPasswordBinding(),
-  }),
-];
 
 const UNDER_LOGIN = [AppRoutes.entry, AppRoutes.login, AppRoutes.forgotPassword];
 
@@ -41,14 +29,18 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Opens the screen from sign-in, as the app does, and returns its controller. */
-async function openScreen(api: ApiProvider): Promise<ForgotPasswordController> {
-  registry.clear();
-  registry.put(ApiProvider, api);
-  await renderNavigator(routes, AppRoutes.entry);
-  await step(() => navigation.open(AppRoutes.login));
-  await step(() => navigation.open(AppRoutes.forgotPassword));
-  return registry.find(ForgotPasswordController);
+let navigation: FakeNavigation;
+
+/** The screen's controller, opened from sign-in. */
+function openScreen(api: ApiProvider): ForgotPasswordController {
+  navigation = new FakeNavigation(...UNDER_LOGIN);
+  return new ForgotPasswordController(api, testServices(navigation));
+}
+
+/** Back leaves the screen, and the registry closes the controller that belonged to it. */
+function leave(controller: ForgotPasswordController) {
+  navigation.back();
+  controller.onClose();
 }
 
 interface Form {
@@ -82,7 +74,7 @@ function pending() {
 describe('the form', () => {
   test('"Next" with everything empty shows a message under every field and sends nothing', async () => {
     const resetUserPwd = jest.fn();
-    const controller = await openScreen(fakeApi({ resetUserPwd }));
+    const controller = openScreen(fakeApi({ resetUserPwd }));
     fill(controller, { email: '', code: '', password: '' });
     await act(() => controller.resetPassword());
     expect(errors(controller)).toEqual([
@@ -117,14 +109,14 @@ describe('the form', () => {
       ['', '', 'Password must be at least 8 characters', ''],
     ],
   ])('%s', async (_case, form, expected) => {
-    const controller = await openScreen(fakeApi({}));
+    const controller = openScreen(fakeApi({}));
     fill(controller, form);
     expect(controller._validateForm()).toBe(expected.every((e) => e === ''));
     expect(errors(controller)).toEqual(expected);
   });
 
   test('typing in the e-mail or code field clears its message, emptying it does not', async () => {
-    const controller = await openScreen(fakeApi({}));
+    const controller = openScreen(fakeApi({}));
     fill(controller, { email: '', code: '' });
     controller._validateForm();
     controller.emailChange('');
@@ -147,7 +139,7 @@ describe('asking for a code', () => {
     'with the address %p: the message under the field and as a warning, no request',
     async (email, message) => {
       const sendFindEmailVerificationCode = jest.fn();
-      const controller = await openScreen(fakeApi({ sendFindEmailVerificationCode }));
+      const controller = openScreen(fakeApi({ sendFindEmailVerificationCode }));
       fill(controller, { email });
       await act(() => controller.sendVerificationCode());
       expect(controller.emailError).toBe(message);
@@ -159,7 +151,7 @@ describe('asking for a code', () => {
 
   test('a sent code keeps its id and counts 60 s down, then the timer stops', async () => {
     const sendFindEmailVerificationCode = jest.fn().mockResolvedValue(envelope(200, 'uuid-1'));
-    const controller = await openScreen(fakeApi({ sendFindEmailVerificationCode }));
+    const controller = openScreen(fakeApi({ sendFindEmailVerificationCode }));
     fill(controller, { email: 'me@example.com' });
     expect(controller.sendCodeLabel).toBe('Send Verification Code');
     await act(() => controller.sendVerificationCode());
@@ -181,7 +173,7 @@ describe('asking for a code', () => {
       .fn()
       .mockResolvedValueOnce(envelope(200, 'uuid-1'))
       .mockResolvedValueOnce(envelope(200, 'uuid-2'));
-    const controller = await openScreen(fakeApi({ sendFindEmailVerificationCode }));
+    const controller = openScreen(fakeApi({ sendFindEmailVerificationCode }));
     fill(controller);
     await act(() => controller.sendVerificationCode());
     await advance(30_000);
@@ -214,7 +206,7 @@ describe('asking for a code', () => {
       'Failed to send verification code',
     ],
   ])('%s: an error toast, no countdown, no id', async (_case, answer, message) => {
-    const controller = await openScreen(fakeApi({ sendFindEmailVerificationCode: jest.fn(answer) }));
+    const controller = openScreen(fakeApi({ sendFindEmailVerificationCode: jest.fn(answer) }));
     fill(controller);
     await act(() => controller.sendVerificationCode());
     expect(toastState.current).toMatchObject({ text: message, length: 'long' });
@@ -224,7 +216,7 @@ describe('asking for a code', () => {
 
   test('"Sending..." while the request runs, and a second tap is ignored', async () => {
     const request = pending();
-    const controller = await openScreen(fakeApi({ sendFindEmailVerificationCode: request.mock }));
+    const controller = openScreen(fakeApi({ sendFindEmailVerificationCode: request.mock }));
     fill(controller);
     let first: Promise<void> = Promise.resolve();
     await act(async () => {
@@ -240,12 +232,11 @@ describe('asking for a code', () => {
 
   test('leaving the screen cancels the countdown', async () => {
     const sendFindEmailVerificationCode = jest.fn().mockResolvedValue(envelope(200, 'uuid-1'));
-    const controller = await openScreen(fakeApi({ sendFindEmailVerificationCode }));
+    const controller = openScreen(fakeApi({ sendFindEmailVerificationCode }));
     fill(controller);
     await act(() => controller.sendVerificationCode());
     await advance(10_000);
-    await step(() => navigation.back());
-    expect(registry.isRegistered(ForgotPasswordController)).toBe(false);
+    leave(controller);
     expect(controller.codeCountdown.timer).toBeUndefined();
     await advance(5000);
     expect(controller.countdown).toBe(50);
@@ -253,13 +244,13 @@ describe('asking for a code', () => {
 
   test('a code that arrives after the screen has closed starts no timer', async () => {
     const request = pending();
-    const controller = await openScreen(fakeApi({ sendFindEmailVerificationCode: request.mock }));
+    const controller = openScreen(fakeApi({ sendFindEmailVerificationCode: request.mock }));
     fill(controller);
     let sending: Promise<void> = Promise.resolve();
     await act(async () => {
       sending = controller.sendVerificationCode();
     });
-    await step(() => navigation.back());
+    leave(controller);
     request.answer(envelope(200, 'uuid-1'));
     await act(() => sending);
     expect(controller.codeCountdown.timer).toBeUndefined();
@@ -270,7 +261,7 @@ describe('asking for a code', () => {
 describe('resetting the password', () => {
   test('sends the code request id and the encrypted password, then only the entry screen is left', async () => {
     const resetUserPwd = jest.fn().mockResolvedValue(envelope(200, 'Password reset'));
-    const controller = await openScreen(
+    const controller = openScreen(
       fakeApi({
         sendFindEmailVerificationCode: jest.fn().mockResolvedValue(envelope(200, 'uuid-1')),
         resetUserPwd,
@@ -294,7 +285,7 @@ describe('resetting the password', () => {
 
   test('without a code request on this screen the reset goes out with a null uuid', async () => {
     const resetUserPwd = jest.fn().mockResolvedValue(envelope(200, 'Password reset'));
-    const controller = await openScreen(fakeApi({ resetUserPwd }));
+    const controller = openScreen(fakeApi({ resetUserPwd }));
     fill(controller);
     await act(() => controller.resetPassword());
     expect(resetUserPwd).toHaveBeenCalledWith(expect.objectContaining({ uuid: null }));
@@ -320,7 +311,7 @@ describe('resetting the password', () => {
     ],
     ['an unreadable reply', () => Promise.reject(new TypeError('bad body')), 'TypeError: bad body'],
   ])('%s: an error toast, the screen and its fields stay', async (_case, answer, message) => {
-    const controller = await openScreen(fakeApi({ resetUserPwd: jest.fn(answer) }));
+    const controller = openScreen(fakeApi({ resetUserPwd: jest.fn(answer) }));
     fill(controller);
     await act(() => controller.resetPassword());
     expect(toastState.current).toMatchObject({ text: message, length: 'long' });
@@ -335,7 +326,7 @@ describe('resetting the password', () => {
   test('an unusable encryption: "Password encryption failed" and no request', async () => {
     encrypt.mockResolvedValue('');
     const resetUserPwd = jest.fn();
-    const controller = await openScreen(fakeApi({ resetUserPwd }));
+    const controller = openScreen(fakeApi({ resetUserPwd }));
     fill(controller);
     await act(() => controller.resetPassword());
     expect(toastState.current?.text).toBe('Password encryption failed');
@@ -345,7 +336,7 @@ describe('resetting the password', () => {
 
   test('a second "Next" while the reset runs sends nothing more', async () => {
     const request = pending();
-    const controller = await openScreen(fakeApi({ resetUserPwd: request.mock }));
+    const controller = openScreen(fakeApi({ resetUserPwd: request.mock }));
     fill(controller);
     let first: Promise<void> = Promise.resolve();
     await act(async () => {

@@ -1,11 +1,11 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { tr } from '@/app/translations/Translator';
 import { CodeCountdown } from '@/app/utils/CodeCountdown';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
 import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 import { NewPasswordForm } from './NewPasswordForm';
@@ -19,18 +19,16 @@ export class ForgotPasswordController extends NewPasswordForm implements Lifecyc
   readonly emailCodeController = new TextEditingController();
   emailError = '';
   emailCodeError = '';
-  isSendingCode = false;
   readonly codeCountdown = new CodeCountdown();
   /** The id of the last successful code request, sent back with the reset. */
   uuid: string | undefined;
   private readonly _sendingCode = new SendingGuard();
 
-  constructor(apiProvider: ApiProvider) {
-    super(apiProvider);
+  constructor(apiProvider: ApiProvider, services: Services<'navigation' | 'toasts'>) {
+    super(apiProvider, services);
     makeObservable(this, {
       emailError: observable,
       emailCodeError: observable,
-      isSendingCode: observable,
       sendCodeLabel: computed,
       emailChange: action,
       verificationCodeChange: action,
@@ -41,6 +39,10 @@ export class ForgotPasswordController extends NewPasswordForm implements Lifecyc
 
   onClose(): void {
     this.codeCountdown.dispose();
+  }
+
+  get isSendingCode(): boolean {
+    return this._sendingCode.busy;
   }
 
   /** Seconds left before another code may be asked for. */
@@ -90,25 +92,26 @@ export class ForgotPasswordController extends NewPasswordForm implements Lifecyc
     const email = this.emailController.text;
     this._validateEmail(email);
     if (this.emailError !== '') {
-      ToastUtils.warning(this.emailError);
+      this.services.toasts.warning(this.emailError);
       return;
     }
-    this._setSendingCode(true);
+    await this._sendingCode.whileBusy(() => this._requestCode(email));
+  }
+
+  private async _requestCode(email: string): Promise<void> {
     try {
       const response = await this.apiProvider.sendFindEmailVerificationCode(email);
       const uuid = response.data;
       if (response.code !== 200 || uuid === undefined) {
         // `||`, not `??`: an empty "msg" would show no toast at all.
-        ToastUtils.error(response.msg || 'Failed to send verification code');
+        this.services.toasts.error(response.msg || 'Failed to send verification code');
       } else {
         this.uuid = uuid;
-        ToastUtils.success(tr('auth.verificationCodeSent'));
+        this.services.toasts.success(tr('auth.verificationCodeSent'));
         this.codeCountdown.start();
       }
     } catch {
-      ToastUtils.error('Failed to send verification code');
-    } finally {
-      this._setSendingCode(false);
+      this.services.toasts.error('Failed to send verification code');
     }
   }
 
@@ -120,12 +123,6 @@ export class ForgotPasswordController extends NewPasswordForm implements Lifecyc
       verifyCode: this.emailCodeController.text,
       // Without a code request on this screen the reset is still sent: the server decides.
       uuid: this.uuid ?? null,
-    });
-  }
-
-  private _setSendingCode(value: boolean): void {
-    runInAction(() => {
-      this.isSendingCode = value;
     });
   }
 }

@@ -1,13 +1,12 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { RsaUtils } from '@/app/utils/RsaUtils';
 import { userMessageOf } from '@/app/service/HttpService';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
 import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 
@@ -30,20 +29,25 @@ export abstract class NewPasswordForm {
   // Empty, not absent, from the start: the fields show their outline at once.
   resetPasswordError = '';
   reenterPasswordError = '';
-  isLoading = false;
   private readonly _resetting = new SendingGuard();
 
-  constructor(protected readonly apiProvider: ApiProvider) {
+  constructor(
+    protected readonly apiProvider: ApiProvider,
+    protected readonly services: Services<'navigation' | 'toasts'>,
+  ) {
     makeObservable(this, {
       isResetPasswordVisible: observable,
       isReenterPasswordVisible: observable,
       resetPasswordError: observable,
       reenterPasswordError: observable,
-      isLoading: observable,
       toggleResetPasswordVisibility: action,
       toggleReenterPasswordVisibility: action,
       _validateNewPasswords: action,
     });
+  }
+
+  get isLoading(): boolean {
+    return this._resetting.busy;
   }
 
   toggleResetPasswordVisibility(): void {
@@ -70,17 +74,17 @@ export abstract class NewPasswordForm {
    * A second call while one runs does nothing. Run the form checks first.
    */
   protected _submitReset(identity: ResetIdentity): Promise<void> {
-    return this._resetting.run(() => this._sendReset(identity));
+    return this._resetting.run(() => this._resetting.whileBusy(() => this._sendReset(identity)));
   }
 
   private async _sendReset(identity: ResetIdentity): Promise<void> {
-    this._setLoading(true);
     try {
-      const password = await RsaUtils.encrypt(this.resetPasswordController.text);
-      if (!RsaUtils.isValidEncryption(password)) {
-        ToastUtils.error('Password encryption failed');
-        return;
-      }
+      const password = await RsaUtils.encryptOrToast(
+        this.resetPasswordController.text,
+        this.services.toasts,
+        'Password encryption failed',
+      );
+      if (password === undefined) return;
       const response = await this.apiProvider.resetUserPwd({
         email: identity.email,
         verifyCode: identity.verifyCode,
@@ -89,20 +93,12 @@ export abstract class NewPasswordForm {
       });
       if (response.code !== 200 || response.data === undefined) {
         // `||`, not `??`: an empty "msg" would show no toast at all.
-        ToastUtils.error(response.msg || 'Failed to reset password');
+        this.services.toasts.error(response.msg || 'Failed to reset password');
         return;
       }
-      navigation.clearAndOpen(AppRoutes.entry);
+      this.services.navigation.clearAndOpen(AppRoutes.entry);
     } catch (error) {
-      ToastUtils.error(userMessageOf(error));
-    } finally {
-      this._setLoading(false);
+      this.services.toasts.error(userMessageOf(error));
     }
-  }
-
-  private _setLoading(value: boolean): void {
-    runInAction(() => {
-      this.isLoading = value;
-    });
   }
 }

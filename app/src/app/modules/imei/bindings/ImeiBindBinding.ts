@@ -1,3 +1,4 @@
+import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
@@ -5,6 +6,6 @@ import { ImeiBindController } from '@/app/modules/imei/controllers/ImeiBindContr
 
 export class ImeiBindBinding implements Binding {
   dependencies(scope: RouteScope): void {
-    scope.lazyPut(ImeiBindController, () => new ImeiBindController(registry.find(ApiProvider)));
+    scope.lazyPut(ImeiBindController, () => new ImeiBindController(registry.find(ApiProvider), appServices));
   }
 }

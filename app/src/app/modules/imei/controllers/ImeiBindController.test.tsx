@@ -5,29 +5,19 @@ import { deferred } from '@test/support/deferred';
 import { envelope, fakeApi } from '@test/support/fakeApi';
 import type * as FakeCamera from '@test/support/fakeCamera';
 import { captureLogs } from '@test/support/logs';
-import { renderNavigator, route, step } from '@test/support/navigator';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
 import { resetStorage } from '@test/support/storage';
-import { registry } from '@/app/core/ServiceRegistry';
 import { BindDeviceResponse } from '@/app/data/models/DeviceModels';
-import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { HttpException } from '@/app/service/HttpService';
 import { ScannerUtils } from '@/app/utils/ScannerUtils';
 import { toastState } from '@/app/utils/ToastUtils';
-import { ImeiBindBinding } from '@/app/modules/imei/bindings/ImeiBindBinding';
 import { ImeiBindController } from './ImeiBindController';
 
 jest.mock('expo-camera', () =>
   jest.requireActual<typeof FakeCamera>('@test/support/fakeCamera').fakeExpoCamera(),
 );
 
-// The binding only registers the controller; tests that need the route's own instance find it.
-const routes = [
-  route(AppRoutes.imei),
-  route(AppRoutes.imeiBind, { binding: new ImeiBindBinding() }),
-  route(AppRoutes.mainTabBar),
-];
 const bindStack = [AppRoutes.imei, AppRoutes.imeiBind];
 const PLEASE_SCAN = 'please scan the Membership ID';
 
@@ -36,13 +26,12 @@ const bound = (imei: string) => envelope(200, new BindDeviceResponse({ imei, dev
 let scans: jest.SpyInstance;
 let logs: ReturnType<typeof captureLogs>;
 
+let navigation: FakeNavigation;
 beforeEach(async () => {
-  registry.clear();
   await resetStorage({ token: 'tok' });
   toastState.current = undefined;
   scans = jest.spyOn(ScannerUtils, 'startScan');
-  await renderNavigator(routes, AppRoutes.imei);
-  await step(() => navigation.open(AppRoutes.imeiBind));
+  navigation = new FakeNavigation(AppRoutes.imei, AppRoutes.imeiBind);
   logs = captureLogs();
 });
 
@@ -68,7 +57,7 @@ describe('binding a scanned code', () => {
     '%s: the server’s ID is shown and stored, no toast, "Done" opens the main screen',
     async (_c, text, imei) => {
       const bindDevice = jest.fn().mockResolvedValue(bound(imei));
-      const controller = new ImeiBindController(fakeApi({ bindDevice }));
+      const controller = new ImeiBindController(fakeApi({ bindDevice }), testServices(navigation));
       await scan(controller, text);
 
       expect(bindDevice).toHaveBeenCalledWith(text);
@@ -93,7 +82,7 @@ describe('binding a scanned code', () => {
 
   test('550: the failure view, the server’s message, the scanned text kept; "Done" refuses', async () => {
     const bindDevice = jest.fn().mockResolvedValue(envelope(550, undefined, 'Unknown membership code'));
-    const controller = new ImeiBindController(fakeApi({ bindDevice }));
+    const controller = new ImeiBindController(fakeApi({ bindDevice }), testServices(navigation));
     await scan(controller, 'BAD-QR');
 
     expect(controller.showFailedView).toBe(true);
@@ -116,7 +105,10 @@ describe('binding a scanned code', () => {
   ])(
     '%s: the normal view with the scanned text, any message toasted, "Done" refuses',
     async (_c, answer, toast) => {
-      const controller = new ImeiBindController(fakeApi({ bindDevice: jest.fn().mockResolvedValue(answer) }));
+      const controller = new ImeiBindController(
+        fakeApi({ bindDevice: jest.fn().mockResolvedValue(answer) }),
+        testServices(navigation),
+      );
       await scan(controller, 'QR-2');
 
       expect([controller.showFailedView, controller.bindFailed]).toEqual([false, true]);
@@ -132,7 +124,7 @@ describe('binding a scanned code', () => {
 
   test('a thrown error: only the log line, no toast; "Done" refuses', async () => {
     const bindDevice = jest.fn().mockRejectedValue(new HttpException('网络错误'));
-    const controller = new ImeiBindController(fakeApi({ bindDevice }));
+    const controller = new ImeiBindController(fakeApi({ bindDevice }), testServices(navigation));
     await scan(controller, 'QR-3');
 
     expect(toastState.current).toBeUndefined();
@@ -155,7 +147,7 @@ describe('binding a scanned code', () => {
 describe('scanning', () => {
   test('leaving the scanner without a code changes nothing, even in the failure view', async () => {
     const bindDevice = jest.fn().mockResolvedValue(envelope(550, undefined, 'invalid'));
-    const controller = new ImeiBindController(fakeApi({ bindDevice }));
+    const controller = new ImeiBindController(fakeApi({ bindDevice }), testServices(navigation));
     await scan(controller, undefined);
     expect(bindDevice).not.toHaveBeenCalled();
     expect(controller.membershipId).toBe('');
@@ -172,7 +164,7 @@ describe('scanning', () => {
       .fn()
       .mockResolvedValueOnce(envelope(550, undefined, 'invalid'))
       .mockReturnValueOnce(second.promise);
-    const controller = new ImeiBindController(fakeApi({ bindDevice }));
+    const controller = new ImeiBindController(fakeApi({ bindDevice }), testServices(navigation));
     await scan(controller, 'BAD');
     await scan(controller, 'GOOD');
 
@@ -198,7 +190,7 @@ describe('scanning', () => {
 
 describe('"Done"', () => {
   test('before any scan: "please scan the Membership ID"', async () => {
-    await done(new ImeiBindController(fakeApi({})));
+    await done(new ImeiBindController(fakeApi({}), testServices(navigation)));
     expect(toastState.current?.text).toBe(PLEASE_SCAN);
     expect(navigation.stack()).toEqual(bindStack);
   });
@@ -210,6 +202,7 @@ describe('"Done"', () => {
     const pending = deferred();
     const controller = new ImeiBindController(
       fakeApi({ bindDevice: jest.fn().mockReturnValue(pending.promise) }),
+      testServices(navigation),
     );
     await scan(controller, 'QR-5');
     const clearAndOpen = jest.spyOn(navigation, 'clearAndOpen');
@@ -240,6 +233,7 @@ describe('"Done"', () => {
     const pending = deferred();
     const controller = new ImeiBindController(
       fakeApi({ bindDevice: jest.fn().mockReturnValue(pending.promise) }),
+      testServices(navigation),
     );
     await scan(controller, 'QR-6');
     let waiting: Promise<void> = Promise.resolve();
@@ -258,7 +252,7 @@ describe('"Done"', () => {
     const first = deferred();
     const second = deferred();
     const bindDevice = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
-    const controller = new ImeiBindController(fakeApi({ bindDevice }));
+    const controller = new ImeiBindController(fakeApi({ bindDevice }), testServices(navigation));
     await scan(controller, 'A');
     await scan(controller, 'B');
     let waiting: Promise<void> = Promise.resolve();
@@ -280,15 +274,18 @@ describe('"Done"', () => {
 
   test('leaving the screen while "Done" waits: the late answer opens nothing', async () => {
     const pending = deferred();
-    registry.put(ApiProvider, fakeApi({ bindDevice: jest.fn().mockReturnValue(pending.promise) }));
-    const controller = registry.find(ImeiBindController);
+    const controller = new ImeiBindController(
+      fakeApi({ bindDevice: jest.fn().mockReturnValue(pending.promise) }),
+      testServices(navigation),
+    );
     await scan(controller, 'QR-8');
     let waiting: Promise<void> = Promise.resolve();
     await act(async () => {
       waiting = controller.onDone();
     });
-    await step(() => navigation.back());
-    expect(registry.isRegistered(ImeiBindController)).toBe(false);
+    // Back pops the route, and the registry closes the controller that belonged to it.
+    navigation.back();
+    controller.onClose();
 
     await act(async () => {
       pending.resolve(bound('IMEI-8'));

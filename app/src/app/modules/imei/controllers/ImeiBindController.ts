@@ -1,14 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { ScannerUtils } from '@/app/utils/ScannerUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { StorageUtils } from '@/app/utils/StorageUtils';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 
 const TAG = '设备绑定';
 
@@ -32,7 +30,10 @@ export class ImeiBindController implements Lifecycle {
   private _closed = false;
   private readonly _scanning = new SendingGuard();
 
-  constructor(private readonly apiProvider: ApiProvider) {
+  constructor(
+    private readonly apiProvider: ApiProvider,
+    private readonly services: Services<'navigation' | 'toasts' | 'storage'>,
+  ) {
     makeObservable(this, {
       membershipId: observable,
       showFailedView: observable,
@@ -100,9 +101,9 @@ export class ImeiBindController implements Lifecycle {
     // The user may have left the screen while the answer was on its way.
     if (this._closed) return;
     if (this.membershipId.trim() !== '' && !this.bindFailed) {
-      navigation.clearAndOpen(AppRoutes.mainTabBar);
+      this.services.navigation.clearAndOpen(AppRoutes.mainTabBar);
     } else {
-      ToastUtils.error('please scan the Membership ID');
+      this.services.toasts.error('please scan the Membership ID');
     }
   }
 
@@ -117,10 +118,10 @@ export class ImeiBindController implements Lifecycle {
           if (response.code === INVALID_CODE) this.showFailedView = true;
         });
         this.bindFailed = true;
-        ToastUtils.error(response.msg);
+        this.services.toasts.error(response.msg);
         return;
       }
-      await StorageUtils.saveImei(imei);
+      await this.services.storage.saveImei(imei);
       runInAction(() => {
         this.membershipId = imei;
       });

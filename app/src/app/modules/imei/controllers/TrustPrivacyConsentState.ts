@@ -1,10 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { UrlLauncherUtils } from '@/app/utils/UrlLauncherUtils';
 
 /**
@@ -15,7 +14,10 @@ export class TrustPrivacyConsentState {
   isNewsletterAccepted = false;
   isTermsAccepted = false;
 
-  constructor(private readonly apiProvider: ApiProvider) {
+  constructor(
+    private readonly apiProvider: ApiProvider,
+    private readonly services: Services<'navigation' | 'toasts'>,
+  ) {
     makeObservable(this, {
       isNewsletterAccepted: observable,
       isTermsAccepted: observable,
@@ -44,12 +46,12 @@ export class TrustPrivacyConsentState {
   /** "I agree": the terms are required, the newsletter choice is sent on the way to binding. */
   agree(): void {
     if (!this.isTermsAccepted) {
-      ToastUtils.warning(tr('auth.acceptTermsAndPrivacy'));
+      this.services.toasts.warning(tr('auth.acceptTermsAndPrivacy'));
       return;
     }
     // Not awaited: binding must not wait for the newsletter choice. The provider logs a failure;
     // catching it here keeps it from surfacing as an unhandled rejection.
     void this.apiProvider.switchNotificationEnable(this.isNewsletterAccepted).catch(() => undefined);
-    void navigation.open(AppRoutes.imeiBind);
+    void this.services.navigation.open(AppRoutes.imeiBind);
   }
 }

@@ -4,6 +4,7 @@ import { fakeApi } from '@test/support/fakeApi';
 import { renderNavigator, route, step } from '@test/support/navigator';
 import { resetStorage } from '@test/support/storage';
 import { installTranslations } from '@test/support/translations';
+import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
@@ -40,7 +41,7 @@ describe('"I agree"', () => {
   ])('with %s: the warning, nothing sent, no move', async (_case, newsletter) => {
     const switchNotificationEnable = jest.fn();
     await showConsent(switchNotificationEnable);
-    const state = new TrustPrivacyConsentState(registry.find(ApiProvider));
+    const state = new TrustPrivacyConsentState(registry.find(ApiProvider), appServices);
     state.setNewsletterAccepted(newsletter);
 
     await step(() => state.agree());
@@ -56,7 +57,7 @@ describe('"I agree"', () => {
       // Never answers: binding must not wait for it.
       const switchNotificationEnable = jest.fn(() => new Promise(() => undefined));
       await showConsent(switchNotificationEnable);
-      const state = new TrustPrivacyConsentState(registry.find(ApiProvider));
+      const state = new TrustPrivacyConsentState(registry.find(ApiProvider), appServices);
       state.setNewsletterAccepted(newsletter);
       state.setTermsAccepted(true);
 
@@ -75,7 +76,7 @@ describe('"I agree"', () => {
     try {
       const switchNotificationEnable = jest.fn().mockRejectedValue(new HttpException('网络错误'));
       await showConsent(switchNotificationEnable);
-      const state = new TrustPrivacyConsentState(registry.find(ApiProvider));
+      const state = new TrustPrivacyConsentState(registry.find(ApiProvider), appServices);
       state.setTermsAccepted(true);
 
       await step(() => state.agree());

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/app/widgets/text/AppText';
 import { colors, fontSizes, space } from '@/themes/GlobalTheme';
+import { appServices } from '@/app/core/AppServices';
+import { AppText } from '@/app/widgets/text/AppText';
 import { useOwnController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
@@ -21,7 +22,7 @@ const AGREE_ASPECT_RATIO = 300 / 270;
 export const TrustPrivacyConsentView = observer(function TrustPrivacyConsentView() {
   const state = useOwnController(
     TrustPrivacyConsentState,
-    () => new TrustPrivacyConsentState(registry.find(ApiProvider)),
+    () => new TrustPrivacyConsentState(registry.find(ApiProvider), appServices),
   );
   const termsSentence = `${tr('common.iAgreeToTheUpdated')} ${tr('common.termsOfUse')} ${tr('common.and')} ${tr('common.privacyPolicy')}.`;
   return (

@@ -1,3 +1,4 @@
+import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
@@ -5,6 +6,6 @@ import { LoginController } from '@/app/modules/login/controllers/LoginController
 
 export class LoginBinding implements Binding {
   dependencies(scope: RouteScope): void {
-    scope.lazyPut(LoginController, () => new LoginController(registry.find(ApiProvider)));
+    scope.lazyPut(LoginController, () => new LoginController(registry.find(ApiProvider), appServices));
   }
 }

@@ -1,42 +1,31 @@
 import { act } from '@testing-library/react-native';
 
 import { envelope, fakeApi, loginOk, userInfo } from '@test/support/fakeApi';
-import { renderNavigator, route } from '@test/support/navigator';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
 import { resetStorage } from '@test/support/storage';
 import { installTranslations } from '@test/support/translations';
-import { registry } from '@/app/core/ServiceRegistry';
 import { type ApiProvider } from '@/app/data/providers/ApiProvider';
-import { AuthMiddleware } from '@/app/middleware/AuthMiddleware';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { HttpException } from '@/app/service/HttpService';
 import { RsaUtils } from '@/app/utils/RsaUtils';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { toastState } from '@/app/utils/ToastUtils';
 import { LoginController } from './LoginController';
 
-const routes = [
-  route(AppRoutes.entry),
-  route(AppRoutes.login),
-  route(AppRoutes.imei),
-  route(AppRoutes.mainTabBar, { guards: [new AuthMiddleware()] }),
-];
-
 beforeAll(() => installTranslations());
 
 let encrypt: jest.SpyInstance;
+let navigation: FakeNavigation;
 beforeEach(async () => {
-  registry.clear();
   await resetStorage();
   toastState.current = undefined;
   encrypt = jest.spyOn(RsaUtils, 'encrypt').mockResolvedValue('ENCRYPTED');
-  await renderNavigator(routes, AppRoutes.entry);
-  await act(async () => void navigation.open(AppRoutes.login));
+  navigation = new FakeNavigation(AppRoutes.entry, AppRoutes.login);
 });
 afterEach(() => encrypt.mockRestore());
 
 function filled(api: ApiProvider, email = 'a@b.co', password = 'secret1') {
-  const controller = new LoginController(api);
+  const controller = new LoginController(api, testServices(navigation));
   controller.emailController.setText(email);
   controller.passwordController.setText(password);
   return controller;

@@ -1,15 +1,15 @@
-import { makeObservable, observable, runInAction, action } from 'mobx';
+import { makeObservable, observable, action } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { RsaUtils } from '@/app/utils/RsaUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { StorageUtils } from '@/app/utils/StorageUtils';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
 import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
+
+const ENCRYPTION_FAILED = 'Password encryption failed';
 
 /** Sign-in: checks the two fields, asks the server for a token and routes by whether earbuds are bound. */
 export class LoginController {
@@ -19,21 +19,26 @@ export class LoginController {
   emailError = '';
   passwordError = '';
   isPasswordVisible = false;
-  isLoading = false;
   private readonly _sending = new SendingGuard();
 
-  constructor(private readonly apiProvider: ApiProvider) {
+  constructor(
+    private readonly apiProvider: ApiProvider,
+    private readonly services: Services<'navigation' | 'toasts' | 'storage'>,
+  ) {
     makeObservable(this, {
       emailError: observable,
       passwordError: observable,
       isPasswordVisible: observable,
-      isLoading: observable,
       emailChange: action,
       passwordChange: action,
       validateEmail: action,
       validatePassword: action,
       togglePasswordVisibility: action,
     });
+  }
+
+  get isLoading(): boolean {
+    return this._sending.busy;
   }
 
   /** Typing clears a shown error, unless the field was emptied. */
@@ -61,7 +66,7 @@ export class LoginController {
   }
 
   toForgotPassword(): void {
-    void navigation.open(AppRoutes.forgotPassword);
+    void this.services.navigation.open(AppRoutes.forgotPassword);
   }
 
   /** Both checks always run, so both fields show their messages. */
@@ -78,40 +83,36 @@ export class LoginController {
 
   private async _login(): Promise<void> {
     if (!this._validateForm()) return;
-    this._setLoading(true);
+    await this._sending.whileBusy(() => this._signIn());
+  }
+
+  private async _signIn(): Promise<void> {
     try {
-      const password = await RsaUtils.encrypt(this.passwordController.text);
-      if (!RsaUtils.isValidEncryption(password)) {
-        ToastUtils.error('Password encryption failed');
-        return;
-      }
+      const password = await RsaUtils.encryptOrToast(
+        this.passwordController.text,
+        this.services.toasts,
+        ENCRYPTION_FAILED,
+      );
+      if (password === undefined) return;
       const email = this.emailController.text;
       const response = await this.apiProvider.login({ username: email, password });
       const token = response.data?.token;
       // A refusal was already toasted by the HTTP layer.
       if (token === undefined) return;
 
-      await StorageUtils.saveToken(token);
-      await StorageUtils.saveUserEmail(email);
+      await this.services.storage.saveToken(token);
+      await this.services.storage.saveUserEmail(email);
       const userInfo = await this.apiProvider.getUserInfo();
       const user = userInfo.data;
       if (userInfo.code !== 200 || user === undefined) return;
       if (user.imei !== undefined && user.imei !== '') {
-        navigation.clearAndOpen(AppRoutes.mainTabBar);
+        this.services.navigation.clearAndOpen(AppRoutes.mainTabBar);
       } else {
         // The entry screen stays beneath the consent screen.
-        navigation.replace(AppRoutes.imei);
+        this.services.navigation.replace(AppRoutes.imei);
       }
     } catch {
-      ToastUtils.error(tr('auth.loginFailed'));
-    } finally {
-      this._setLoading(false);
+      this.services.toasts.error(tr('auth.loginFailed'));
     }
-  }
-
-  private _setLoading(value: boolean): void {
-    runInAction(() => {
-      this.isLoading = value;
-    });
   }
 }

@@ -1,40 +1,36 @@
 import { act } from '@testing-library/react-native';
 
 import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
-import { renderNavigator, route, step } from '@test/support/navigator';
-import { useOwnController } from '@/app/core/hooks';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
 import { resetStorage } from '@test/support/storage';
-import { registry } from '@/app/core/ServiceRegistry';
 import { UserInfoResponse } from '@/app/data/models/UserModels';
-import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { HttpException } from '@/app/service/HttpService';
 import { EventBusUtil, MainPageIndexEvent } from '@/app/utils/EventBus';
 import { toastState } from '@/app/utils/ToastUtils';
 import { MainTab } from '@/app/widgets/layout/CustomBottomNavigationBar';
 import { MainTabBarController } from './MainTabBarController';
 
-const routes = [
-  // The main screen has no binding: it makes its controller itself, as this stand-in does.
-  route(AppRoutes.mainTabBar, {
-    screen: function MainTabBarStandIn() {
-      useOwnController(MainTabBarController, () => new MainTabBarController(registry.find(ApiProvider)));
-      return null;
-    },
-  }),
-  route(AppRoutes.imeiBind),
-  route(AppRoutes.entry),
-];
+let navigation: FakeNavigation;
 
+/** The main screen's controller as its first build makes it. */
 async function showMain(getUserInfo: jest.Mock) {
-  registry.clear();
-  registry.put(ApiProvider, fakeApi({ getUserInfo }));
   await resetStorage({ token: 'tok' });
   toastState.current = undefined;
-  await renderNavigator(routes, AppRoutes.mainTabBar);
-  return registry.find(MainTabBarController);
+  navigation = new FakeNavigation(AppRoutes.mainTabBar);
+  const controller = new MainTabBarController(fakeApi({ getUserInfo }), testServices(navigation));
+  controller.onInit();
+  return controller;
 }
+
+/** Signing out clears the stack, which releases the main screen's controller. */
+function leaveMain(controller: MainTabBarController) {
+  navigation.clearAndOpen(AppRoutes.entry);
+  controller.onClose();
+}
+
+/** Lets the event bus deliver (it never does inside the call that fires). */
+const fire = (event: MainPageIndexEvent) => act(async () => EventBusUtil.fire(event));
 
 /** Lets a started profile check answer. */
 const settle = () => act(async () => {});
@@ -126,7 +122,7 @@ describe('a late profile answer', () => {
     const controller = await showMain(getUserInfo);
     controller._onItemSelected(MainTab.settings);
     controller._onItemSelected(MainTab.home);
-    await step(() => navigation.clearAndOpen(AppRoutes.entry));
+    leaveMain(controller);
     await answer(userInfo(''));
     expect(navigation.stack()).toEqual([AppRoutes.entry]);
   });
@@ -137,17 +133,17 @@ describe('MainPageIndexEvent', () => {
     const getUserInfo = bound();
     const controller = await showMain(getUserInfo);
     controller._onItemSelected(MainTab.settings);
-    await step(() => EventBusUtil.fire(new MainPageIndexEvent(MainTab.settings)));
+    await fire(new MainPageIndexEvent(MainTab.settings));
     expect(controller._currentIndex).toBe(MainTab.settings);
-    await step(() => EventBusUtil.fire(new MainPageIndexEvent(MainTab.home)));
+    await fire(new MainPageIndexEvent(MainTab.home));
     expect(controller._currentIndex).toBe(MainTab.home);
     expect(getUserInfo).not.toHaveBeenCalled();
   });
 
   test('is no longer heard once the main screen has left the stack', async () => {
     const controller = await showMain(bound());
-    await step(() => navigation.clearAndOpen(AppRoutes.entry));
-    await step(() => EventBusUtil.fire(new MainPageIndexEvent(MainTab.settings)));
+    leaveMain(controller);
+    await fire(new MainPageIndexEvent(MainTab.settings));
     expect(controller._currentIndex).toBe(MainTab.home);
   });
 });

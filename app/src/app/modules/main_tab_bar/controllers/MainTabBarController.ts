@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { EventBusUtil, MainPageIndexEvent, type Subscription } from '@/app/utils/EventBus';
 import { MainTab } from '@/app/widgets/layout/CustomBottomNavigationBar';
 
@@ -16,7 +16,10 @@ export class MainTabBarController implements Lifecycle {
   private _subscription: Subscription | undefined;
   private _closed = false;
 
-  constructor(private readonly apiProvider: ApiProvider) {
+  constructor(
+    private readonly apiProvider: ApiProvider,
+    private readonly services: Services<'navigation'>,
+  ) {
     makeObservable(this, { _currentIndex: observable, _onItemSelected: action, _showTab: action });
   }
 
@@ -52,7 +55,8 @@ export class MainTabBarController implements Lifecycle {
       const response = await this.apiProvider.getUserInfo();
       const user = response.data;
       if (this._closed || response.code !== 200 || user === undefined) return;
-      if (user.imei === undefined || user.imei === '') navigation.clearAndOpen(AppRoutes.imeiBind);
+      if (user.imei === undefined || user.imei === '')
+        this.services.navigation.clearAndOpen(AppRoutes.imeiBind);
     } catch {
       // A failed check must not disturb the home page; the provider has logged it.
     }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { appServices } from '@/app/core/AppServices';
 import { useOwnController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
@@ -17,7 +18,7 @@ import { colors } from '@/themes/GlobalTheme';
 export const MainTabBarView = observer(function MainTabBarView() {
   const controller = useOwnController(
     MainTabBarController,
-    () => new MainTabBarController(registry.find(ApiProvider)),
+    () => new MainTabBarController(registry.find(ApiProvider), appServices),
   );
   return (
     <View style={styles.screen} testID="main-tab-bar">

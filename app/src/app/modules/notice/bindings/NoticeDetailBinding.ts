@@ -5,9 +5,9 @@ import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
 import { NoticeDetailController } from '@/app/modules/notice/controllers/NoticeDetailController';
 
 /** The notice page is opened with the list's item. */
-export class NoticeDetailBinding implements Binding {
-  dependencies(scope: RouteScope): void {
-    const item = scope.args as NoticeItemResponse;
+export class NoticeDetailBinding implements Binding<NoticeItemResponse> {
+  dependencies(scope: RouteScope<NoticeItemResponse>): void {
+    const item = scope.args;
     scope.lazyPut(NoticeDetailController, () => new NoticeDetailController(item, registry.find(ApiProvider)));
   }
 }

@@ -1,13 +1,11 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
-import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { StorageUtils } from '@/app/utils/StorageUtils';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 
 const TAG = 'PushNotification';
 
@@ -18,18 +16,23 @@ const TAG = 'PushNotification';
 export class SettingsPushNotificationController implements Lifecycle {
   _isNotificationEnabled = false;
   _isNewsAccepted = false;
-  _isLoading = false;
   private readonly _saving = new SendingGuard();
 
-  constructor(private readonly apiProvider: ApiProvider) {
+  constructor(
+    private readonly apiProvider: ApiProvider,
+    private readonly services: Services<'navigation' | 'toasts' | 'storage'>,
+  ) {
     makeObservable(this, {
       _isNotificationEnabled: observable,
       _isNewsAccepted: observable,
-      _isLoading: observable,
       _getAccept: action,
       _toggleNotification: action,
       _toggleNewsAcceptance: action,
     });
+  }
+
+  get _isLoading(): boolean {
+    return this._saving.busy;
   }
 
   onInit(): void {
@@ -51,7 +54,7 @@ export class SettingsPushNotificationController implements Lifecycle {
   }
 
   _getAccept(): void {
-    this._isNewsAccepted = StorageUtils.getAccept() ?? false;
+    this._isNewsAccepted = this.services.storage.getAccept() ?? false;
   }
 
   _toggleNotification(): void {
@@ -69,19 +72,18 @@ export class SettingsPushNotificationController implements Lifecycle {
 
   private async _sendSave(): Promise<void> {
     if (!this._isNewsAccepted) {
-      ToastUtils.error(tr('auth.acceptTermsAndPrivacy'));
+      this.services.toasts.error(tr('auth.acceptTermsAndPrivacy'));
       return;
     }
     // Stored alongside the request, not before it.
-    StorageUtils.saveAccept().catch((error: unknown) => LogUtils.w(TAG, String(error)));
-    runInAction(() => (this._isLoading = true));
-    try {
-      const response = await this.apiProvider.switchNotificationEnable(this._isNotificationEnabled);
-      if (response.code === 200 && response.data !== undefined) navigation.back();
-    } catch {
-      // Not shown here; the HTTP layer may have said why.
-    } finally {
-      runInAction(() => (this._isLoading = false));
-    }
+    this.services.storage.saveAccept().catch((error: unknown) => LogUtils.w(TAG, String(error)));
+    await this._saving.whileBusy(async () => {
+      try {
+        const response = await this.apiProvider.switchNotificationEnable(this._isNotificationEnabled);
+        if (response.code === 200 && response.data !== undefined) this.services.navigation.back();
+      } catch {
+        // Not shown here; the HTTP layer may have said why.
+      }
+    });
   }
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { appServices } from '@/app/core/AppServices';
 import { useOwnController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
@@ -18,7 +19,7 @@ import { colors, radii, fontSizes, space, spacing } from '@/themes/GlobalTheme';
 export const SettingsPushNotificationView = observer(function SettingsPushNotificationView() {
   const controller = useOwnController(
     SettingsPushNotificationController,
-    () => new SettingsPushNotificationController(registry.find(ApiProvider)),
+    () => new SettingsPushNotificationController(registry.find(ApiProvider), appServices),
   );
   return (
     <CommonPageLayout

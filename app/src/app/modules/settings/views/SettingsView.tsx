@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/app/constants/AppConstants';
-import { AppRoutes, type RouteName } from '@/app/routes/AppRoutes';
+import { AppRoutes, type RouteWithoutArgs } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { UrlLauncherUtils } from '@/app/utils/UrlLauncherUtils';
@@ -12,7 +12,7 @@ import { SettingsPanel } from './SettingsPanel';
 
 const LINK = 'assets/images/link.png';
 
-function _toNamed(route: RouteName): void {
+function _toNamed(route: RouteWithoutArgs): void {
   void navigation.open(route);
 }
 

@@ -1,3 +1,4 @@
+import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
@@ -5,6 +6,6 @@ import { SplashController } from '@/app/modules/splash/controllers/SplashControl
 
 export class SplashBinding implements Binding {
   dependencies(scope: RouteScope): void {
-    scope.lazyPut(SplashController, () => new SplashController(registry.find(ApiProvider)));
+    scope.lazyPut(SplashController, () => new SplashController(registry.find(ApiProvider), appServices));
   }
 }

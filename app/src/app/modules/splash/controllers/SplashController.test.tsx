@@ -1,36 +1,27 @@
 import { act } from '@testing-library/react-native';
 
 import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
-import { controllerScreen, renderNavigator, route } from '@test/support/navigator';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
 import { resetStorage } from '@test/support/storage';
 import { deferred } from '@test/support/deferred';
 import { advance } from '@test/support/timers';
 import { installTranslations } from '@test/support/translations';
 import { toastState } from '@/app/utils/ToastUtils';
-import { registry } from '@/app/core/ServiceRegistry';
-import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { HttpException } from '@/app/service/HttpService';
-import { AuthMiddleware } from '@/app/middleware/AuthMiddleware';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { StorageUtils } from '@/app/utils/StorageUtils';
-import { SplashBinding } from '@/app/modules/splash/bindings/SplashBinding';
 import { SplashController } from './SplashController';
 
-const routes = [
-  route(AppRoutes.splash, { screen: controllerScreen(SplashController), binding: new SplashBinding() }),
-  route(AppRoutes.entry),
-  route(AppRoutes.login),
-  route(AppRoutes.imei),
-  route(AppRoutes.mainTabBar, { guards: [new AuthMiddleware()] }),
-];
+let navigation: FakeNavigation;
 
+/** The splash's controller as the launch makes it, on its first build. */
 async function launch(api: ApiProvider, token?: string) {
   await resetStorage({ token });
-  registry.clear();
-  registry.put(ApiProvider, api);
-  await renderNavigator(routes, AppRoutes.splash);
-  return registry.find(SplashController);
+  navigation = new FakeNavigation(AppRoutes.splash);
+  const controller = new SplashController(api, testServices(navigation));
+  controller.onInit();
+  return controller;
 }
 
 describe('launch decision', () => {
@@ -152,7 +143,11 @@ describe('launch decision', () => {
     const controller = await launch(fakeApi({ getUserInfo }), 'tok');
     let released = false;
     void held?.then(() => (released = true));
-    await act(async () => navigation.clearAndOpen(AppRoutes.login));
+    // Clearing the stack releases the splash's controller.
+    await act(async () => {
+      navigation.clearAndOpen(AppRoutes.login);
+      controller.onClose();
+    });
     await advance(3000);
     expect(navigation.stack()).toEqual([AppRoutes.login]);
     expect(controller.fadeValue).toBe(0);

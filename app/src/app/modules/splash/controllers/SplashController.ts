@@ -1,15 +1,13 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { BaseResponse } from '@/app/data/models/BaseResponse';
 import type { UserInfoResponse } from '@/app/data/models/UserModels';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { HttpException } from '@/app/service/HttpService';
 import { tr } from '@/app/translations/Translator';
-import { StorageUtils } from '@/app/utils/StorageUtils';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 
 /** Wait before the logo animates in, then how long it is shown before the launch decision. */
 export const SPLASH_DELAY_MS = 500;
@@ -24,7 +22,10 @@ export class SplashController implements Lifecycle {
   private _earlyUserInfo: Promise<BaseResponse<UserInfoResponse>> | undefined;
   private _endHold: (() => void) | undefined;
 
-  constructor(private readonly apiProvider: ApiProvider) {
+  constructor(
+    private readonly apiProvider: ApiProvider,
+    private readonly services: Services<'navigation' | 'toasts' | 'storage'>,
+  ) {
     makeObservable(this, { fadeValue: observable, scaleValue: observable });
   }
 
@@ -56,7 +57,7 @@ export class SplashController implements Lifecycle {
   // that, the answer is never let through.
   private _startUserInfoEarly(): void {
     try {
-      const token = StorageUtils.getToken();
+      const token = this.services.storage.getToken();
       if (token === undefined || token === '') return;
       const holdEnded = new Promise<void>((resolve) => (this._endHold = resolve));
       const request = this.apiProvider.getUserInfo({ answerAfter: holdEnded });
@@ -71,14 +72,14 @@ export class SplashController implements Lifecycle {
   // The splash reads the token itself; AuthService's flag is not consulted.
   async _checkAuthAndRedirect(): Promise<void> {
     try {
-      const token = StorageUtils.getToken();
+      const token = this.services.storage.getToken();
       if (token !== undefined && token !== '') {
         await this._getUserInfo();
       } else {
-        navigation.clearAndOpen(AppRoutes.entry);
+        this.services.navigation.clearAndOpen(AppRoutes.entry);
       }
     } catch {
-      navigation.clearAndOpen(AppRoutes.entry);
+      this.services.navigation.clearAndOpen(AppRoutes.entry);
     }
   }
 
@@ -91,18 +92,18 @@ export class SplashController implements Lifecycle {
       if (response.code !== 200 || user === undefined) {
         this._signedOut();
       } else if (user.imei !== undefined && user.imei !== '') {
-        navigation.clearAndOpen(AppRoutes.mainTabBar);
+        this.services.navigation.clearAndOpen(AppRoutes.mainTabBar);
       } else {
         // Going back from the consent screen lands on the entry screen.
-        navigation.clearAndOpen(AppRoutes.entry);
-        void navigation.open(AppRoutes.imei);
+        this.services.navigation.clearAndOpen(AppRoutes.entry);
+        void this.services.navigation.open(AppRoutes.imei);
       }
     } catch (error) {
       // Only the server can say a token is no longer valid: while it cannot be reached the login
       // stays, and the next launch tries again.
       if (error instanceof HttpException) {
-        navigation.clearAndOpen(AppRoutes.entry);
-        ToastUtils.warning(tr('splash.serverUnreachable'));
+        this.services.navigation.clearAndOpen(AppRoutes.entry);
+        this.services.toasts.warning(tr('splash.serverUnreachable'));
       } else {
         this._signedOut();
       }
@@ -111,7 +112,7 @@ export class SplashController implements Lifecycle {
 
   private _signedOut(): void {
     // Not awaited: the entry screen may show while the store is still being written.
-    void StorageUtils.removeToken();
-    navigation.clearAndOpen(AppRoutes.entry);
+    void this.services.storage.removeToken();
+    this.services.navigation.clearAndOpen(AppRoutes.entry);
   }
 }

@@ -1,3 +1,4 @@
+import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
@@ -7,7 +8,7 @@ export class SettingsAccountBinding implements Binding {
   dependencies(scope: RouteScope): void {
     scope.lazyPut(
       SettingsAccountController,
-      () => new SettingsAccountController(registry.find(ApiProvider), scope.routeName),
+      () => new SettingsAccountController(registry.find(ApiProvider), scope.routeName, appServices),
     );
   }
 }

@@ -1,16 +1,14 @@
 import { computed, makeObservable, observable, observe, runInAction, type Lambda } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { UserInfoCache } from '@/app/data/UserInfoCache';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { DialogUtils } from '@/app/utils/DialogUtils';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { StorageUtils } from '@/app/utils/StorageUtils';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { SETTINGS_PAGES } from '@/app/modules/settings/SettingsPages';
 
 const TAG = 'SettingsAccountController';
@@ -27,6 +25,7 @@ export class SettingsAccountController implements Lifecycle {
   constructor(
     private readonly apiProvider: ApiProvider,
     private readonly routeName: string,
+    private readonly services: Services<'navigation' | 'toasts' | 'storage'>,
   ) {
     makeObservable(this, {
       userName: observable,
@@ -76,32 +75,32 @@ export class SettingsAccountController implements Lifecycle {
         });
       } else {
         LogUtils.w(TAG, `加载用户信息失败: ${response.code}`);
-        ToastUtils.error('加载用户信息失败');
+        this.services.toasts.error('加载用户信息失败');
       }
     } catch (error) {
       LogUtils.e(TAG, '加载用户信息出错', error);
-      ToastUtils.error('加载用户信息出错，请稍后重试');
+      this.services.toasts.error('加载用户信息出错，请稍后重试');
     }
   }
 
   /** Only a saved contact information page answers true; then the name is fetched again. */
   async _navigateToContactInformation(): Promise<void> {
-    const saved = await navigation.pushPage<boolean>(SETTINGS_PAGES.contactInformation);
+    const saved = await this.services.navigation.pushPage<boolean>(SETTINGS_PAGES.contactInformation);
     if (saved === true) await this.loadUserInfo();
   }
 
   async _navigateToEmail(): Promise<void> {
-    const result = await navigation.pushPage<boolean>(SETTINGS_PAGES.email);
+    const result = await this.services.navigation.pushPage<boolean>(SETTINGS_PAGES.email);
     if (result === true) await this.loadUserInfo();
   }
 
   async _navigateToPassword(): Promise<void> {
-    const result = await navigation.pushPage<boolean>(SETTINGS_PAGES.password);
+    const result = await this.services.navigation.pushPage<boolean>(SETTINGS_PAGES.password);
     if (result === true) await this.loadUserInfo();
   }
 
   _navigateToImei(): void {
-    void navigation.open(AppRoutes.settingMembershipId);
+    void this.services.navigation.open(AppRoutes.settingMembershipId);
   }
 
   /** No request: the login ends on this phone only. */
@@ -112,7 +111,7 @@ export class SettingsAccountController implements Lifecycle {
       LogUtils.i(TAG, '退出登录成功');
     } catch (error) {
       LogUtils.e(TAG, '退出登录失败', error);
-      ToastUtils.error('退出登录失败，请重试');
+      this.services.toasts.error('退出登录失败，请重试');
     }
   }
 
@@ -136,15 +135,15 @@ export class SettingsAccountController implements Lifecycle {
       const response = await this.apiProvider.deleteAccount();
       if (response.code !== 200) {
         LogUtils.w(TAG, `删除账号失败: ${response.code}`);
-        ToastUtils.warning(tr('auth.delete.fail.msg'));
+        this.services.toasts.warning(tr('auth.delete.fail.msg'));
         return;
       }
       await this._endLogin();
       LogUtils.i(TAG, '删除账号成功');
-      ToastUtils.error(tr('auth.delete.success.msg'));
+      this.services.toasts.error(tr('auth.delete.success.msg'));
     } catch (error) {
       LogUtils.e(TAG, '删除账号失败', error);
-      ToastUtils.error(tr('auth.delete.fail.msg'));
+      this.services.toasts.error(tr('auth.delete.fail.msg'));
     }
   }
 
@@ -153,8 +152,8 @@ export class SettingsAccountController implements Lifecycle {
    * signed-in user, so whoever signs in next sees nothing of this one.
    */
   private async _endLogin(): Promise<void> {
-    await StorageUtils.clearAll();
+    await this.services.storage.clearAll();
     UserInfoCache.clear();
-    navigation.clearAndOpen(AppRoutes.entry);
+    this.services.navigation.clearAndOpen(AppRoutes.entry);
   }
 }

@@ -1,3 +1,4 @@
+import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
@@ -5,6 +6,9 @@ import { SettingsAddressController } from '@/app/modules/settings/address/contro
 
 export class SettingsAddressBinding implements Binding {
   dependencies(scope: RouteScope): void {
-    scope.lazyPut(SettingsAddressController, () => new SettingsAddressController(registry.find(ApiProvider)));
+    scope.lazyPut(
+      SettingsAddressController,
+      () => new SettingsAddressController(registry.find(ApiProvider), appServices),
+    );
   }
 }

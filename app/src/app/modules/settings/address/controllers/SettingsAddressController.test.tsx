@@ -1,32 +1,28 @@
 import { act } from '@testing-library/react-native';
 
 import { envelope, fakeApi, profile } from '@test/support/fakeApi';
-import { renderNavigator, route, step } from '@test/support/navigator';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
 import { storeSignedInUser } from '@test/support/signedIn';
 import { installTranslations } from '@test/support/translations';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { HttpException } from '@/app/service/HttpService';
 import { toastState, ToastUtils } from '@/app/utils/ToastUtils';
 import { SettingsAddressController } from './SettingsAddressController';
 
-const routes = [
-  route(AppRoutes.mainTabBar),
-  route(AppRoutes.contactInformation),
-  route(AppRoutes.settingAddress),
-];
-
+let navigation: FakeNavigation;
 beforeAll(() => installTranslations());
 beforeEach(async () => {
   await storeSignedInUser();
-  await renderNavigator(routes, AppRoutes.mainTabBar);
-  await step(() => navigation.open(AppRoutes.contactInformation));
-  await step(() => navigation.open(AppRoutes.settingAddress));
+  navigation = new FakeNavigation(
+    AppRoutes.mainTabBar,
+    AppRoutes.contactInformation,
+    AppRoutes.settingAddress,
+  );
 });
 afterEach(() => jest.restoreAllMocks());
 
 async function opened(endpoints: Record<string, jest.Mock>) {
-  const controller = new SettingsAddressController(fakeApi(endpoints));
+  const controller = new SettingsAddressController(fakeApi(endpoints), testServices(navigation));
   await act(() => controller.loadUserProfile());
   return controller;
 }
@@ -146,6 +142,7 @@ describe('a save before the address has loaded sends nothing and says so', () =>
     const editUserAddress = jest.fn().mockResolvedValue(envelope(200, {}));
     const controller = new SettingsAddressController(
       fakeApi({ getUserInfo: jest.fn(answer), editUserAddress }),
+      testServices(navigation),
     );
     void controller.loadUserProfile();
     await act(async () => {});

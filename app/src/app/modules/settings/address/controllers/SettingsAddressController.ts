@@ -1,11 +1,10 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
-import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 
 /** The postal address, filled from the profile and sent as a whole, without checks. */
@@ -16,13 +15,17 @@ export class SettingsAddressController implements Lifecycle {
   readonly provinceController = new TextEditingController();
   readonly countryController = new TextEditingController();
   readonly postalCodeController = new TextEditingController();
-  isSaving = false;
   /** Until the stored address is in the form, a save would send an empty one over it. */
   private _loaded = false;
   private readonly _saving = new SendingGuard();
 
-  constructor(private readonly apiProvider: ApiProvider) {
-    makeObservable(this, { isSaving: observable });
+  constructor(
+    private readonly apiProvider: ApiProvider,
+    private readonly services: Services<'navigation' | 'toasts'>,
+  ) {}
+
+  get isSaving(): boolean {
+    return this._saving.busy;
   }
 
   onInit(): void {
@@ -38,7 +41,7 @@ export class SettingsAddressController implements Lifecycle {
       const response = await this.apiProvider.getUserInfo();
       const user = response.data;
       if (response.code !== 200 || user === undefined) {
-        ToastUtils.error(tr('address.loadFailed'));
+        this.services.toasts.error(tr('address.loadFailed'));
         return;
       }
       runInAction(() => {
@@ -51,7 +54,7 @@ export class SettingsAddressController implements Lifecycle {
       });
       this._loaded = true;
     } catch {
-      ToastUtils.error(tr('address.loadFailed'));
+      this.services.toasts.error(tr('address.loadFailed'));
     }
   }
 
@@ -61,14 +64,13 @@ export class SettingsAddressController implements Lifecycle {
    */
   save(): Promise<void> {
     if (!this._loaded) {
-      ToastUtils.warning(tr('address.notLoaded'));
+      this.services.toasts.warning(tr('address.notLoaded'));
       return Promise.resolve();
     }
-    return this._saving.run(() => this._save());
+    return this._saving.run(() => this._saving.whileBusy(() => this._save()));
   }
 
   private async _save(): Promise<void> {
-    this._setSaving(true);
     try {
       const response = await this.apiProvider.editUserAddress({
         address1: this.address1Controller.text,
@@ -79,21 +81,13 @@ export class SettingsAddressController implements Lifecycle {
         province: this.provinceController.text,
       });
       if (response.code === 200) {
-        navigation.back();
-        ToastUtils.success('Address updated successfully');
+        this.services.navigation.back();
+        this.services.toasts.success('Address updated successfully');
       } else {
-        ToastUtils.error(response.msg || 'Failed to update address');
+        this.services.toasts.error(response.msg || 'Failed to update address');
       }
     } catch {
-      ToastUtils.error('An error occurred while updating address');
-    } finally {
-      this._setSaving(false);
+      this.services.toasts.error('An error occurred while updating address');
     }
-  }
-
-  private _setSaving(value: boolean): void {
-    runInAction(() => {
-      this.isSaving = value;
-    });
   }
 }

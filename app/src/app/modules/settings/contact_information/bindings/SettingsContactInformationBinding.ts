@@ -1,3 +1,4 @@
+import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
@@ -12,7 +13,7 @@ export class SettingsContactInformationBinding implements Binding {
     }
     scope.lazyPut(
       SettingsContactInformationController,
-      () => new SettingsContactInformationController(registry.find(ApiProvider)),
+      () => new SettingsContactInformationController(registry.find(ApiProvider), appServices),
     );
   }
 }

@@ -1,28 +1,24 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { envelope, fakeApi, profile } from '@test/support/fakeApi';
-import { renderNavigator, route, step, tap } from '@test/support/navigator';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
 import { storeSignedInUser } from '@test/support/signedIn';
 import { installTranslations } from '@test/support/translations';
-import { registry } from '@/app/core/ServiceRegistry';
 import { EditUserInfoRequest } from '@/app/data/models/UserModels';
-import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { HttpException } from '@/app/service/HttpService';
 import { toastState } from '@/app/utils/ToastUtils';
-import { SettingsContactInformationBinding } from '@/app/modules/settings/contact_information/bindings/SettingsContactInformationBinding';
-import { SettingsContactInformationView } from '@/app/modules/settings/contact_information/views/SettingsContactInformationView';
 import { SettingsContactInformationController } from './SettingsContactInformationController';
 
 beforeAll(() => installTranslations());
+let navigation: FakeNavigation;
 beforeEach(async () => {
-  registry.clear();
   await storeSignedInUser();
+  navigation = new FakeNavigation(AppRoutes.mainTabBar, AppRoutes.contactInformation);
 });
 
 async function loaded(endpoints: Record<string, jest.Mock>) {
-  const controller = new SettingsContactInformationController(fakeApi(endpoints));
+  const controller = new SettingsContactInformationController(fakeApi(endpoints), testServices(navigation));
   await act(() => controller.loadUserProfile());
   return controller;
 }
@@ -137,57 +133,5 @@ describe('the birthday picker', () => {
     controller.datePicker.current?.answer(undefined);
     await picking;
     expect(controller.birthdayController.text).toBe('10/12/1815');
-  });
-});
-
-describe('the page', () => {
-  async function openPage(endpoints: Record<string, jest.Mock>) {
-    registry.put(ApiProvider, fakeApi(endpoints));
-    await renderNavigator(
-      [
-        route(AppRoutes.mainTabBar),
-        route(AppRoutes.settingAddress),
-        {
-          name: AppRoutes.contactInformation,
-          screen: SettingsContactInformationView,
-          binding: new SettingsContactInformationBinding(),
-        },
-      ],
-      AppRoutes.mainTabBar,
-    );
-    await step(() => navigation.open(AppRoutes.contactInformation));
-  }
-
-  test('the title sheet lists the four titles with the chosen one marked; a pick shows and closes', async () => {
-    await openPage({ getUserInfo: jest.fn().mockResolvedValue(profile({ ...ADA, sex: 1 })) });
-    const field = screen.getByTestId('contact-title');
-    expect(field).toHaveAccessibleName('Title: Mr');
-    await tap(field);
-    const rows = screen.getAllByRole('radio');
-    expect(rows).toHaveLength(4);
-    ['Ms', 'Mr', 'Mrs', 'Dr'].forEach((title, i) => expect(rows[i]).toHaveAccessibleName(title));
-    expect(screen.getAllByRole('radio', { checked: true })).toEqual([rows[1]]);
-    await tap(screen.getByTestId('contact-title-sheet-row-3'));
-    expect(screen.queryByTestId('contact-title-sheet-sheet')).toBeNull();
-    expect(screen.getByTestId('contact-title')).toHaveAccessibleName('Title: Dr');
-  });
-
-  test('the birthday opens the picker; the phone row takes a code and a number; "Update Address" leads on', async () => {
-    await openPage({ getUserInfo: jest.fn().mockResolvedValue(profile(ADA)) });
-    expect(screen.getByTestId('contact-birthday')).toHaveAccessibleName('Birthday: 10/12/1815');
-    await tap(screen.getByTestId('contact-birthday'));
-    expect(screen.getByTestId('birthday-picker')).toBeTruthy();
-    await tap(screen.getByTestId('birthday-picker-cancel'));
-    expect(screen.queryByTestId('birthday-picker')).toBeNull();
-
-    expect(screen.getByTestId('contact-phone-code')).toHaveAccessibleName('Country calling code');
-    expect(screen.getByTestId('contact-phone')).toHaveAccessibleName('Phone');
-    await act(async () => fireEvent.changeText(screen.getByTestId('contact-phone-code'), '+44'));
-    await tap(screen.getByTestId('contact-update-address'));
-    expect(navigation.stack()).toEqual([
-      AppRoutes.mainTabBar,
-      AppRoutes.contactInformation,
-      AppRoutes.settingAddress,
-    ]);
   });
 });

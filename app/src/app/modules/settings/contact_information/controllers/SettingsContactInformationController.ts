@@ -1,14 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { EditUserInfoRequest } from '@/app/data/models/UserModels';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { DatePickerState, startOfDay } from '@/app/widgets/overlays/DatePickerRequest';
 import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 
@@ -40,21 +39,26 @@ export class SettingsContactInformationController implements Lifecycle {
   readonly phoneCodeController = new TextEditingController('+1');
   readonly titles = TITLES;
   selectedTitle: string = 'Mr';
-  isSaving = false;
   /** The title sheet is open. */
   isTitleSelectorOpen = false;
   readonly datePicker = new DatePickerState();
   private readonly _saving = new SendingGuard();
 
-  constructor(private readonly apiProvider: ApiProvider) {
+  constructor(
+    private readonly apiProvider: ApiProvider,
+    private readonly services: Services<'navigation' | 'toasts'>,
+  ) {
     makeObservable(this, {
       selectedTitle: observable,
-      isSaving: observable,
       isTitleSelectorOpen: observable,
       showTitleSelector: action,
       closeTitleSelector: action,
       selectTitle: action,
     });
+  }
+
+  get isSaving(): boolean {
+    return this._saving.busy;
   }
 
   onInit(): void {
@@ -105,7 +109,7 @@ export class SettingsContactInformationController implements Lifecycle {
   }
 
   updateAddress(): void {
-    void navigation.open(AppRoutes.settingAddress);
+    void this.services.navigation.open(AppRoutes.settingAddress);
   }
 
   /** Only emptiness is checked, first name first; the birthday may stay empty. */
@@ -117,11 +121,14 @@ export class SettingsContactInformationController implements Lifecycle {
     const userName = this.firstNameController.text;
     const surName = this.lastNameController.text;
     const phone = this.phoneController.text;
-    if (userName === '') return ToastUtils.warning(tr('auth.pleaseEnterFirstName'));
-    if (surName === '') return ToastUtils.warning(tr('auth.pleaseEnterLastName'));
-    if (phone === '') return ToastUtils.warning(tr('contact.pleaseEnterPhone'));
+    if (userName === '') return this.services.toasts.warning(tr('auth.pleaseEnterFirstName'));
+    if (surName === '') return this.services.toasts.warning(tr('auth.pleaseEnterLastName'));
+    if (phone === '') return this.services.toasts.warning(tr('contact.pleaseEnterPhone'));
 
-    this._setSaving(true);
+    await this._saving.whileBusy(() => this._send(userName, surName, phone));
+  }
+
+  private async _send(userName: string, surName: string, phone: string): Promise<void> {
     try {
       const response = await this.apiProvider.editUserInfo(
         new EditUserInfoRequest({
@@ -134,22 +141,14 @@ export class SettingsContactInformationController implements Lifecycle {
       );
       if (response.code === 200) {
         LogUtils.i(TAG, '用户信息保存成功');
-        navigation.back(true);
+        this.services.navigation.back(true);
       } else {
         LogUtils.w(TAG, `用户信息保存失败: ${response.code}`);
-        ToastUtils.error(response.msg || '联系人信息更新失败');
+        this.services.toasts.error(response.msg || '联系人信息更新失败');
       }
     } catch (error) {
       LogUtils.e(TAG, '保存用户信息失败', error);
-      ToastUtils.error('联系人信息更新失败，请重试');
-    } finally {
-      this._setSaving(false);
+      this.services.toasts.error('联系人信息更新失败，请重试');
     }
-  }
-
-  private _setSaving(value: boolean): void {
-    runInAction(() => {
-      this.isSaving = value;
-    });
   }
 }

@@ -1,3 +1,4 @@
+import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
@@ -8,7 +9,7 @@ export class SettingsEmailBinding implements Binding {
   dependencies(scope: RouteScope): void {
     scope.lazyPut(
       SettingsEmailController,
-      () => new SettingsEmailController(registry.find(ApiProvider), registry.find(AuthService)),
+      () => new SettingsEmailController(registry.find(ApiProvider), registry.find(AuthService), appServices),
     );
   }
 }

@@ -1,21 +1,25 @@
 import { act } from '@testing-library/react-native';
 
 import { envelope, fakeApi } from '@test/support/fakeApi';
-import { renderNavigator, route, step } from '@test/support/navigator';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
 import { resetStorage } from '@test/support/storage';
 import { storedValues, storeSignedInUser } from '@test/support/signedIn';
 import { installTranslations } from '@test/support/translations';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { AuthService } from '@/app/service/AuthService';
 import { HttpException } from '@/app/service/HttpService';
 import { toastState } from '@/app/utils/ToastUtils';
 import { SettingsEmailController } from './SettingsEmailController';
 
+let navigation = new FakeNavigation(AppRoutes.mainTabBar, AppRoutes.account);
 beforeAll(() => installTranslations());
 
 function controllerWith(endpoints: Record<string, jest.Mock> = {}) {
-  const controller = new SettingsEmailController(fakeApi(endpoints), new AuthService());
+  const controller = new SettingsEmailController(
+    fakeApi(endpoints),
+    new AuthService(),
+    testServices(navigation),
+  );
   controller.onInit();
   return controller;
 }
@@ -126,11 +130,7 @@ describe('the code request', () => {
 describe('the change', () => {
   beforeEach(async () => {
     await storeSignedInUser();
-    await renderNavigator(
-      [route(AppRoutes.entry), route(AppRoutes.mainTabBar), route(AppRoutes.account)],
-      AppRoutes.mainTabBar,
-    );
-    await step(() => navigation.open(AppRoutes.account));
+    navigation = new FakeNavigation(AppRoutes.mainTabBar, AppRoutes.account);
   });
 
   async function requestedAndFilled(editMail: jest.Mock) {

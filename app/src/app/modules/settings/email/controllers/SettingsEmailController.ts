@@ -1,14 +1,12 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import type { AuthService } from '@/app/service/AuthService';
 import { tr } from '@/app/translations/Translator';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { StorageUtils } from '@/app/utils/StorageUtils';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
 import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 
@@ -22,8 +20,6 @@ export class SettingsEmailController implements Lifecycle {
   readonly newEmailController = new TextEditingController();
   readonly codeController = new TextEditingController();
   isPasswordVisible = false;
-  /** A code request or the change is on its way; both buttons share it. */
-  isLoading = false;
   /** Names the last code sent from this page; the change sends it back. */
   uuid: string | undefined = undefined;
   /** Both buttons, as they share `isLoading`: a tap on either while one request runs is ignored. */
@@ -32,12 +28,17 @@ export class SettingsEmailController implements Lifecycle {
   constructor(
     private readonly apiProvider: ApiProvider,
     private readonly authService: AuthService,
+    private readonly services: Services<'navigation' | 'toasts' | 'storage'>,
   ) {
     makeObservable(this, {
       isPasswordVisible: observable,
-      isLoading: observable,
       togglePasswordVisibility: action,
     });
+  }
+
+  /** A code request or the change is on its way; both buttons share it. */
+  get isLoading(): boolean {
+    return this._sending.busy;
   }
 
   onInit(): void {
@@ -45,7 +46,7 @@ export class SettingsEmailController implements Lifecycle {
   }
 
   _loadCurrentEmail(): void {
-    const email = StorageUtils.getUserEmail();
+    const email = this.services.storage.getUserEmail();
     if (email !== undefined) this.currentEmailController.setText(email);
   }
 
@@ -71,23 +72,24 @@ export class SettingsEmailController implements Lifecycle {
   private async _sendVerificationCode(): Promise<void> {
     const problem = this._validateSteps();
     if (problem !== undefined) {
-      ToastUtils.warning(problem);
+      this.services.toasts.warning(problem);
       return;
     }
-    this._setLoading(true);
+    await this._sending.whileBusy(() => this._requestCode());
+  }
+
+  private async _requestCode(): Promise<void> {
     try {
       const response = await this.apiProvider.sendEmailVerificationCode(this.currentEmailController.text);
       const uuid = response.data;
       if (response.code !== 200 || uuid === undefined) {
-        ToastUtils.error(response.msg || tr('auth.sendVerificationCodeFailed'));
+        this.services.toasts.error(response.msg || tr('auth.sendVerificationCodeFailed'));
         return;
       }
       this.uuid = uuid;
-      ToastUtils.success(tr('auth.verificationCodeSent'));
+      this.services.toasts.success(tr('auth.verificationCodeSent'));
     } catch {
-      ToastUtils.error(tr('auth.sendVerificationCodeFailed'));
-    } finally {
-      this._setLoading(false);
+      this.services.toasts.error(tr('auth.sendVerificationCodeFailed'));
     }
   }
 
@@ -98,20 +100,23 @@ export class SettingsEmailController implements Lifecycle {
   private async _updateEmail(): Promise<void> {
     const problem = this._validateSteps();
     if (problem !== undefined) {
-      ToastUtils.warning(problem);
+      this.services.toasts.warning(problem);
       return;
     }
     const verifyCode = this.codeController.text;
     if (verifyCode === '') {
-      ToastUtils.warning(tr('auth.verificationCodeCannotBeEmpty'));
+      this.services.toasts.warning(tr('auth.verificationCodeCannotBeEmpty'));
       return;
     }
     const uuid = this.uuid;
     if (uuid === undefined) {
-      ToastUtils.warning(tr('auth.pleaseGetVerificationCode'));
+      this.services.toasts.warning(tr('auth.pleaseGetVerificationCode'));
       return;
     }
-    this._setLoading(true);
+    await this._sending.whileBusy(() => this._changeEmail(verifyCode, uuid));
+  }
+
+  private async _changeEmail(verifyCode: string, uuid: string): Promise<void> {
     try {
       const newEmail = this.newEmailController.text;
       const response = await this.apiProvider.editMail({
@@ -121,24 +126,16 @@ export class SettingsEmailController implements Lifecycle {
         uuid,
       });
       if (response.code !== 200) {
-        ToastUtils.error(response.msg);
+        this.services.toasts.error(response.msg);
         return;
       }
-      await StorageUtils.saveUserEmail(newEmail);
-      ToastUtils.success('Email updated successfully, please login again');
-      await StorageUtils.removeUserEmail();
+      await this.services.storage.saveUserEmail(newEmail);
+      this.services.toasts.success('Email updated successfully, please login again');
+      await this.services.storage.removeUserEmail();
       await this.authService.signOut();
-      navigation.clearAndOpen(AppRoutes.entry);
+      this.services.navigation.clearAndOpen(AppRoutes.entry);
     } catch {
-      ToastUtils.error('Failed to update email');
-    } finally {
-      this._setLoading(false);
+      this.services.toasts.error('Failed to update email');
     }
-  }
-
-  private _setLoading(value: boolean): void {
-    runInAction(() => {
-      this.isLoading = value;
-    });
   }
 }

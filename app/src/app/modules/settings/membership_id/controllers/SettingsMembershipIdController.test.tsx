@@ -3,33 +3,28 @@ import { act } from '@testing-library/react-native';
 import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
 import { envelope, fakeApi, profile } from '@test/support/fakeApi';
-import { renderNavigator, route, step } from '@test/support/navigator';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
 import { storeSignedInUser } from '@test/support/signedIn';
 import { installTranslations } from '@test/support/translations';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { UserInfoCache } from '@/app/data/UserInfoCache';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import type { HttpService } from '@/app/service/HttpService';
 import { ScannerUtils } from '@/app/utils/ScannerUtils';
 import { toastState } from '@/app/utils/ToastUtils';
 import { SettingsMembershipIdController } from './SettingsMembershipIdController';
 
+let navigation: FakeNavigation;
 beforeAll(() => installTranslations());
 beforeEach(async () => {
   UserInfoCache.clear();
   await storeSignedInUser();
-  await renderNavigator(
-    [route(AppRoutes.mainTabBar), route(AppRoutes.account), route(AppRoutes.settingMembershipId)],
-    AppRoutes.mainTabBar,
-  );
-  await step(() => navigation.open(AppRoutes.account));
-  await step(() => navigation.open(AppRoutes.settingMembershipId));
+  navigation = new FakeNavigation(AppRoutes.mainTabBar, AppRoutes.account, AppRoutes.settingMembershipId);
 });
 afterEach(() => jest.restoreAllMocks());
 
 async function opened(api: ApiProvider) {
-  const controller = new SettingsMembershipIdController(api);
+  const controller = new SettingsMembershipIdController(api, testServices(navigation));
   await act(async () => controller.onInit());
   return controller;
 }

@@ -1,13 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
-import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { DialogUtils } from '@/app/utils/DialogUtils';
 import { ScannerUtils } from '@/app/utils/ScannerUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 
 /**
@@ -19,12 +18,18 @@ export class SettingsMembershipIdController implements Lifecycle {
   currentMembershipId: string | undefined = undefined;
   readonly membershipIdController = new TextEditingController();
   hasMembershipId = false;
-  isLoading = false;
   /** "Update" and "Unlink" share `isLoading`: a tap on either while one runs is ignored. */
   private readonly _sending = new SendingGuard();
 
-  constructor(private readonly apiProvider: ApiProvider) {
-    makeObservable(this, { hasMembershipId: observable, isLoading: observable });
+  constructor(
+    private readonly apiProvider: ApiProvider,
+    private readonly services: Services<'navigation' | 'toasts'>,
+  ) {
+    makeObservable(this, { hasMembershipId: observable });
+  }
+
+  get isLoading(): boolean {
+    return this._sending.busy;
   }
 
   onInit(): void {
@@ -66,18 +71,17 @@ export class SettingsMembershipIdController implements Lifecycle {
     if (this._isBound) return;
     const qrCode = this.membershipIdController.text;
     if (qrCode === '') {
-      ToastUtils.error(tr('solvane.pleaseBindFirst'));
+      this.services.toasts.error(tr('solvane.pleaseBindFirst'));
       return;
     }
-    this._setLoading(true);
-    try {
-      const response = await this.apiProvider.bindDevice(qrCode);
-      if (response.code === 200 && response.data !== undefined) navigation.back();
-    } catch {
-      // Shown by nothing: the user may simply try again.
-    } finally {
-      this._setLoading(false);
-    }
+    await this._sending.whileBusy(async () => {
+      try {
+        const response = await this.apiProvider.bindDevice(qrCode);
+        if (response.code === 200 && response.data !== undefined) this.services.navigation.back();
+      } catch {
+        // Shown by nothing: the user may simply try again.
+      }
+    });
   }
 
   /**
@@ -99,26 +103,19 @@ export class SettingsMembershipIdController implements Lifecycle {
   async unlinkDevice(): Promise<void> {
     const imei = this.membershipIdController.text;
     if (imei === '') return;
-    this._setLoading(true);
-    try {
-      const response = await this.apiProvider.unbindDevice(imei);
-      if (response.code === 200) {
-        this.currentMembershipId = undefined;
-        void this._loadMembershipId();
-        runInAction(() => {
-          this.hasMembershipId = false;
-        });
+    await this._sending.whileBusy(async () => {
+      try {
+        const response = await this.apiProvider.unbindDevice(imei);
+        if (response.code === 200) {
+          this.currentMembershipId = undefined;
+          void this._loadMembershipId();
+          runInAction(() => {
+            this.hasMembershipId = false;
+          });
+        }
+      } catch {
+        // Shown by nothing, as a refusal.
       }
-    } catch {
-      // Shown by nothing, as a refusal.
-    } finally {
-      this._setLoading(false);
-    }
-  }
-
-  private _setLoading(value: boolean): void {
-    runInAction(() => {
-      this.isLoading = value;
     });
   }
 }

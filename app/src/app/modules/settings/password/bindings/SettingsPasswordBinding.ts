@@ -1,3 +1,4 @@
+import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
@@ -8,7 +9,8 @@ export class SettingsPasswordBinding implements Binding {
   dependencies(scope: RouteScope): void {
     scope.lazyPut(
       SettingsPasswordController,
-      () => new SettingsPasswordController(registry.find(ApiProvider), registry.find(AuthService)),
+      () =>
+        new SettingsPasswordController(registry.find(ApiProvider), registry.find(AuthService), appServices),
     );
   }
 }

@@ -1,11 +1,10 @@
 import { act } from '@testing-library/react-native';
 
 import { envelope, fakeApi } from '@test/support/fakeApi';
-import { renderNavigator, route, step } from '@test/support/navigator';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
 import { storedValues, storeSignedInUser } from '@test/support/signedIn';
 import { installTranslations } from '@test/support/translations';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { AuthService } from '@/app/service/AuthService';
 import { HttpException } from '@/app/service/HttpService';
 import { RsaUtils } from '@/app/utils/RsaUtils';
@@ -20,22 +19,23 @@ jest.mock('expo-crypto', () => {
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
+let navigation: FakeNavigation;
 beforeAll(() => installTranslations());
 
 let encrypt: jest.SpyInstance;
 beforeEach(async () => {
   encrypt = jest.spyOn(RsaUtils, 'encrypt').mockImplementation((text) => Promise.resolve(`ENC(${text})`));
   await storeSignedInUser();
-  await renderNavigator(
-    [route(AppRoutes.entry), route(AppRoutes.mainTabBar), route(AppRoutes.account)],
-    AppRoutes.mainTabBar,
-  );
-  await step(() => navigation.open(AppRoutes.account));
+  navigation = new FakeNavigation(AppRoutes.mainTabBar, AppRoutes.account);
 });
 afterEach(() => jest.restoreAllMocks());
 
 function filled(editPassword: jest.Mock, current: string, next: string, confirmation: string) {
-  const controller = new SettingsPasswordController(fakeApi({ editPassword }), new AuthService());
+  const controller = new SettingsPasswordController(
+    fakeApi({ editPassword }),
+    new AuthService(),
+    testServices(navigation),
+  );
   controller.currentPasswordController.setText(current);
   controller.newPasswordController.setText(next);
   controller.confirmPasswordController.setText(confirmation);

@@ -1,13 +1,12 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
+import type { Services } from '@/app/core/AppServices';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import type { AuthService } from '@/app/service/AuthService';
 import { tr } from '@/app/translations/Translator';
 import { RsaUtils, loadCryptoSupport } from '@/app/utils/RsaUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 
 const ENCRYPTION_FAILED = 'Password encryption failed';
@@ -24,22 +23,25 @@ export class SettingsPasswordController {
   isCurrentPasswordVisible = false;
   isNewPasswordVisible = false;
   isConfirmPasswordVisible = false;
-  isUpdating = false;
   private readonly _updating = new SendingGuard();
 
   constructor(
     private readonly apiProvider: ApiProvider,
     private readonly authService: AuthService,
+    private readonly services: Services<'navigation' | 'toasts'>,
   ) {
     makeObservable(this, {
       isCurrentPasswordVisible: observable,
       isNewPasswordVisible: observable,
       isConfirmPasswordVisible: observable,
-      isUpdating: observable,
       toggleCurrentPasswordVisibility: action,
       toggleNewPasswordVisibility: action,
       toggleConfirmPasswordVisibility: action,
     });
+  }
+
+  get isUpdating(): boolean {
+    return this._updating.busy;
   }
 
   toggleCurrentPasswordVisibility(): void {
@@ -72,22 +74,27 @@ export class SettingsPasswordController {
   private async _updatePassword(): Promise<void> {
     const problem = this._problem();
     if (problem !== undefined) {
-      ToastUtils.warning(problem);
+      this.services.toasts.warning(problem);
       return;
     }
-    this._setUpdating(true);
+    await this._updating.whileBusy(() => this._sendPasswords());
+  }
+
+  private async _sendPasswords(): Promise<void> {
     try {
-      const oldPassword = await RsaUtils.encrypt(this.currentPasswordController.text);
-      if (!RsaUtils.isValidEncryption(oldPassword)) {
-        ToastUtils.error(ENCRYPTION_FAILED);
-        return;
-      }
+      const oldPassword = await RsaUtils.encryptOrToast(
+        this.currentPasswordController.text,
+        this.services.toasts,
+        ENCRYPTION_FAILED,
+      );
+      if (oldPassword === undefined) return;
       // One encryption for both fields: the server compares the two after decrypting.
-      const newPassword = await RsaUtils.encrypt(this.newPasswordController.text);
-      if (!RsaUtils.isValidEncryption(newPassword)) {
-        ToastUtils.error(ENCRYPTION_FAILED);
-        return;
-      }
+      const newPassword = await RsaUtils.encryptOrToast(
+        this.newPasswordController.text,
+        this.services.toasts,
+        ENCRYPTION_FAILED,
+      );
+      if (newPassword === undefined) return;
       const { randomUUID } = await loadCryptoSupport();
       const response = await this.apiProvider.editPassword({
         oldPassword,
@@ -99,22 +106,14 @@ export class SettingsPasswordController {
         verifyCode: '',
       });
       if (response.code !== 200) {
-        ToastUtils.error(response.msg || UPDATE_FAILED);
+        this.services.toasts.error(response.msg || UPDATE_FAILED);
         return;
       }
-      ToastUtils.success('Password updated successfully, please login again');
+      this.services.toasts.success('Password updated successfully, please login again');
       await this.authService.signOut();
-      navigation.clearAndOpen(AppRoutes.entry);
+      this.services.navigation.clearAndOpen(AppRoutes.entry);
     } catch {
-      ToastUtils.error(UPDATE_FAILED);
-    } finally {
-      this._setUpdating(false);
+      this.services.toasts.error(UPDATE_FAILED);
     }
-  }
-
-  private _setUpdating(value: boolean): void {
-    runInAction(() => {
-      this.isUpdating = value;
-    });
   }
 }

@@ -1,8 +1,9 @@
+import { appServices } from '@/app/core/AppServices';
 import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
 import { SettingsProductNameController } from '@/app/modules/settings/product_name/controllers/SettingsProductNameController';
 
 export class SettingsProductNameBinding implements Binding {
   dependencies(scope: RouteScope): void {
-    scope.lazyPut(SettingsProductNameController, () => new SettingsProductNameController());
+    scope.lazyPut(SettingsProductNameController, () => new SettingsProductNameController(appServices));
   }
 }

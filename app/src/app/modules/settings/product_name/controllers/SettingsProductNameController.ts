@@ -1,12 +1,8 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-
+import type { Services } from '@/app/core/AppServices';
 import { AppConstants } from '@/app/constants/AppConstants';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
-import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { StorageUtils } from '@/app/utils/StorageUtils';
-import { ToastUtils } from '@/app/utils/ToastUtils';
 import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 
 /** How long "Update" shows its spinner before the page closes. */
@@ -19,11 +15,12 @@ export const PRODUCT_NAME_UPDATE_MS = 2000;
 export class SettingsProductNameController implements Lifecycle {
   readonly caseNameController = new TextEditingController();
   readonly earbudsNameController = new TextEditingController();
-  isLoading = false;
   private readonly _updating = new SendingGuard();
 
-  constructor() {
-    makeObservable(this, { isLoading: observable });
+  constructor(private readonly services: Services<'navigation' | 'toasts' | 'storage'>) {}
+
+  get isLoading(): boolean {
+    return this._updating.busy;
   }
 
   onInit(): void {
@@ -31,7 +28,7 @@ export class SettingsProductNameController implements Lifecycle {
   }
 
   loadProductNames(): void {
-    const kept = StorageUtils.getProductNames();
+    const kept = this.services.storage.getProductNames();
     this.caseNameController.setText(kept?.caseName ?? AppConstants.defaultCaseName);
     this.earbudsNameController.setText(kept?.earbudsName ?? AppConstants.defaultEarbudsName);
   }
@@ -44,24 +41,23 @@ export class SettingsProductNameController implements Lifecycle {
     const caseName = this.caseNameController.text;
     const earbudsName = this.earbudsNameController.text;
     if (caseName === '') {
-      ToastUtils.warning(tr('productName.pleaseEnterCaseName'));
+      this.services.toasts.warning(tr('productName.pleaseEnterCaseName'));
       return;
     }
     if (earbudsName === '') {
-      ToastUtils.warning(tr('productName.pleaseEnterEarbudsName'));
+      this.services.toasts.warning(tr('productName.pleaseEnterEarbudsName'));
       return;
     }
-    runInAction(() => (this.isLoading = true));
-    try {
-      await Promise.all([
-        StorageUtils.saveProductNames({ caseName, earbudsName }),
-        new Promise((resolve) => setTimeout(resolve, PRODUCT_NAME_UPDATE_MS)),
-      ]);
-      navigation.back();
-    } catch {
-      ToastUtils.error('Failed to update product names');
-    } finally {
-      runInAction(() => (this.isLoading = false));
-    }
+    await this._updating.whileBusy(async () => {
+      try {
+        await Promise.all([
+          this.services.storage.saveProductNames({ caseName, earbudsName }),
+          new Promise((resolve) => setTimeout(resolve, PRODUCT_NAME_UPDATE_MS)),
+        ]);
+        this.services.navigation.back();
+      } catch {
+        this.services.toasts.error('Failed to update product names');
+      }
+    });
   }
 }

@@ -12,8 +12,8 @@ import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { ScannerUtils } from '@/app/utils/ScannerUtils';
 import { toastState } from '@/app/utils/ToastUtils';
-import { CameraViewController } from './CameraViewController';
-import { ALL_BARCODE_TYPES } from './ScannerController';
+import { CameraViewController } from './controllers/CameraViewController';
+import { ALL_BARCODE_TYPES } from './controllers/ScannerController';
 
 jest.mock('expo-camera', () =>
   jest.requireActual<typeof FakeCamera>('@test/support/fakeCamera').fakeExpoCamera(),

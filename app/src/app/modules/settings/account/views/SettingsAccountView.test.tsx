@@ -15,8 +15,8 @@ import { DialogUtils } from '@/app/utils/DialogUtils';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { toastState } from '@/app/utils/ToastUtils';
 import { SettingsAccountBinding } from '@/app/modules/settings/account/bindings/SettingsAccountBinding';
-import { SettingsAccountView } from '@/app/modules/settings/account/views/SettingsAccountView';
-import { SettingsAccountController } from './SettingsAccountController';
+import { SettingsAccountView } from './SettingsAccountView';
+import { SettingsAccountController } from '@/app/modules/settings/account/controllers/SettingsAccountController';
 
 const routes = [
   route(AppRoutes.entry),
@@ -129,9 +129,9 @@ describe('signing out', () => {
     await openAccount({ getUserInfo: jest.fn().mockResolvedValue(profile({ userName: 'Ada' })) });
     const clearAndOpen = navigation.clearAndOpen.bind(navigation);
     const tokenWhenOpened: (string | undefined)[] = [];
-    jest.spyOn(navigation, 'clearAndOpen').mockImplementation((name) => {
+    jest.spyOn(navigation, 'clearAndOpen').mockImplementation((...args) => {
       tokenWhenOpened.push(StorageUtils.getToken());
-      clearAndOpen(name);
+      clearAndOpen(...args);
     });
     await tap(screen.getByTestId('account-sign-out'));
     expect(tokenWhenOpened).toEqual([undefined]);

@@ -6,7 +6,7 @@ import { advance } from '@test/support/timers';
 import { installTranslations } from '@test/support/translations';
 import { registry } from '@/app/core/ServiceRegistry';
 import { SettingsProductNameBinding } from '@/app/modules/settings/product_name/bindings/SettingsProductNameBinding';
-import { SettingsProductNameView } from '@/app/modules/settings/product_name/views/SettingsProductNameView';
+import { SettingsProductNameView } from './SettingsProductNameView';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { StorageUtils } from '@/app/utils/StorageUtils';

@@ -9,7 +9,7 @@ import { AppConstants } from '@/app/constants/AppConstants';
 import { registry } from '@/app/core/ServiceRegistry';
 import { UserInfoResponse } from '@/app/data/models/UserModels';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
-import { SettingsPushNotificationView } from '@/app/modules/settings/views/SettingsPushNotificationView';
+import { SettingsPushNotificationView } from './SettingsPushNotificationView';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { StorageUtils } from '@/app/utils/StorageUtils';

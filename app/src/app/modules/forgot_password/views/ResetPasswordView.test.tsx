@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '@test/support/deferred';
@@ -12,8 +13,11 @@ import { navigation } from '@/app/routes/NavigationService';
 import { RsaUtils } from '@/app/utils/RsaUtils';
 import { toastState } from '@/app/utils/ToastUtils';
 import { ResetPasswordBinding } from '@/app/modules/forgot_password/bindings/ResetPasswordBinding';
-import { ResetPasswordView } from '@/app/modules/forgot_password/views/ResetPasswordView';
-import { readResetPasswordArgs, ResetPasswordController } from './ResetPasswordController';
+import { ResetPasswordView } from './ResetPasswordView';
+import {
+  ResetPasswordController,
+  type ResetPasswordArgs,
+} from '@/app/modules/forgot_password/controllers/ResetPasswordController';
 
 const routes = [
   route(AppRoutes.entry),
@@ -40,13 +44,20 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Opens "/resetPassword" with `args` above sign-in, on the real screen. */
-async function openScreen(api: ApiProvider, args: unknown) {
+/**
+ * Opens "/resetPassword" with `args` above sign-in, on the real screen; without them as a stack
+ * restored from elsewhere would, past the navigation service.
+ */
+async function openScreen(api: ApiProvider, args: ResetPasswordArgs | undefined) {
   registry.clear();
   registry.put(ApiProvider, api);
   await renderNavigator(routes, AppRoutes.entry);
   await step(() => navigation.open(AppRoutes.login));
-  await step(() => navigation.open(AppRoutes.resetPassword, args));
+  await step(() =>
+    args === undefined
+      ? navigation.container.dispatch(StackActions.push(AppRoutes.resetPassword))
+      : navigation.open(AppRoutes.resetPassword, args),
+  );
   return registry.find(ResetPasswordController);
 }
 
@@ -96,15 +107,10 @@ test('a refusal shows the server message and keeps the screen; "Done" spins whil
   expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.login, AppRoutes.resetPassword]);
 });
 
-test.each([
-  ['no arguments', undefined],
-  ['a text', 'me@example.com'],
-  ['no code', { email: 'me@example.com', uuid: 'u' }],
-  ['a numeric code', { email: 'me@example.com', verifyCode: 4711, uuid: 'u' }],
-  ['a numeric uuid', { email: 'me@example.com', verifyCode: '4711', uuid: 7 }],
-])('opened with %s: nothing is sent and the reset is reported as failed', async (_case, args) => {
+// Arguments of another shape do not compile (routes/routeArgs.typecheck.ts); none can still come.
+test('opened without arguments: nothing is sent and the reset is reported as failed', async () => {
   const resetUserPwd = jest.fn();
-  const controller = await openScreen(fakeApi({ resetUserPwd }), args);
+  const controller = await openScreen(fakeApi({ resetUserPwd }), undefined);
   expect(controller.args).toBeUndefined();
   expect(logs.lines).toContain('⚠️ WARN/ResetPasswordController: Opened without an e-mail, code and uuid');
   await typeAndSubmit('abcd1234');
@@ -113,15 +119,9 @@ test.each([
   expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.login, AppRoutes.resetPassword]);
 });
 
-test.each([
-  [
-    { email: 'a@b.co', verifyCode: '1', uuid: null },
-    { email: 'a@b.co', verifyCode: '1', uuid: null },
-  ],
-  [
-    { email: 'a@b.co', verifyCode: '1' },
-    { email: 'a@b.co', verifyCode: '1', uuid: null },
-  ],
-])('an absent or null uuid is passed on as null: %p', (args, expected) => {
-  expect(readResetPasswordArgs(args)).toEqual(expected);
+test('a null uuid is passed on as null', async () => {
+  const resetUserPwd = jest.fn().mockResolvedValue(envelope(200, 'Password reset'));
+  await openScreen(fakeApi({ resetUserPwd }), { ...ARGS, uuid: null });
+  await typeAndSubmit('newpass99');
+  expect(resetUserPwd).toHaveBeenCalledWith({ ...ARGS, uuid: null, password: 'ENCRYPTED' });
 });
