@@ -1,5 +1,5 @@
 import { NavigationRouteContext, useRoute } from '@react-navigation/native';
-import { useContext, useState } from 'react';
+import { use, useState } from 'react';
 
 import { registry, type ServiceType } from './ServiceRegistry';
 
@@ -9,7 +9,7 @@ import { registry, type ServiceType } from './ServiceRegistry';
  * only app-wide entries are found.
  */
 export function useController<T>(type: ServiceType<T>): T {
-  const routeKey = useContext(NavigationRouteContext)?.key;
+  const routeKey = use(NavigationRouteContext)?.key;
   const [instance] = useState(() => registry.find(type, routeKey));
   return instance;
 }
