@@ -1,6 +1,7 @@
 // Puts the barcode decoder's WebAssembly into the web export, at the address the app loads it from
-// (SCANNER_WASM_PATH in src/app/modules/camera/views/BarcodeDetectorSupport.web.ts): the app serves
-// it itself rather than letting the polyfill fetch it from a CDN.
+// (scannerWasmPath in src/app/modules/camera/views/BarcodeDetectorSupport.web.ts): the app serves
+// it itself rather than letting the polyfill fetch it from a CDN. Its name carries the first 32 hex
+// digits of its SHA-256, so the server caches it as it does every other content-hashed file.
 //
 //     node scripts/copy-scanner-wasm.mjs [export folder, default dist]
 import { createHash } from 'node:crypto';
@@ -9,8 +10,6 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 
 const exportDir = resolve(import.meta.dirname, '..', process.argv[2] ?? 'dist');
-const target = join(exportDir, 'scanner', 'zxing_reader.wasm');
-
 // The decoder the polyfill was built against, wherever npm has put it.
 const fromPolyfill = createRequire(createRequire(import.meta.url).resolve('barcode-detector'));
 const source = fromPolyfill.resolve('zxing-wasm/reader/zxing_reader.wasm');
@@ -23,6 +22,7 @@ if (digest !== ZXING_WASM_SHA256) {
   process.exit(1);
 }
 
+const target = join(exportDir, 'scanner', `zxing_reader.${digest.slice(0, 32)}.wasm`);
 mkdirSync(dirname(target), { recursive: true });
 copyFileSync(source, target);
 console.log(`scanner decoder: ${target}`);

@@ -1,5 +1,6 @@
 #!/usr/bin/env python3
-"""Draws the app's own pictures (the OSTREL wordmark in black and white, the outward-link icon) as PNGs.
+"""Draws the app's own pictures (the OSTREL wordmark in black and white, the outward-link icon) as PNGs,
+and the web export's tab icon (public/favicon.ico).
 
 Standard library only, so it runs anywhere Python 3 does: every picture is a list of stroked
 lines and half circles in @1x units, rasterised with distance-based anti-aliasing at @1x, @2x
@@ -116,6 +117,11 @@ def link_icon():
     ]
 
 
+def tab_icon():
+    """The wordmark's O, 16 x 16, for the browser tab."""
+    return 16, 16, 2.2, [ring(8, 8, 5)]
+
+
 def move(shape, dx):
     kind = shape[0]
     if kind == 'seg':
@@ -168,6 +174,30 @@ PICTURES = (
 )
 
 
+def on_black(raw, pw):
+    """Flattens a rendered picture onto black, so the icon reads on light and dark tabs alike."""
+    out = bytearray()
+    stride = 1 + pw * 4
+    for start in range(0, len(raw), stride):
+        out.append(0)
+        row = raw[start + 1:start + stride]
+        for i in range(0, len(row), 4):
+            r, g, b, a = row[i:i + 4]
+            out += bytes((r * a // 255, g * a // 255, b * a // 255, 255))
+    return bytes(out)
+
+
+def ico(images):
+    """An .ico holding PNG images (every current browser reads these), smallest first."""
+    header = struct.pack('<HHH', 0, 1, len(images))
+    offset = len(header) + 16 * len(images)
+    entries, data = b'', b''
+    for size, image in images:
+        entries += struct.pack('<BBBBHHII', size % 256, size % 256, 0, 0, 1, 32, len(image), offset + len(data))
+        data += image
+    return header + entries + data
+
+
 def main():
     for name, picture, color, scales in PICTURES:
         width, height, stroke, shapes = picture
@@ -178,6 +208,17 @@ def main():
             with open(path, 'wb') as f:
                 f.write(png(*render(width, height, stroke, shapes, scale, color)))
             print(f'{os.path.relpath(path)}: {width * scale} x {height * scale}')
+
+    width, height, stroke, shapes = tab_icon()
+    images = []
+    for scale in SCALES:
+        pw, ph, raw = render(width, height, stroke, shapes, scale, WHITE)
+        images.append((pw, png(pw, ph, on_black(raw, pw))))
+    path = os.path.join(ASSETS, '..', 'public', 'favicon.ico')
+    os.makedirs(os.path.dirname(path), exist_ok=True)
+    with open(path, 'wb') as f:
+        f.write(ico(images))
+    print(f'{os.path.relpath(path)}: ' + ', '.join(f'{size} x {size}' for size, _ in images))
 
 
 if __name__ == '__main__':

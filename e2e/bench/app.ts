@@ -1,18 +1,35 @@
-// `npm run bench:app --workspace e2e`: the app's web start-up against two baselines exported in the
-// same run from the sources in bench/baselines (a bare React Native + Expo app, and a "heavy" one that
-// imports the app's libraries and draws one screen), all three built with the installed packages and
-// served by the reference server. Prints medians of interleaved runs and the ratios to the baselines.
+// `npm run bench:app --workspace e2e`: the app's web start-up against three baselines exported in the
+// same run from the sources in bench/baselines, all built with the installed packages and served by
+// the reference server:
+// - like-for-like ("exact"): the libraries the app imports before its first screen, exactly those,
+//   drawing one screen. Their list is read, at each run, from a source-mapped export of the app: the
+//   bare imports of the app's own modules in the scripts its page loads. The goals are set against it.
+// - heavy: the app's libraries as their documentation imports them, all at start-up;
+// - bare: React Native and Expo only.
+// Prints medians of runs that take the targets in a different order each time, the ratios to the
+// baselines, and Lighthouse's mobile scores and LCP for each.
 // A benchmark, not a test: it fails only when something cannot be measured.
 //
-// BENCH_RUNS (default 15) sets the number of runs per figure. BENCH_APP_DIST measures another export
-// of the app (an older commit's, for a before/after table); BENCH_KEYS names the folder with the key
-// pair it was built with (default: the journeys' key pair, which the fresh export uses).
+// BENCH_RUNS (default 15) sets the number of runs per figure, BENCH_LIGHTHOUSE_RUNS (default 3) the
+// Lighthouse runs per target (0: none). BENCH_APP_DIST measures another export of the app (an older
+// commit's, for a before/after table; the like-for-like list still comes from the sources here);
+// BENCH_KEYS names the folder with the key pair it was built with (default: the journeys' key pair,
+// which the fresh export uses).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  copyFileSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import lighthouse from 'lighthouse';
 import forge from 'node-forge';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -29,12 +46,22 @@ import {
 } from '../support/stack.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const VIEWPORT = { width: 390, height: 844 };
 const SPLASH_HOLD_MS = 2500;
 const keysDir = process.env.BENCH_KEYS ?? join(cacheDir, 'keys');
 
-type Target = 'app' | 'heavy' | 'bare';
-const TARGETS: readonly Target[] = ['app', 'heavy', 'bare'];
+type Baseline = 'exact' | 'heavy' | 'bare';
+type Target = 'app' | Baseline;
+const BASELINES: readonly Baseline[] = ['exact', 'heavy', 'bare'];
+const TARGETS: readonly Target[] = ['app', ...BASELINES];
+const LABELS: Record<Target, string> = { app: 'app', exact: 'like-for-like', heavy: 'heavy', bare: 'bare' };
+
+/** Run `run` takes the targets in another order: rotated by one each run, reversed every other one. */
+function orderFor(run: number): Target[] {
+  const rotated = TARGETS.map((_, i) => TARGETS[(i + run) % TARGETS.length] as Target);
+  return Math.floor(run / TARGETS.length) % 2 === 1 ? rotated.reverse() : rotated;
+}
 
 interface Served {
   readonly url: string;
@@ -42,19 +69,116 @@ interface Served {
   stop(): Promise<void>;
 }
 
-function exportBaseline(name: 'heavy' | 'bare'): string {
-  const out = join(cacheDir, 'bench', name);
+function expoExport(what: string, cwd: string, out: string, args: string[] = []): void {
   rmSync(out, { recursive: true, force: true });
-  const metroTmp = join(cacheDir, 'bench', `metro-${name}`);
+  const metroTmp = join(cacheDir, 'bench', `metro-${what}`);
   mkdirSync(metroTmp, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: join(root, 'e2e', 'bench', 'baselines', name),
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, ...args], {
+    cwd,
     env: { ...process.env, CI: '1', TMPDIR: metroTmp },
     encoding: 'utf8',
   });
-  if (result.status !== 0)
-    throw new Error(`the ${name} baseline did not export:\n${result.stdout}${result.stderr}`);
+  if (result.status !== 0) throw new Error(`the ${what} did not export:\n${result.stdout}${result.stderr}`);
+  // Compressed copies as the app's export has them, so that all are served alike.
+  const compressed = spawnSync('node', [join(root, 'app', 'scripts', 'compress-export.mjs'), out], {
+    encoding: 'utf8',
+  });
+  if (compressed.status !== 0) throw new Error(`the ${what} was not compressed:\n${compressed.stderr}`);
+}
+
+function exportBaseline(name: Baseline): string {
+  const out = join(cacheDir, 'bench', name);
+  expoExport(`${name} baseline`, join(root, 'e2e', 'bench', 'baselines', name), out);
   return out;
+}
+
+/** "/node_modules/@scope/name/dist/x.js" → "@scope/name"; undefined for the app's own files. */
+function packageOf(path: string): string | undefined {
+  const at = path.lastIndexOf('node_modules/');
+  if (at < 0) return undefined;
+  const parts = path.slice(at + 'node_modules/'.length).split('/');
+  return (parts[0]?.startsWith('@') ? parts.slice(0, 2) : parts.slice(0, 1)).join('/');
+}
+
+/**
+ * The package whose code a bare specifier brings in on the web; undefined for a relative path or the
+ * app's own alias.
+ */
+function packageOfSpecifier(specifier: string): string | undefined {
+  if (/^(\.|\/|@\/|@test\/)/.test(specifier)) return undefined;
+  const parts = specifier.split('/');
+  const name = (specifier.startsWith('@') ? parts.slice(0, 2) : parts.slice(0, 1)).join('/');
+  return name === 'react-native' ? 'react-native-web' : name;
+}
+
+/** The specifiers a TypeScript module imports at load: no type-only imports, no import(). */
+function staticImports(code: string): string[] {
+  const found: string[] = [];
+  for (const m of code.matchAll(/^\s*import\s+(type\s+)?([^'";]*?)\s*from\s*['"]([^'"]+)['"]/gm)) {
+    const clause = m[2] ?? '';
+    const named = /^\{([^}]*)\}$/.exec(clause.trim())?.[1];
+    const onlyTypes =
+      named !== undefined &&
+      named
+        .split(',')
+        .map((n) => n.trim())
+        .filter((n) => n !== '')
+        .every((n) => n.startsWith('type '));
+    if (m[1] === undefined && !onlyTypes) found.push(m[3] ?? '');
+  }
+  for (const m of code.matchAll(/^\s*import\s*['"]([^'"]+)['"]/gm)) found.push(m[1] ?? '');
+  for (const m of code.matchAll(/^\s*export\s+(?:\*|\{[^}]*\})\s*from\s*['"]([^'"]+)['"]/gm)) {
+    if (!/^\s*export\s+type\b/.test(m[0])) found.push(m[1] ?? '');
+  }
+  for (const m of code.matchAll(/\brequire\(\s*['"]([^'"]+)['"]\s*\)/g)) found.push(m[1] ?? '');
+  return found;
+}
+
+/**
+ * The like-for-like baseline's list: the bare imports of the app's own modules that its page loads
+ * before anything else (the scripts in index.html), read from a source-mapped export of the app, and
+ * kept only where the package's code is in those scripts too (an import for types alone is not).
+ */
+function writeStartupImports(): string[] {
+  const out = join(cacheDir, 'bench', 'app-source-maps');
+  expoExport('app (with source maps)', join(root, 'app'), out, ['--source-maps', 'external']);
+  const html = readFileSync(join(out, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1] ?? '');
+  const packages = new Set<string>();
+  const ownModules: string[] = [];
+  for (const script of scripts) {
+    const map = JSON.parse(readFileSync(join(out, `${script}.map`), 'utf8')) as {
+      sources: string[];
+      sourcesContent?: (string | null)[];
+    };
+    map.sources.forEach((source, i) => {
+      const name = packageOf(source);
+      if (name !== undefined) packages.add(name);
+      else if (source.startsWith('/app/'))
+        ownModules.push(map.sourcesContent?.[i] ?? readFileSync(join(root, source), 'utf8'));
+    });
+  }
+  const specifiers = new Set<string>();
+  for (const code of ownModules) {
+    for (const specifier of staticImports(code)) {
+      const name = packageOfSpecifier(specifier);
+      if (name !== undefined && packages.has(name) && !/\.(png|gif|jpe?g|webp|ttf)$/.test(specifier))
+        specifiers.add(specifier);
+    }
+  }
+  const list = [...specifiers].sort();
+  if (list.length === 0) throw new Error('no start-up imports were found in the app export');
+  writeFileSync(
+    join(root, 'e2e', 'bench', 'baselines', 'exact', 'startupImports.js'),
+    [
+      "// Written by bench/app.ts from the app's start-up scripts before each export; not kept in git.",
+      ...list.map((specifier, i) => `import * as m${i} from ${JSON.stringify(specifier)};`),
+      `export const libraries = [${list.map((_, i) => `m${i}`).join(', ')}];`,
+      '',
+    ].join('\n'),
+  );
+  rmSync(out, { recursive: true, force: true });
+  return list;
 }
 
 async function serve(dist: string): Promise<Served> {
@@ -103,8 +227,9 @@ function wholeBundleGzip(dist: string): number {
     .reduce((sum, f) => sum + gzipSize(join(dir, f)), 0);
 }
 
-// Recorded in the page: when each watched test id first appears (at the next frame), the last
-// pointer-down, and the long tasks.
+// Recorded in the page: when each watched test id first appears (at the next frame), the first frame
+// in which the splash's logo shows at all (its picture loaded, every box above it less than fully
+// transparent: the splash fades it in from 500 ms), the last pointer-down, and the long tasks.
 function recorder(watch: string[]): void {
   const marks: Record<string, number> = {};
   const longTasks: [number, number][] = [];
@@ -118,6 +243,21 @@ function recorder(watch: string[]): void {
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  const logoShows = () => {
+    const splash = document.querySelector('[data-testid="splash"]');
+    const picture = splash?.querySelector('img');
+    if (splash == null || picture == null || !picture.complete || picture.naturalWidth === 0) return false;
+    // The <img> itself is react-native-web's hidden stand-in; its box shows the picture.
+    for (let box = picture.parentElement; box !== null && box !== splash; box = box.parentElement) {
+      if (Number(getComputedStyle(box).opacity) === 0) return false;
+    }
+    return true;
+  };
+  const watchLogo = (now: number) => {
+    if (logoShows()) marks['splash:logo'] = now;
+    else if (now < 20_000) requestAnimationFrame(watchLogo);
+  };
+  if (watch.includes('splash')) requestAnimationFrame(watchLogo);
   addEventListener('pointerdown', () => (marks.tap = performance.now()), true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration]);
@@ -213,6 +353,7 @@ async function firstScreenRun(
     add(samples, `${target}:firstScreen${suffix}`, shown);
     if (cpuRate === 1) add(samples, `${target}:startupJs`, await startupJs(session.page, served.dist, shown));
     if (target === 'app') {
+      add(samples, `app:logoShown${suffix}`, await mark(session.page, 'splash:logo'));
       // The splash's hold, once the logo has animated in (500 ms wait, 1 s fade) and before it ends.
       await session.page.waitForTimeout(1600);
       add(samples, `app:holdBusy${suffix}`, await busyShare(session, 700));
@@ -292,14 +433,87 @@ const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
 const pct = (share: number) => `${(share * 100).toFixed(1)} %`;
+const score = (value: number) => (Number.isFinite(value) ? value.toFixed(0) : '–');
 const ratio = (a: number, b: number) => (Number.isFinite(a / b) ? `${(a / b).toFixed(2)}×` : '–');
+
+interface LighthouseFigures {
+  readonly performance: number;
+  readonly bestPractices: number;
+  readonly lcp: number;
+  readonly failed: string[];
+}
+
+/** A headless Chromium of its own for Lighthouse, which drives it through its debugging port. */
+async function debuggableChromium(): Promise<{ port: number; stop(): Promise<void> }> {
+  const port = await freePort();
+  const profile = mkdtempSync(join(tmpdir(), 'ostrel-bench-lighthouse-'));
+  const chrome = spawn(
+    chromiumPath(),
+    [
+      '--headless=new',
+      // As root (CI, these machines) Chromium starts only without its sandbox, as Playwright's does.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      `--remote-debugging-port=${port}`,
+      `--user-data-dir=${profile}`,
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--no-first-run',
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  const stop = async () => {
+    if (chrome.exitCode === null) {
+      chrome.kill('SIGTERM');
+      await new Promise((r) => chrome.once('exit', r));
+    }
+    rmSync(profile, { recursive: true, force: true });
+  };
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${port}/json/version`)).ok) return { port, stop };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  await stop();
+  throw new Error('Chromium did not open its debugging port for Lighthouse');
+}
+
+/** Lighthouse's mobile run (its defaults: a mid-range phone, simulated slow 4G) of one page. */
+async function lighthouseRun(port: number, url: string): Promise<LighthouseFigures> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'best-practices'],
+  });
+  const lhr = result?.lhr;
+  if (lhr === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
+  if (lhr.runtimeError !== undefined) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  const failed = Object.values(lhr.categories).flatMap((category) =>
+    category.auditRefs
+      .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
+      .map((ref) => ref.id),
+  );
+  return {
+    performance: (lhr.categories['performance']?.score ?? Number.NaN) * 100,
+    bestPractices: (lhr.categories['best-practices']?.score ?? Number.NaN) * 100,
+    lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+    failed,
+  };
+}
 
 async function main(): Promise<void> {
   mkdirSync(cacheDir, { recursive: true });
-  console.log('bench:app: exporting the app and the two baselines…');
+  console.log("bench:app: reading the app's start-up imports, exporting the app and the baselines…");
+  const imports = writeStartupImports();
   const dists: Record<Target, string> = {
     // publicKey() also makes the journeys' key pair on first use.
     app: process.env.BENCH_APP_DIST ?? webExport(publicKey()),
+    exact: exportBaseline('exact'),
     heavy: exportBaseline('heavy'),
     bare: exportBaseline('bare'),
   };
@@ -329,11 +543,29 @@ async function main(): Promise<void> {
     const samples: Samples = {};
     for (let run = 0; run < RUNS; run++) {
       process.stdout.write(`\r  run ${run + 1}/${RUNS}`);
-      for (const cpuRate of [1, 4]) {
-        for (const target of TARGETS) await firstScreenRun(browser, target, served[target], cpuRate, samples);
+      const order = orderFor(run);
+      for (const cpuRate of run % 2 === 0 ? [1, 4] : [4, 1]) {
+        for (const target of order) await firstScreenRun(browser, target, served[target], cpuRate, samples);
       }
       await storedTokenRun(browser, served.app, token, samples);
       await signInRun(browser, served.app, samples);
+    }
+    process.stdout.write('\n');
+
+    const lighthouseFigures: Partial<Record<Target, LighthouseFigures[]>> = {};
+    if (LIGHTHOUSE_RUNS > 0) {
+      const chrome = await debuggableChromium();
+      try {
+        for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+          process.stdout.write(`\r  Lighthouse ${run + 1}/${LIGHTHOUSE_RUNS}`);
+          for (const target of orderFor(run)) {
+            const figures = await lighthouseRun(chrome.port, `${served[target].url}/`);
+            (lighthouseFigures[target] ??= []).push(figures);
+          }
+        }
+      } finally {
+        await chrome.stop();
+      }
     }
     process.stdout.write('\n\n');
 
@@ -342,45 +574,50 @@ async function main(): Promise<void> {
       Target,
       number
     >;
-    const rows: [string, string, string, string, string, string][] = [
-      ['figure', 'app', 'heavy', 'bare', 'app / heavy', 'app / bare'],
-      [
-        'web JS before the first screen (gzip)',
-        kb(m('app:startupJs')),
-        kb(m('heavy:startupJs')),
-        kb(m('bare:startupJs')),
-        ratio(m('app:startupJs'), m('heavy:startupJs')),
-        ratio(m('app:startupJs'), m('bare:startupJs')),
-      ],
-      [
-        'web JS, whole export (gzip)',
-        kb(whole.app),
-        kb(whole.heavy),
-        kb(whole.bare),
-        ratio(whole.app, whole.heavy),
-        ratio(whole.app, whole.bare),
-      ],
-      ...(['', '@4x'] as const).map((s): [string, string, string, string, string, string] => [
-        `first screen in the page${s === '' ? '' : ', CPU slowed 4×'}`,
-        ms(m(`app:firstScreen${s}`)),
-        ms(m(`heavy:firstScreen${s}`)),
-        ms(m(`bare:firstScreen${s}`)),
-        ratio(m(`app:firstScreen${s}`), m(`heavy:firstScreen${s}`)),
-        ratio(m(`app:firstScreen${s}`), m(`bare:firstScreen${s}`)),
+    const lh = (target: Target, pick: (f: LighthouseFigures) => number) =>
+      median(lighthouseFigures[target]?.map(pick));
+    type Figure = { name: string; of: (t: Target) => number; show: (v: number) => string };
+    const figures: Figure[] = [
+      { name: 'web JS before the first screen (gzip)', of: (t) => m(`${t}:startupJs`), show: kb },
+      { name: 'web JS, whole export (gzip)', of: (t) => whole[t], show: kb },
+      { name: 'first screen in the page', of: (t) => m(`${t}:firstScreen`), show: ms },
+      { name: 'first screen in the page, CPU slowed 4×', of: (t) => m(`${t}:firstScreen@4x`), show: ms },
+      { name: 'JS heap on the main screen (after GC)', of: (t) => m(`${t}:heap`), show: mib },
+    ];
+    if (LIGHTHOUSE_RUNS > 0) {
+      figures.push(
+        { name: 'Lighthouse LCP (mobile)', of: (t) => lh(t, (f) => f.lcp), show: ms },
+        { name: 'Lighthouse performance', of: (t) => lh(t, (f) => f.performance), show: score },
+        { name: 'Lighthouse best practices', of: (t) => lh(t, (f) => f.bestPractices), show: score },
+      );
+    }
+    const rows: string[][] = [
+      ['figure', ...TARGETS.map((t) => LABELS[t]), ...BASELINES.map((b) => `app / ${LABELS[b]}`)],
+      ...figures.map((f) => [
+        f.name,
+        ...TARGETS.map((t) => f.show(f.of(t))),
+        ...BASELINES.map((b) => ratio(f.of('app'), f.of(b))),
       ]),
-      [
-        'JS heap on the main screen (after GC)',
-        mib(m('app:heap')),
-        mib(m('heavy:heap')),
-        mib(m('bare:heap')),
-        ratio(m('app:heap'), m('heavy:heap')),
-        ratio(m('app:heap'), m('bare:heap')),
-      ],
     ];
     const widths = (rows[0] ?? []).map((_, i) => Math.max(...rows.map((r) => r[i]?.length ?? 0)));
     for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  '));
 
+    console.log('\ngoals, against the like-for-like baseline:');
+    const goal = (name: string, app: number, base: number, limit: number) => {
+      const r = app / base;
+      console.log(
+        `  ${name}: ${r.toFixed(2)}× (goal ≤ ${limit.toFixed(2)}×) ${r <= limit ? 'met' : 'NOT met'}`,
+      );
+    };
+    goal('start-up JS', m('app:startupJs'), m('exact:startupJs'), 1);
+    goal('first screen', m('app:firstScreen'), m('exact:firstScreen'), 1);
+    goal('first screen, CPU slowed 4×', m('app:firstScreen@4x'), m('exact:firstScreen@4x'), 1);
+
     console.log('');
+    console.log(
+      `the splash's logo first shows at ${ms(m('app:logoShown'))} (CPU slowed 4×: ${ms(m('app:logoShown@4x'))}), ` +
+        `${ms(m('app:logoShown') - m('app:firstScreen'))} after its first frame (black: the logo fades in from 500 ms)`,
+    );
     console.log(`stored token → home cards, from the splash's first frame: ${ms(m('app:tokenToHome'))}`);
     console.log(
       `  = the ${SPLASH_HOLD_MS} ms hold + ${ms(m('app:tokenToHome') - SPLASH_HOLD_MS)}; from navigation: ${ms(m('app:navToHome'))}`,
@@ -392,8 +629,15 @@ async function main(): Promise<void> {
     console.log(
       `main thread busy during the splash hold: ${pct(m('app:holdBusy'))} (CPU slowed 4×: ${pct(m('app:holdBusy@4x'))})`,
     );
+    for (const target of TARGETS) {
+      const failed = [...new Set(lighthouseFigures[target]?.flatMap((f) => f.failed) ?? [])];
+      if (failed.length > 0)
+        console.log(`Lighthouse audits short of full marks, ${LABELS[target]}: ${failed.join(', ')}`);
+    }
+    console.log(`\nthe like-for-like baseline's ${imports.length} start-up imports: ${imports.join(', ')}`);
     console.log(
-      `\nmedians of ${RUNS} interleaved runs at ${VIEWPORT.width}×${VIEWPORT.height}; gzip at zlib's default level`,
+      `medians of ${RUNS} runs (targets in a different order each run) at ${VIEWPORT.width}×${VIEWPORT.height}` +
+        `${LIGHTHOUSE_RUNS > 0 ? ` and of ${LIGHTHOUSE_RUNS} Lighthouse runs` : ''}; gzip at zlib's default level`,
     );
   } finally {
     await browser.close();

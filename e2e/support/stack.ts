@@ -94,6 +94,7 @@ export function webExport(key: string, listVariant?: string): string {
     TMPDIR: metroTmp,
   });
   run('node', ['scripts/copy-scanner-wasm.mjs', building], app, env);
+  run('node', ['scripts/compress-export.mjs', building], app, env);
   try {
     renameSync(building, out);
   } catch (error) {

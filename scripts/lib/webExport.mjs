@@ -11,6 +11,7 @@ export const appDir = join(root, 'app');
 const APP_INPUTS = [
   'src',
   'assets',
+  'public',
   'scripts',
   'bench',
   'index.ts',

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { get } from 'node:http';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 import { after, before, describe, test } from 'node:test';
 
 import { TestServer } from './support/harness.ts';
@@ -172,6 +172,12 @@ describe('what the web export is sent with', () => {
   // Big enough to be worth compressing, and varied enough that a broken stream would show.
   const bundle = Array.from({ length: 4000 }, (_, i) => `var v${i}=${(i * 7919) % 1000};`).join('\n');
   const png = Buffer.from(Array.from({ length: 3000 }, (_, i) => (i * 31) % 256));
+  const wasmPath = `/scanner/zxing_reader.${hash}.wasm`;
+  // The export's stored copies, made with settings no on-the-fly compression would pick.
+  const storedPath = `/_expo/static/js/web/stored-${hash}.js`;
+  const storedBr = brotliCompressSync(bundle, { params: { [constants.BROTLI_PARAM_LGWIN]: 10 } });
+  const storedGz = gzipSync(bundle, { level: 1, memLevel: 1 });
+  const icon = Buffer.concat([Buffer.from([0, 0, 1, 0, 1, 0]), Buffer.alloc(1200, 7)]);
   let server: TestServer;
   let dist: string;
 
@@ -184,6 +190,11 @@ describe('what the web export is sent with', () => {
     writeFileSync(join(dist, bundlePath), bundle);
     writeFileSync(join(dist, assetPath), png);
     writeFileSync(join(dist, 'scanner', 'zxing_reader.wasm'), Buffer.alloc(2048, 1));
+    writeFileSync(join(dist, wasmPath), Buffer.alloc(2048, 2));
+    writeFileSync(join(dist, storedPath), bundle);
+    writeFileSync(join(dist, `${storedPath}.br`), storedBr);
+    writeFileSync(join(dist, `${storedPath}.gz`), storedGz);
+    writeFileSync(join(dist, 'favicon.ico'), icon);
     server = await TestServer.start({ config: { appDist: dist } });
   });
 
@@ -235,6 +246,8 @@ describe('what the web export is sent with', () => {
       ['/index.html', 'no-cache'],
       ['/mainTabBar', 'no-cache'],
       ['/scanner/zxing_reader.wasm', 'no-cache'],
+      [wasmPath, 'public, max-age=31536000, immutable'],
+      ['/favicon.ico', 'public, max-age=86400'],
     ] as const;
     for (const [path, cacheControl] of cases) {
       const reply = await getRaw(path, 'br');
@@ -243,6 +256,34 @@ describe('what the web export is sent with', () => {
     }
     const shell = await getRaw('/mainTabBar', 'gzip');
     assert.match(gunzipSync(shell.body).toString('utf8'), /app shell/);
+  });
+
+  test("the export's stored brotli and gzip copies go out as they are, each under its own ETag", async () => {
+    const cases = [
+      ['br, gzip', 'br', storedBr],
+      ['gzip', 'gzip', storedGz],
+      [undefined, undefined, Buffer.from(bundle)],
+    ] as const;
+    const etags = new Set<unknown>();
+    for (const [accept, encoding, body] of cases) {
+      const reply = await getRaw(storedPath, accept);
+      assert.equal(reply.status, 200, String(accept));
+      assert.equal(reply.headers['content-encoding'], encoding, String(accept));
+      assert.deepEqual(reply.body, body, String(accept));
+      assert.match(String(reply.headers['content-type']), /javascript/, String(accept));
+      assert.match(String(reply.headers['vary']), /accept-encoding/i, String(accept));
+      assert.equal(reply.headers['cache-control'], 'public, max-age=31536000, immutable', String(accept));
+      assert.ok(reply.headers['etag'] !== undefined, String(accept));
+      etags.add(reply.headers['etag']);
+    }
+    assert.equal(etags.size, cases.length, 'a cache must not take one encoding for another');
+  });
+
+  test('the tab icon is the icon, not the page', async () => {
+    const reply = await getRaw('/favicon.ico');
+    assert.equal(reply.status, 200);
+    assert.match(String(reply.headers['content-type']), /^image\//);
+    assert.deepEqual(reply.body, icon);
   });
 
   test('every answer carries the security headers; the policy lets the app run and nothing else', async () => {

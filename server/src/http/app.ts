@@ -101,11 +101,14 @@ const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/i;
 
 /**
  * A content-hashed file never changes under its name: browsers keep it for a year without asking.
- * Anything else (index.html, the scanner's decoder) is revalidated on each load, so a new export
+ * The tab icon is kept a day. Anything else (index.html) is revalidated on each load, so a new export
  * reaches the browser at once.
  */
 export function appCacheControl(path: string): string {
-  return CONTENT_HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  // A stored compressed copy is cached as the file it was made from.
+  const file = path.replace(/\.(br|gz)$/, '');
+  if (CONTENT_HASHED.test(file)) return 'public, max-age=31536000, immutable';
+  return file.endsWith('/favicon.ico') ? 'public, max-age=86400' : 'no-cache';
 }
 
 function isAppPage(request: FastifyRequest): boolean {
@@ -363,6 +366,9 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       prefix: '/',
       decorateReply: false,
       index: ['index.html'],
+      // The export's .br and .gz copies (scripts/compress-export.mjs), sent as they are; a file
+      // without them is compressed on the way out as before.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, path) => {
         reply.header('cache-control', appCacheControl(path));

@@ -1,9 +1,12 @@
 /**
- * Where the web export serves the decoder's WebAssembly (copied there by scripts/copy-scanner-wasm.mjs).
- * The polyfill's own default is a CDN address; the app must not depend on a third-party host, so
- * the file is always taken from our own origin.
+ * Where the web export serves the decoder's WebAssembly (copied there by scripts/copy-scanner-wasm.mjs,
+ * which names it by the same rule). The polyfill's own default is a CDN address; the app must not
+ * depend on a third-party host, so the file is always taken from our own origin. The name carries
+ * the digest of the binary the polyfill was built against, so browsers may keep it for good.
  */
-export const SCANNER_WASM_PATH = '/scanner/zxing_reader.wasm';
+export function scannerWasmPath(sha256: string): string {
+  return `/scanner/zxing_reader.${sha256.slice(0, 32)}.wasm`;
+}
 
 /**
  * expo-camera's web scanner decodes through `globalThis.BarcodeDetector`. Most desktop browsers do
@@ -15,10 +18,10 @@ export const SCANNER_WASM_PATH = '/scanner/zxing_reader.wasm';
  * static import would share its modules with that chunk and pull them into the start-up code.
  */
 export async function installBarcodeDetector(): Promise<void> {
-  const { BarcodeDetector, setZXingModuleOverrides } = await import('barcode-detector');
+  const { BarcodeDetector, setZXingModuleOverrides, ZXING_WASM_SHA256 } = await import('barcode-detector');
   setZXingModuleOverrides({
     locateFile: (path: string, prefix: string) =>
-      path.endsWith('.wasm') ? SCANNER_WASM_PATH : prefix + path,
+      path.endsWith('.wasm') ? scannerWasmPath(ZXING_WASM_SHA256) : prefix + path,
   });
   const scope = globalThis as { BarcodeDetector?: unknown };
   if (scope.BarcodeDetector === undefined) scope.BarcodeDetector = BarcodeDetector;

@@ -62,6 +62,7 @@ export function EntryView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkBackground },
-  logo: { position: 'absolute', alignSelf: 'center', width: 70, aspectRatio: LOGO_ASPECT_RATIO },
+  // Both sides given: an absolutely placed box does not take its height from aspectRatio on the web.
+  logo: { position: 'absolute', alignSelf: 'center', width: 70, height: 70 / LOGO_ASPECT_RATIO },
   buttons: { position: 'absolute', left: 30, right: 30, bottom: 50, gap: space.xl },
 });

@@ -1,0 +1,77 @@
+// How the real web export reaches a browser: its compressed copies made once at export, the tab
+// icon, and the scanner's decoder under a content-hashed name that browsers keep.
+import assert from 'node:assert/strict';
+import { readFileSync, readdirSync } from 'node:fs';
+import { get } from 'node:http';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { publicKey, stackForFile, webExport } from '../support/stack.ts';
+
+const app = stackForFile({ browserArgs: false });
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+function getRaw(path: string, acceptEncoding?: string) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+    (resolve, reject) => {
+      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+      get(new URL(path, app.url), { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      }).on('error', reject);
+    },
+  );
+}
+
+test('the start-up scripts go out as the copies compressed at export, and decode to the files', async () => {
+  const dist = webExport(publicKey());
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1] ?? '');
+  assert.ok(scripts.length > 0, 'the page names its scripts');
+  for (const path of scripts) {
+    const plain = readFileSync(join(dist, path));
+    for (const [accept, encoding, decode] of [
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+    ] as const) {
+      const reply = await getRaw(path, accept);
+      assert.equal(reply.headers['content-encoding'], encoding, path);
+      assert.deepEqual(
+        reply.body,
+        readFileSync(join(dist, `${path}.${encoding === 'br' ? 'br' : 'gz'}`)),
+        path,
+      );
+      assert.deepEqual(decode(reply.body), plain, path);
+      assert.equal(reply.headers['cache-control'], IMMUTABLE, path);
+    }
+  }
+});
+
+test('the tab icon, which browsers ask for by this address, is an icon', async () => {
+  const reply = await getRaw('/favicon.ico');
+  assert.equal(reply.status, 200);
+  assert.match(String(reply.headers['content-type']), /^image\//);
+  // An .ico file's own header: reserved 0, type 1 (icon).
+  assert.deepEqual([...reply.body.subarray(0, 4)], [0, 0, 1, 0]);
+});
+
+test("the scanner's decoder has a content-hashed name and is kept for good", async () => {
+  const dist = webExport(publicKey());
+  const decoders = readdirSync(join(dist, 'scanner')).filter((name) => name.endsWith('.wasm'));
+  assert.equal(decoders.length, 1, decoders.join(', '));
+  const name = decoders[0] ?? '';
+  assert.match(name, /^zxing_reader\.[0-9a-f]{32}\.wasm$/);
+  const reply = await getRaw(`/scanner/${name}`, 'br');
+  assert.equal(reply.status, 200);
+  assert.equal(reply.headers['cache-control'], IMMUTABLE);
+  assert.equal(reply.headers['content-encoding'], 'br');
+  assert.deepEqual(brotliDecompressSync(reply.body), readFileSync(join(dist, 'scanner', name)));
+});
