@@ -27,9 +27,10 @@ import { Users } from '../src/users.ts';
 //    reaches decryption as from many clients. Requests arrive at random moments (Poisson):
 //    autocannon's fixed rate fires every connection in step, which at 100 connections measures one
 //    burst of 100 requests, not the sign-ins;
-// 3. the list of an account holding 100,000 records at 500 requests per second over all its pages,
-//    first alone, as the baseline, then while its owner toggles a pin twice a second. Fails when the
-//    list's p99 with the pins passes 1.5 times the baseline's, or any request fails.
+// 3. the list of an account holding 100,000 records at 500 requests per second over all its pages
+//    (10 connections, arriving at random), in slices of a second taking turns: without writes, the
+//    baseline, and with its owner toggling a pin twice a second. Fails when the list's p99 with the
+//    pins passes 1.5 times the baseline's, or any request fails.
 
 const RECORDS = 10_000;
 const LARGE_RECORDS = 100_000;
@@ -193,36 +194,58 @@ function listBody(pageNum: number, { imei, email }: Pick<ListOwner, 'imei' | 'em
   return JSON.stringify({ imei, email, pageNum, pageSize: PAGE_SIZE });
 }
 
-/** `listRun` while the owner pins or unpins one of its records (at random) `PINS_PER_S` times a second. */
-async function listRunWithPins(owner: ListOwner, pages: number, recordIds: readonly number[]) {
-  let pins = 0;
-  let pinsFailed = 0;
-  const pinned = new Set<number>();
-  const timer = setInterval(() => {
-    const id = recordIds[Math.floor(Math.random() * recordIds.length)] ?? 0;
-    const topFlag = !pinned.has(id);
-    if (topFlag) pinned.add(id);
-    else pinned.delete(id);
-    pins++;
-    post('/record/editTranslationRecordTop', { id, topFlag }, owner.token).then(
-      (reply) => {
-        if (reply.code !== 200) pinsFailed++;
-      },
-      () => pinsFailed++,
-    );
-  }, 1000 / PINS_PER_S);
-  try {
-    return { run: await listRun(owner, pages, 10, RATE), pins, pinsFailed };
-  } finally {
-    clearInterval(timer);
-  }
-}
-
 const failures = (run: Run): number =>
   run.result.errors + run.result.timeouts + run.result.non2xx + run.wrong;
 
 const latency = ({ result }: Run): string =>
   `p50 ${result.latency.p50} · p90 ${result.latency.p90} · p99 ${result.latency.p99} · max ${result.latency.max}`;
+
+type Send = (path: string, body: string, token?: string) => Promise<number>;
+
+/**
+ * Open-loop load: requests at random moments (Poisson) at `RATE` a second for `durationS` over at
+ * most `connections` connections. `make` sends the n-th, due at `due`, and counts its answer; a
+ * request's time counts from the moment it was due, so a wait for a free connection counts too.
+ * While it runs, `alongside` (when given) is called with the same `send` every `everyMs`.
+ */
+async function openLoop(
+  connections: number,
+  durationS: number,
+  make: (send: Send, n: number, due: number) => Promise<void>,
+  alongside?: { everyMs: number; run: (send: Send, now: number) => Promise<void> },
+): Promise<void> {
+  const agent = new Agent({ keepAlive: true, maxSockets: connections });
+  const send: Send = (path, body, token) =>
+    new Promise((resolve) => {
+      const headers: Record<string, string> = { 'content-type': 'application/json' };
+      if (token !== undefined) headers['authorization'] = `Bearer ${token}`;
+      const sent = request(`${api}${path}`, { method: 'POST', agent, headers }, (response) => {
+        let text = '';
+        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        response.on('end', () => resolve(response.statusCode === 200 ? envelopeCode(text) : -1));
+      });
+      sent.on('error', () => resolve(-1));
+      sent.end(body);
+    });
+  const pending: Promise<void>[] = [];
+  const timer =
+    alongside === undefined
+      ? undefined
+      : setInterval(() => pending.push(alongside.run(send, performance.now())), alongside.everyMs);
+  const start = performance.now();
+  let due = start;
+  for (let n = 1; due - start < durationS * 1000; n++) {
+    due += -Math.log(1 - Math.random()) * (1000 / RATE);
+    const wait = due - performance.now();
+    if (wait > 1) await new Promise((resolve) => setTimeout(resolve, wait));
+    pending.push(make(send, n, due));
+  }
+  clearInterval(timer);
+  await Promise.all(pending);
+  agent.destroy();
+}
+
+const microsSince = (due: number): number => Math.max(1, Math.round((performance.now() - due) * 1000));
 
 interface Mixed {
   readonly list: RecordableHistogram;
@@ -233,14 +256,8 @@ interface Mixed {
   readonly signInFailed: number;
 }
 
-/**
- * Open-loop load: requests at random moments at `rate` a second over at most `connections`
- * connections; every `signInEvery`-th a sign-in (0: none). A request's time counts from the moment
- * it was due, so a wait for a free connection counts too.
- */
+/** The demo's list, every `signInEvery`-th request a sign-in (0: none). */
 async function mixedRun(demo: ListOwner, pages: number, signInEvery: number): Promise<Mixed> {
-  const { token } = demo;
-  const agent = new Agent({ keepAlive: true, maxSockets: MIXED_CONNECTIONS });
   const password = encrypt(LONG_PASSWORD);
   const signInBodies = LONG_ACCOUNTS.map((username) => JSON.stringify({ username, password }));
   const out = {
@@ -251,48 +268,74 @@ async function mixedRun(demo: ListOwner, pages: number, signInEvery: number): Pr
     busy: 0,
     signInFailed: 0,
   };
-  const send = (path: string, body: string, auth: boolean): Promise<number> =>
-    new Promise((resolve) => {
-      const headers: Record<string, string> = { 'content-type': 'application/json' };
-      if (auth) headers['authorization'] = `Bearer ${token}`;
-      const sent = request(`${api}${path}`, { method: 'POST', agent, headers }, (response) => {
-        let text = '';
-        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        response.on('end', () => resolve(response.statusCode === 200 ? envelopeCode(text) : -1));
-      });
-      sent.on('error', () => resolve(-1));
-      sent.end(body);
-    });
+  await openLoop(MIXED_CONNECTIONS, DURATION_S, async (send, n, due) => {
+    if (signInEvery > 0 && n % signInEvery === 0) {
+      const code = await send('/user/login', signInBodies[(n / signInEvery) % signInBodies.length] ?? '');
+      out.signIn.record(microsSince(due));
+      if (code === 200) out.signedIn++;
+      else if (code === 1100) out.busy++;
+      else out.signInFailed++;
+    } else {
+      const code = await send(
+        '/record/translationList',
+        listBody(((n * 7919) % pages) + 1, demo),
+        demo.token,
+      );
+      out.list.record(microsSince(due));
+      if (code !== 200) out.listFailed++;
+    }
+  });
+  return out;
+}
 
-  const pending: Promise<void>[] = [];
+interface Pinned {
+  readonly alone: RecordableHistogram;
+  readonly pinned: RecordableHistogram;
+  readonly listFailed: number;
+  readonly pins: number;
+  readonly pinsFailed: number;
+}
+
+/**
+ * The owner's list over 10 connections, in slices of a second taking turns: one without writes,
+ * the next with the owner pinning or unpinning a record (at random) `PINS_PER_S` times. Each list
+ * request counts in the slice it was due in; taking turns, both see the same load on the machine.
+ */
+async function pinsRun(owner: ListOwner, pages: number, recordIds: readonly number[]): Promise<Pinned> {
+  const out = { alone: createHistogram(), pinned: createHistogram(), listFailed: 0, pins: 0, pinsFailed: 0 };
   const start = performance.now();
-  let due = start;
-  for (let n = 1; due - start < DURATION_S * 1000; n++) {
-    due += -Math.log(1 - Math.random()) * (1000 / RATE);
-    const wait = due - performance.now();
-    if (wait > 1) await new Promise((resolve) => setTimeout(resolve, wait));
-    const at = due;
-    const isSignIn = signInEvery > 0 && n % signInEvery === 0;
-    const reply = isSignIn
-      ? send('/user/login', signInBodies[(n / signInEvery) % signInBodies.length] ?? '', false)
-      : send('/record/translationList', listBody(((n * 7919) % pages) + 1, demo), true);
-    pending.push(
-      reply.then((code) => {
-        const micros = Math.max(1, Math.round((performance.now() - at) * 1000));
-        if (isSignIn) {
-          out.signIn.record(micros);
-          if (code === 200) out.signedIn++;
-          else if (code === 1100) out.busy++;
-          else out.signInFailed++;
-        } else {
-          out.list.record(micros);
-          if (code !== 200) out.listFailed++;
-        }
-      }),
-    );
-  }
-  await Promise.all(pending);
-  agent.destroy();
+  const pinning = (at: number): boolean => Math.floor((at - start) / 1000) % 2 === 1;
+  const pinned = new Set<number>();
+  await openLoop(
+    10,
+    2 * DURATION_S,
+    async (send, n, due) => {
+      const code = await send(
+        '/record/translationList',
+        listBody(((n * 7919) % pages) + 1, owner),
+        owner.token,
+      );
+      (pinning(due) ? out.pinned : out.alone).record(microsSince(due));
+      if (code !== 200) out.listFailed++;
+    },
+    {
+      everyMs: 1000 / PINS_PER_S,
+      run: async (send, now) => {
+        if (!pinning(now)) return;
+        const id = recordIds[Math.floor(Math.random() * recordIds.length)] ?? 0;
+        const topFlag = !pinned.has(id);
+        if (topFlag) pinned.add(id);
+        else pinned.delete(id);
+        out.pins++;
+        const code = await send(
+          '/record/editTranslationRecordTop',
+          JSON.stringify({ id, topFlag }),
+          owner.token,
+        );
+        if (code !== 200) out.pinsFailed++;
+      },
+    },
+  );
   return out;
 }
 
@@ -327,9 +370,8 @@ async function measure() {
   const baseline = await mixedRun(demo, pages, 0);
   const mixed = await mixedRun(demo, pages, SIGN_IN_EVERY);
   await listRun(large, largePages, 10, 0, WARM_UP_S);
-  const largeAlone = await listRun(large, largePages, 10, RATE);
-  const largePinned = await listRunWithPins(large, largePages, largeRecordIds);
-  return { total, alone, ceiling, baseline, mixed, largeTotal, largeAlone, largePinned };
+  const pins = await pinsRun(large, largePages, largeRecordIds);
+  return { total, alone, ceiling, baseline, mixed, largeTotal, pins };
 }
 
 let outcome: Awaited<ReturnType<typeof measure>>;
@@ -341,7 +383,7 @@ try {
   rmSync(dataDir, { recursive: true, force: true });
 }
 
-const { total, alone, ceiling, baseline, mixed, largeTotal, largeAlone, largePinned } = outcome;
+const { total, alone, ceiling, baseline, mixed, largeTotal, pins } = outcome;
 // Figures from a shared machine are only as good as its idle cores.
 console.log(
   `\n${availableParallelism()} cores; load average over the last minute ${loadavg()[0]?.toFixed(1)}`,
@@ -407,27 +449,22 @@ console.log(
     : `   FAIL: record list p99 must stay at most ${MIXED_P99_LIMIT_MS} ms, with no failures, busy sign-ins included`,
 );
 
-const pinFailures = largePinned.pinsFailed;
-const writesRatio = largePinned.run.result.latency.p99 / Math.max(largeAlone.result.latency.p99, 0.001);
+const writesRatio = pins.pinned.percentile(99) / Math.max(pins.alone.percentile(99), 1);
 console.log(
-  `\n3. record list, ${largeTotal} records in the database, ${RATE} requests/s asked for ${DURATION_S} s each`,
+  `\n3. record list, ${largeTotal} records in the database, ${RATE} requests/s over 10 connections ` +
+    `for ${2 * DURATION_S} s, in 1 s slices taking turns with and without pins`,
 );
+console.log(`   without writes: ${pins.alone.count} record lists, ${figures(pins.alone)} ms`);
 console.log(
-  `   alone: ${largeAlone.result.requests.total} requests, ${failures(largeAlone)} failed; latency ms: ${latency(largeAlone)}`,
+  `   with ${PINS_PER_S} pin toggles a second: ${pins.pinned.count} record lists, ${figures(pins.pinned)} ms ` +
+    `(${pins.listFailed} lists failed; ${pins.pins} pins, ${pins.pinsFailed} failed)`,
 );
-console.log(
-  `   with ${PINS_PER_S} pin toggles a second (${largePinned.pins}, ${pinFailures} failed): ` +
-    `${largePinned.run.result.requests.total} requests, ${failures(largePinned.run)} failed; ` +
-    `latency ms: ${latency(largePinned.run)}`,
-);
-console.log(`   record list with pins / alone: p99 ${writesRatio.toFixed(2)}×`);
+console.log(`   record list with pins / without: p99 ${writesRatio.toFixed(2)}×`);
 const writesOk =
-  writesRatio <= WRITES_P99_RATIO_LIMIT &&
-  failures(largeAlone) + failures(largePinned.run) + pinFailures === 0 &&
-  largePinned.pins > 0;
+  writesRatio <= WRITES_P99_RATIO_LIMIT && pins.listFailed + pins.pinsFailed === 0 && pins.pins > 0;
 console.log(
   writesOk
-    ? `   OK: p99 with pins at most ${WRITES_P99_RATIO_LIMIT}× the p99 alone`
-    : `   FAIL: p99 with pins must stay at most ${WRITES_P99_RATIO_LIMIT}× the p99 alone, with no failures`,
+    ? `   OK: p99 with pins at most ${WRITES_P99_RATIO_LIMIT}× the p99 without`
+    : `   FAIL: p99 with pins must stay at most ${WRITES_P99_RATIO_LIMIT}× the p99 without, with no failures`,
 );
 process.exit(aloneOk && ceilingOk && mixedOk && writesOk ? 0 : 1);

@@ -340,6 +340,14 @@ describe('a kept list after writes', () => {
   before(() => {
     listsDir = mkdtempSync(join(tmpdir(), 'ostrel-lists-'));
     listsDb = openDatabase(listsDir);
+    // Filled as a database from before the change log, which opening it again must add.
+    listsDb.exec(`
+      DROP TRIGGER record_changes_insert;
+      DROP TRIGGER record_changes_update;
+      DROP TRIGGER record_changes_delete;
+      DROP TABLE record_changes;
+      PRAGMA user_version = 3;
+    `);
     for (const userId of [1, 2]) {
       listsDb
         .prepare(
@@ -351,6 +359,8 @@ describe('a kept list after writes', () => {
     listsDb.transaction(() => {
       for (const owner of OWNERS) for (let i = 0; i < owner.records; i++) insertRecord(owner, pickOf(KINDS));
     })();
+    listsDb.close();
+    listsDb = openDatabase(listsDir);
     lists = new RecordLists(listsDb);
   });
 
