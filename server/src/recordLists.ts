@@ -25,14 +25,13 @@ const LISTS = {
   deleted: { filter: 'deleted_at IS NOT NULL', key: ['deleted_at', 'id'] },
 } as const;
 
-/** Rows kept of each list: those of the first pages, which are read most. */
-const KEPT_ROWS = 500;
-/** A kept row weighs as much memory as this many kept ids (8 bytes each). */
+/** A kept row weighs about as much memory as this many kept ids (8 bytes each). */
 const ROW_WEIGHT = 32;
 /**
- * What all kept lists may weigh together (about 8 bytes each, some 32 MB); the least recently read
- * lists go first. Many users' large lists fit at once (30 of 100,000 records), so no user has their
- * list read again because others read theirs.
+ * What all kept lists may weigh together, in ids: some 32 MB. Over it, the rows of the least
+ * recently read lists go first, then those lists. Ids alone are light, so many users' large lists
+ * stay kept at once (30 of 100,000 records) and no user has their list read again because others
+ * read theirs.
  */
 const MAX_WEIGHT = 4_000_000;
 
@@ -42,20 +41,18 @@ interface KeptList {
   /** The last change (record_changes.seq) taken in. */
   seq: number;
   readonly ids: number[];
-  /** The rows read so far of the first `KEPT_ROWS` positions, by position. */
+  /** The rows of the pages read so far, by position. */
   readonly rows: (RecordRow | undefined)[];
+  rowCount: number;
 }
 
-/** What a list weighs once the rows of its first pages have been read. */
-const weight = (list: KeptList): number =>
-  list.ids.length + ROW_WEIGHT * Math.min(list.ids.length, KEPT_ROWS);
+const weight = (list: KeptList): number => list.ids.length + ROW_WEIGHT * list.rowCount;
 
 /**
  * Pages of the record lists. SQLite has no cheap OFFSET: a deep page and its COUNT walk the whole
  * list, about 7 ms at 100,000 records. So each list's ids are kept in memory in order, under the
- * list's version (raised by triggers on every write to its records, see db.ts), with the rows of its
- * first pages once read; a page is one version lookup in a read transaction, and its rows by id
- * where they are not kept. When the version moved, the records the triggers logged as changed
+ * list's version (raised by triggers on every write to its records, see db.ts), with the rows of the
+ * pages read; a page is one version lookup in a read transaction. When the version moved, the records the triggers logged as changed
  * since are taken out of the kept ids and put back where they now belong (a binary search whose
  * comparisons SQLite makes, so the order is the query's to the byte): a fraction of a millisecond,
  * where reading 100,000 ids again costs 20. A list whose changes are many, or older than the log
@@ -116,7 +113,10 @@ export class RecordLists {
     // process writes.
     this._page = db.transaction(
       (userId: number, imei: string, kind: RecordKind, deleted: boolean, limit: number, offset: number) => {
-        const list = this._list(userId, imei, kind, deleted);
+        const key = `${userId} ${kind} ${deleted ? 1 : 0} ${imei}`;
+        const list = this._list(key, userId, imei, kind, deleted);
+        // A list too large to keep is read again each time, and so are its rows.
+        const kept = this._kept.get(key) === list;
         const rows: RecordRow[] = [];
         const end = Math.min(offset + limit, list.ids.length);
         for (let at = offset; at < end; at++) {
@@ -124,10 +124,15 @@ export class RecordLists {
           if (row === undefined) {
             row = this._row.get(list.ids[at] ?? 0);
             if (row === undefined) throw new Error(`record ${list.ids[at]} of a current list is missing`);
-            if (at < KEPT_ROWS) list.rows[at] = row;
+            if (kept) {
+              list.rows[at] = row;
+              list.rowCount++;
+              this._weight += ROW_WEIGHT;
+            }
           }
           rows.push(row);
         }
+        this._trim();
         return { rows, total: list.ids.length };
       },
     );
@@ -145,8 +150,7 @@ export class RecordLists {
     return this._page(userId, imei, kind, deleted, limit, offset);
   }
 
-  private _list(userId: number, imei: string, kind: RecordKind, deleted: boolean): KeptList {
-    const key = `${userId} ${kind} ${deleted ? 1 : 0} ${imei}`;
+  private _list(key: string, userId: number, imei: string, kind: RecordKind, deleted: boolean): KeptList {
     const version = this._version.get(userId, imei, kind, deleted ? 1 : 0) ?? 0;
     const kept = this._kept.get(key);
     if (kept !== undefined) {
@@ -159,7 +163,7 @@ export class RecordLists {
       }
     }
     const ids = (deleted ? this._ids.deleted : this._ids.live).all(userId, imei, kind);
-    const list: KeptList = { version, seq: this._lastChange.get() ?? 0, ids, rows: [] };
+    const list: KeptList = { version, seq: this._lastChange.get() ?? 0, ids, rows: [], rowCount: 0 };
     this._remember(key, list);
     return list;
   }
@@ -187,7 +191,9 @@ export class RecordLists {
       const at = ids.indexOf(id);
       if (at < 0) continue;
       ids.splice(at, 1);
-      if (at < rows.length) rows.splice(at, 1);
+      if (at >= rows.length) continue;
+      if (rows[at] !== undefined) list.rowCount--;
+      rows.splice(at, 1);
     }
     const before = deleted ? this._before.deleted : this._before.live;
     for (const id of changed) {
@@ -203,20 +209,30 @@ export class RecordLists {
       ids.splice(low, 0, id);
       if (low < rows.length) rows.splice(low, 0, undefined);
     }
-    if (rows.length > KEPT_ROWS) rows.length = KEPT_ROWS;
     list.seq = this._lastChange.get() ?? list.seq;
     return true;
   }
 
   /** Keeps a list as the most recently read one (a Map iterates in insertion order). */
   private _remember(key: string, list: KeptList): void {
-    if (weight(list) > MAX_WEIGHT) return;
+    if (list.ids.length > MAX_WEIGHT) return;
     this._kept.set(key, list);
     this._weight += weight(list);
-    for (const [oldKey, old] of this._kept) {
-      if (this._weight <= MAX_WEIGHT) break;
-      this._kept.delete(oldKey);
-      this._weight -= weight(old);
+    this._trim();
+  }
+
+  /** Brings the weight under the limit: rows first, then whole lists, the least recently read first. */
+  private _trim(): void {
+    for (const list of this._kept.values()) {
+      if (this._weight <= MAX_WEIGHT) return;
+      this._weight -= ROW_WEIGHT * list.rowCount;
+      list.rows.length = 0;
+      list.rowCount = 0;
+    }
+    for (const [key, list] of this._kept) {
+      if (this._weight <= MAX_WEIGHT) return;
+      this._kept.delete(key);
+      this._weight -= weight(list);
     }
   }
 }
