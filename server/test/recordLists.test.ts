@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type Database from 'better-sqlite3';
 
 import { RECORDINGS_PREFIX } from '../src/data/recordings.ts';
+import { RECORD_COLUMNS, type RecordKind, RecordLists } from '../src/data/recordLists.ts';
 import { TokenStore } from '../src/data/tokens.ts';
+import { openDatabase } from '../src/data/db.ts';
 import { TestServer } from './support/harness.ts';
 
 // The lists are served from memory (see recordLists.ts). Every answer must stay byte for byte what
@@ -261,5 +266,241 @@ describe('the record lists kept in memory', () => {
     db.prepare('UPDATE devices SET user_id = ? WHERE imei = ?').run(second.id, IMEIS[2]);
     addRecords(second.id, IMEIS[2], 4, 11);
     await assertListsAsQueried('after an account went and its id came back');
+  });
+});
+
+describe('a kept list after writes', () => {
+  const KINDS: readonly RecordKind[] = ['translation', 'voice'];
+  // Lists of several sizes: a write is taken in or the list read again, depending on how many
+  // changed since it was last read.
+  const OWNERS = [
+    { userId: 1, imei: IMEIS[0], records: 2500 },
+    { userId: 1, imei: IMEIS[1], records: 150 },
+    { userId: 2, imei: IMEIS[0], records: 400 },
+  ] as const;
+
+  let listsDir: string;
+  let listsDb: Database.Database;
+  let lists: RecordLists;
+  // A fixed seed: a failure comes back on the next run.
+  let seed = Number(process.env['LIST_SEED'] ?? 20_261_220);
+  const random = (below: number): number => {
+    seed = (Math.imul(seed, 1_103_515_245) + 12_345) >>> 0;
+    return (seed >>> 8) % below;
+  };
+  const pickOf = <T>(items: readonly T[]): T => items[random(items.length)] as T;
+
+  function insertRecord(owner: (typeof OWNERS)[number], kind: RecordKind): void {
+    listsDb
+      .prepare(
+        `INSERT INTO records (user_id, imei, kind, query_content, create_time, top_flag, deleted_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        owner.userId,
+        owner.imei,
+        kind,
+        `text ${random(1000)}`,
+        pickOf(TIMES),
+        random(8) === 0 ? 1 : 0,
+        random(5) === 0 ? pickOf(DELETED_AT) : null,
+      );
+  }
+
+  function assertAsQueried(
+    owner: (typeof OWNERS)[number],
+    kind: RecordKind,
+    deleted: boolean,
+    where: string,
+  ) {
+    const order = deleted ? REFERENCE.deleted : REFERENCE.live;
+    const args = [owner.userId, owner.imei, kind] as const;
+    const total = listsDb
+      .prepare(
+        `SELECT COUNT(*) FROM records WHERE user_id = ? AND imei = ? AND kind = ? AND ${order.replace(/ORDER BY .*/, '')}`,
+      )
+      .pluck()
+      .get(...args) as number;
+    const pageSize = 25;
+    const lastPage = Math.max(0, Math.ceil(total / pageSize) - 1);
+    for (const pageIndex of [0, random(lastPage + 1), lastPage]) {
+      const expected = listsDb
+        .prepare(
+          `SELECT ${RECORD_COLUMNS} FROM records WHERE user_id = ? AND imei = ? AND kind = ? AND ${order}
+           LIMIT ? OFFSET ?`,
+        )
+        .all(...args, pageSize, pageIndex * pageSize);
+      const actual = lists.page(...args, deleted, pageSize, pageIndex * pageSize);
+      const list = `${where}: user ${owner.userId} ${owner.imei} ${kind} ${deleted ? 'deleted' : 'live'}`;
+      assert.equal(actual.total, total, `${list}, total`);
+      assert.deepEqual(actual.rows, expected, `${list}, page ${pageIndex + 1}`);
+    }
+  }
+
+  before(() => {
+    listsDir = mkdtempSync(join(tmpdir(), 'ostrel-lists-'));
+    listsDb = openDatabase(listsDir);
+    // Filled as a database from before the change log, which opening it again must add.
+    listsDb.exec(`
+      DROP TRIGGER record_changes_insert;
+      DROP TRIGGER record_changes_update;
+      DROP TRIGGER record_changes_delete;
+      DROP TABLE record_changes;
+      PRAGMA user_version = 3;
+    `);
+    for (const userId of [1, 2]) {
+      listsDb
+        .prepare(
+          `INSERT INTO users (id, email, password_hash, user_name, sur_name, created_at)
+           VALUES (?, ?, 'unused', 'Test', 'User', 0)`,
+        )
+        .run(userId, `lists${userId}@example.com`);
+    }
+    listsDb.transaction(() => {
+      for (const owner of OWNERS) for (let i = 0; i < owner.records; i++) insertRecord(owner, pickOf(KINDS));
+    })();
+    listsDb.close();
+    listsDb = openDatabase(listsDir);
+    lists = new RecordLists(listsDb);
+  });
+
+  after(() => {
+    listsDb.close();
+    rmSync(listsDir, { recursive: true, force: true });
+  });
+
+  test('lists every record where the plain query does, after every kind of write from anywhere', () => {
+    const someRecord = (): number => {
+      const count = listsDb.prepare('SELECT COUNT(*) FROM records').pluck().get() as number;
+      return listsDb
+        .prepare('SELECT id FROM records ORDER BY id LIMIT 1 OFFSET ?')
+        .pluck()
+        .get(random(count)) as number;
+    };
+    const writes: readonly { name: string; run: () => void }[] = [
+      {
+        name: 'pin or unpin',
+        run: () =>
+          listsDb.prepare('UPDATE records SET top_flag = 1 - top_flag WHERE id = ?').run(someRecord()),
+      },
+      {
+        name: 'to the trash',
+        run: () =>
+          listsDb
+            .prepare('UPDATE records SET deleted_at = ? WHERE id = ?')
+            .run(pickOf(DELETED_AT), someRecord()),
+      },
+      {
+        name: 'recover',
+        run: () => listsDb.prepare('UPDATE records SET deleted_at = NULL WHERE id = ?').run(someRecord()),
+      },
+      {
+        name: 'delete for good',
+        run: () => listsDb.prepare('DELETE FROM records WHERE id = ?').run(someRecord()),
+      },
+      {
+        name: 'new time',
+        run: () =>
+          listsDb.prepare('UPDATE records SET create_time = ? WHERE id = ?').run(pickOf(TIMES), someRecord()),
+      },
+      {
+        name: 'new text',
+        run: () =>
+          listsDb.prepare("UPDATE records SET query_content = 'edited' WHERE id = ?").run(someRecord()),
+      },
+      {
+        name: 'to another list',
+        run: () => {
+          const to = pickOf(OWNERS);
+          listsDb
+            .prepare('UPDATE records SET user_id = ?, imei = ?, kind = ? WHERE id = ?')
+            .run(to.userId, to.imei, pickOf(KINDS), someRecord());
+        },
+      },
+      { name: 'new record', run: () => insertRecord(pickOf(OWNERS), pickOf(KINDS)) },
+    ];
+    for (const owner of OWNERS) {
+      for (const kind of KINDS)
+        for (const deleted of [false, true]) assertAsQueried(owner, kind, deleted, 'at first');
+    }
+    for (let step = 1; step <= 300; step++) {
+      const done = Array.from({ length: 1 + random(3) }, () => {
+        const write = pickOf(writes);
+        write.run();
+        return write.name;
+      });
+      for (const owner of OWNERS) {
+        for (const kind of KINDS) {
+          for (const deleted of [false, true]) {
+            // Some lists are left unread for a while and have several changes to take in.
+            if (random(3) > 0) assertAsQueried(owner, kind, deleted, `step ${step} (${done.join(', ')})`);
+          }
+        }
+      }
+    }
+  });
+
+  test('takes in several writes to the same records made before it is read', () => {
+    const recordOf = (owner: (typeof OWNERS)[number], nth: number): number =>
+      listsDb
+        .prepare(
+          `SELECT id FROM records WHERE user_id = ? AND imei = ? AND kind = 'voice' AND deleted_at IS NULL
+           ORDER BY id LIMIT 1 OFFSET ?`,
+        )
+        .pluck()
+        .get(owner.userId, owner.imei, nth) as number;
+    const pin = (id: number, flag: number) =>
+      listsDb.prepare('UPDATE records SET top_flag = ? WHERE id = ?').run(flag, id);
+    const trash = (id: number, at: number | null) =>
+      listsDb.prepare('UPDATE records SET deleted_at = ? WHERE id = ?').run(at, id);
+    const move = (id: number, to: (typeof OWNERS)[number]) =>
+      listsDb.prepare('UPDATE records SET user_id = ?, imei = ? WHERE id = ?').run(to.userId, to.imei, id);
+    const [large, small, other] = OWNERS;
+    const cases: readonly {
+      name: string;
+      owner: (typeof OWNERS)[number];
+      writes: (x: number, y: number) => void;
+    }[] = [
+      {
+        name: 'one pinned and unpinned, another trashed',
+        owner: small,
+        writes: (x, y) => (pin(x, 1), pin(x, 0), trash(y, DELETED_AT[0] ?? 0)),
+      },
+      {
+        name: 'the same pinned three times, another trashed and back',
+        owner: large,
+        writes: (x, y) => (pin(x, 1), pin(x, 0), pin(x, 1), trash(y, DELETED_AT[1] ?? 0), trash(y, null)),
+      },
+      {
+        name: 'one trashed and back',
+        owner: small,
+        writes: (x) => (trash(x, DELETED_AT[0] ?? 0), trash(x, null)),
+      },
+      { name: 'one to another user and back', owner: large, writes: (x) => (move(x, other), move(x, large)) },
+    ];
+    for (const { name, owner, writes } of cases) {
+      for (const deleted of [false, true]) assertAsQueried(owner, 'voice', deleted, `${name}, kept`);
+      writes(recordOf(owner, 3), recordOf(owner, 5));
+      for (const deleted of [false, true]) assertAsQueried(owner, 'voice', deleted, name);
+    }
+  });
+
+  test('is read again when its change was dropped from the log before it was read', () => {
+    const [owner] = OWNERS;
+    assertAsQueried(owner, 'translation', false, 'kept');
+    const id = listsDb
+      .prepare(
+        "SELECT id FROM records WHERE user_id = ? AND imei = ? AND kind = 'translation' AND deleted_at IS NULL",
+      )
+      .pluck()
+      .get(owner.userId, owner.imei) as number;
+    listsDb.prepare('UPDATE records SET deleted_at = ? WHERE id = ?').run(DELETED_AT[0], id);
+    // Other users' writes push the change out of the log (it keeps the last 10,000).
+    const other = listsDb.prepare("UPDATE records SET query_content = 'busy' WHERE user_id = 2 AND id = ?");
+    const otherId = listsDb.prepare('SELECT id FROM records WHERE user_id = 2').pluck().get() as number;
+    listsDb.transaction(() => {
+      for (let i = 0; i < 10_001; i++) other.run(otherId);
+    })();
+    assertAsQueried(owner, 'translation', false, 'after its change left the log');
   });
 });

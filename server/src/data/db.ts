@@ -162,6 +162,36 @@ const migrations: readonly string[] = [
   -- A recording is served only while a record names it.
   CREATE INDEX records_file ON records(file_name) WHERE file_name IS NOT NULL;
   `,
+  `
+  -- Which record each write touched, in order, so that a list kept in memory takes a write in
+  -- instead of being read again (see recordLists.ts). An update logs the list it leaves and, when
+  -- it moves the record to another user, earbuds or family, the one it joins. Each write drops what
+  -- is older than the last 10,000 changes: a kept list further behind is read again.
+  CREATE TABLE record_changes (
+    seq INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL,
+    imei TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    record_id INTEGER NOT NULL
+  );
+  CREATE INDEX record_changes_list ON record_changes(user_id, imei, kind, seq);
+
+  CREATE TRIGGER record_changes_insert AFTER INSERT ON records BEGIN
+    INSERT INTO record_changes (user_id, imei, kind, record_id) VALUES (NEW.user_id, NEW.imei, NEW.kind, NEW.id);
+    DELETE FROM record_changes WHERE seq <= last_insert_rowid() - 10000;
+  END;
+  CREATE TRIGGER record_changes_delete AFTER DELETE ON records BEGIN
+    INSERT INTO record_changes (user_id, imei, kind, record_id) VALUES (OLD.user_id, OLD.imei, OLD.kind, OLD.id);
+    DELETE FROM record_changes WHERE seq <= last_insert_rowid() - 10000;
+  END;
+  CREATE TRIGGER record_changes_update AFTER UPDATE ON records BEGIN
+    INSERT INTO record_changes (user_id, imei, kind, record_id) VALUES (OLD.user_id, OLD.imei, OLD.kind, OLD.id);
+    INSERT INTO record_changes (user_id, imei, kind, record_id)
+      SELECT NEW.user_id, NEW.imei, NEW.kind, NEW.id
+      WHERE NEW.user_id IS NOT OLD.user_id OR NEW.imei IS NOT OLD.imei OR NEW.kind IS NOT OLD.kind OR NEW.id IS NOT OLD.id;
+    DELETE FROM record_changes WHERE seq <= last_insert_rowid() - 10000;
+  END;
+  `,
 ];
 
 export function databaseFile(dataDir: string): string {
