@@ -6,7 +6,7 @@ import { type Db, openDatabase } from '../src/data/db.ts';
 import { RecordLists } from '../src/data/recordLists.ts';
 import { formatDateTime } from '../src/data/time.ts';
 
-// The record list's first page as the server reads it (src/recordLists.ts), in this process against
+// The record list's first page as the server reads it (src/data/recordLists.ts), in this process against
 // the plain query it stands for (page 1 + COUNT through the list index), on one database in one
 // run, at several list sizes: with nothing written, right after a pin toggle, right after a move to
 // the trash and back, then with several users' large lists read in turn. Fails when a page right
