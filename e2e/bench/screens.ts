@@ -11,11 +11,15 @@
 // test: it fails only when something cannot be measured.
 //
 // BENCH_RUNS (default 9) runs per figure; BENCH_TURNS (default 90) questions in the long conversation.
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { demoToken, visible, waitFor } from '../support/app.ts';
 import { startStack, type Stack } from '../support/stack.ts';
 
+const artifacts = resolve(import.meta.dirname, '..', 'artifacts');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const TURNS = Number(process.env.BENCH_TURNS ?? 90);
 const RATES = [1, 4] as const;
@@ -167,6 +171,11 @@ async function tapUntilDrawn(page: Page, tapId: string, drawnId: string): Promis
   return [at - bench.tap, longestTask(bench, bench.tap, at + SETTLE_MS)];
 }
 
+async function keepScreen(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: join(artifacts, `${name}.png`) }).catch(() => undefined);
+}
+
 type Samples = Record<string, number[]>;
 function add(samples: Samples, key: string, value: number): void {
   (samples[key] ??= []).push(value);
@@ -194,9 +203,12 @@ async function historyRun(
       add(samples, `${target}:history:${visit}@${rate}`, time);
       add(samples, `${target}:historyTask:${visit}@${rate}`, task);
       await page.goBack();
-      await waitFor(page, 'chat-history');
+      await waitFor(page, 'chat-history', 30_000);
       await page.waitForTimeout(500);
     }
+  } catch (error) {
+    await keepScreen(page, `bench-screens-history-${target}-${rate}x`);
+    throw error;
   } finally {
     await session.context.close();
   }
@@ -207,15 +219,26 @@ async function talk(session: Session, url: string, rate: number): Promise<void> 
   await home(session, url, rate);
   await visible(session.page, 'home-card-chat').click();
   await visible(session.page, 'chat-talk').click({ timeout: 15_000 });
-  await waitFor(session.page, 'chat-talk-messages');
+  await waitFor(session.page, 'chat-talk-messages', 60_000);
   await session.page.waitForTimeout(500);
 }
 
 let questions = 0;
-/** One question and its answer; the figures from the tap. */
-async function ask(page: Page) {
+/**
+ * One question and its answer; the figures from the tap. `typed`: the question goes in as typing
+ * does; otherwise the field's value is set, which leaves nothing in the browser's undo history of
+ * the field (there each typed question keeps a text node alive, whatever the app does).
+ */
+async function ask(page: Page, typed = true) {
   const question = `Question ${++questions}: how long does the battery last?`;
-  await visible(page, 'chat-talk-input').fill(question);
+  const field = visible(page, 'chat-talk-input');
+  if (typed) await field.fill(question);
+  else {
+    await field.evaluate((input: HTMLInputElement, value) => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, value);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }, question);
+  }
   const frames = framesAnswered(page, question);
   await visible(page, 'chat-talk-send').click();
   const drawn = await frames;
@@ -240,6 +263,9 @@ async function sendRun(browser: Browser, stack: Stack, token: string, rate: numb
     await talk(session, stack.url, rate);
     const figures = await ask(session.page);
     for (const [name, value] of Object.entries(figures)) add(samples, `send:${name}@${rate}`, value);
+  } catch (error) {
+    await keepScreen(session.page, `bench-screens-send-${rate}x`);
+    throw error;
   } finally {
     await session.context.close();
   }
@@ -288,7 +314,7 @@ async function conversationRun(browser: Browser, stack: Stack, token: string): P
     const kept: Counts[] = [await counts(session, 0)];
     const at = new Set([10, 20, 50, TURNS]);
     for (let turn = 1; turn <= TURNS; turn++) {
-      await ask(session.page);
+      await ask(session.page, false);
       if (at.has(turn)) kept.push(await counts(session, turn));
     }
     return kept;
