@@ -3,8 +3,8 @@
 // - the chat history, tap → the newest message drawn at the foot of the list, on its first and its
 //   second open, against a baseline build of the same app whose history route draws a plain page
 //   after the same two calls (the profile, page 1): ten rows of text (app/bench/screens/baseline/);
-// - a chat question: tap → its request leaves, tap → the question drawn, the answer's arrival → the
-//   answer drawn;
+// - a chat question: tap (the pointer down; also from its release, where the press ends) → its
+//   request leaves, tap → the question drawn, the answer's arrival → the answer drawn;
 // - the main screen's mount: its longest task, from the end of the splash's hold to the home cards;
 // - a long conversation: DOM nodes and JS heap (after garbage collection) over BENCH_TURNS turns.
 // Also the longest main-thread task from each tap until the screen has settled. A benchmark, not a
@@ -36,6 +36,8 @@ type Target = 'app' | 'baseline';
 
 interface Bench {
   tap?: number;
+  /** The last click: where a press ends and the app's tap handler runs. */
+  press?: number;
   seen: Record<string, number>;
   longTasks: [start: number, duration: number][];
   requests: { url: string; sent: number; answered?: number }[];
@@ -47,6 +49,7 @@ function recorder(watch: readonly string[]): void {
   const bench: Bench = { seen: {}, longTasks: [], requests: [] };
   Object.assign(window, { bench });
   addEventListener('pointerdown', () => (bench.tap = performance.now()), true);
+  addEventListener('click', () => (bench.press = performance.now()), true);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -244,13 +247,14 @@ async function ask(page: Page, typed = true) {
   const drawn = await frames;
   await page.waitForTimeout(SETTLE_MS);
   const bench = await inPage(page);
-  const tap = bench.tap;
+  const { tap, press } = bench;
   const request = bench.requests.findLast((r) => r.url.endsWith('/appApi/chat/chatByUser'));
-  if (tap === undefined || request?.answered === undefined || request.sent < tap) {
+  if (tap === undefined || press === undefined || request?.answered === undefined || request.sent < tap) {
     throw new Error('the tap or the question request was not seen');
   }
   return {
     requestLeaves: request.sent - tap,
+    requestAfterPress: request.sent - press,
     questionDrawn: drawn.question - tap,
     answerDrawn: drawn.answer - request.answered,
     longestTask: longestTask(bench, tap, drawn.answer + SETTLE_MS),
@@ -392,12 +396,21 @@ async function main(): Promise<void> {
 
     console.log('\na chat question');
     const send: string[][] = [
-      ['CPU', 'tap → request leaves', 'tap → question drawn', 'answer → drawn', 'longest task', 'worst'],
+      [
+        'CPU',
+        'tap → request leaves',
+        '(from the release)',
+        'tap → question drawn',
+        'answer → drawn',
+        'longest task',
+        'worst',
+      ],
     ];
     for (const rate of RATES) {
       send.push([
         `${rate}×`,
         ms(m(`send:requestLeaves@${rate}`)),
+        ms(m(`send:requestAfterPress@${rate}`)),
         ms(m(`send:questionDrawn@${rate}`)),
         ms(m(`send:answerDrawn@${rate}`)),
         ms(m(`send:longestTask@${rate}`)),

@@ -1,10 +1,13 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOwnController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
+import { whenIdle } from '@/app/core/whenIdle';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { CustomBottomNavigationBar } from '@/app/widgets/CustomBottomNavigationBar';
+import { MarkdownViewer, RefreshableList } from '@/app/widgets/LazyWidgets';
 import { TabShownContext } from '@/app/widgets/useShownAgain';
 import { MainTabBarController } from '@/app/modules/main_tab_bar/controllers/MainTabBarController';
 import { mainTabPages } from './MainTabPages';
@@ -19,6 +22,7 @@ export const MainTabBarView = observer(function MainTabBarView() {
     MainTabBarController,
     () => new MainTabBarController(registry.find(ApiProvider)),
   );
+  useEffect(() => whenIdle(preloadWidgets), []);
   return (
     <View style={styles.screen} testID="main-tab-bar">
       <View style={styles.pages}>
@@ -45,6 +49,15 @@ export const MainTabBarView = observer(function MainTabBarView() {
     </View>
   );
 });
+
+/**
+ * The widgets that the pages under home draw (records, chat, notices), fetched while the user looks
+ * at home, so that the first open of such a page does not wait for them. A failed fetch is tried
+ * again when a page draws the widget.
+ */
+function preloadWidgets(): void {
+  for (const widget of [MarkdownViewer, RefreshableList]) widget.preload().catch(() => undefined);
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
