@@ -61,19 +61,25 @@ export interface StackOptions {
    * (see app/metro.config.js); the app's own one without.
    */
   readonly listVariant?: string;
+  /** Build the app with the files of app/bench/screens/<name>/ in place of the app's own. */
+  readonly screenVariant?: string;
 }
 
 /** The web export for this key, rebuilt only when the app's sources or EXPO_PUBLIC_ settings changed. */
-export function webExport(key: string, listVariant?: string): string {
+export function webExport(key: string, listVariant?: string, screenVariant?: string): string {
   const env = {
     ...process.env,
     EXPO_PUBLIC_RSA_PUBLIC_KEY: key.replace(/\r?\n/g, '\\n'),
     CI: '1',
     OSTREL_LIST_VARIANT: listVariant ?? '',
+    OSTREL_SCREEN_VARIANT: screenVariant ?? '',
   };
+  const variant = [listVariant, screenVariant === undefined ? undefined : `screens-${screenVariant}`]
+    .filter((part) => part !== undefined)
+    .join('-');
   // Variants live beside the app's own export, so that a benchmark does not rebuild the journeys' one.
-  const prefix = listVariant === undefined ? 'web-' : `web-${listVariant}-`;
-  const out = join(cacheDir, `${prefix}${webExportId(env, listVariant)}`);
+  const prefix = variant === '' ? 'web-' : `web-${variant}-`;
+  const out = join(cacheDir, `${prefix}${webExportId(env, variant)}`);
   if (existsSync(join(out, 'index.html'))) return out;
 
   // Journey files run in parallel: each builds into a folder of its own and moves it into place, so
@@ -134,7 +140,7 @@ export async function waitUntilUp(url: string, server: ChildProcess, output: () 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   mkdirSync(cacheDir, { recursive: true });
   const key = publicKey();
-  const dist = webExport(key, options.listVariant);
+  const dist = webExport(key, options.listVariant, options.screenVariant);
 
   const dataDir = mkdtempSync(join(tmpdir(), 'ostrel-e2e-'));
   for (const file of KEY_FILES) copyFileSync(join(cacheDir, 'keys', file), join(dataDir, file));

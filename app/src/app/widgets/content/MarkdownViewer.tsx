@@ -76,10 +76,7 @@ function usePiecesShown(pieces: readonly string[]): number {
  * phone's own network): its alt text and host show instead.
  */
 export function MarkdownViewer({ data, style, ...view }: MarkdownViewerProps) {
-  const [content, pieces] = useMemo(() => {
-    const [markdown, plain] = splitAtMarkdownLimit(unwrapMarkdown(data));
-    return [compiler(markdown, options), plain === '' ? [] : plainPieces(plain)];
-  }, [data]);
+  const [content, pieces] = useMemo(() => rendered(data), [data]);
   const shown = usePiecesShown(pieces);
   return (
     <View style={[styles.root, style]} {...view}>
@@ -96,6 +93,35 @@ export function MarkdownViewer({ data, style, ...view }: MarkdownViewerProps) {
       )}
     </View>
   );
+}
+
+type Rendered = readonly [markdown: ReactNode, plainPieces: readonly string[]];
+
+/**
+ * Answers drawn lately, by source (up to the Markdown limit: a longer one is rare, and large). A chat
+ * page draws twenty answers at once and again on every visit; React elements are immutable, so the
+ * ones made for an earlier draw serve again.
+ */
+const renderedCache = new Map<string, Rendered>();
+const RENDERED_CACHE_SIZE = 100;
+
+function rendered(data: string): Rendered {
+  const hit = renderedCache.get(data);
+  if (hit !== undefined) {
+    // Most recently used last: the first entry is the one to drop.
+    renderedCache.delete(data);
+    renderedCache.set(data, hit);
+    return hit;
+  }
+  const [markdown, plain] = splitAtMarkdownLimit(unwrapMarkdown(data));
+  const made: Rendered = [compiler(markdown, options), plain === '' ? [] : plainPieces(plain)];
+  if (data.length > MARKDOWN_LIMIT) return made;
+  renderedCache.set(data, made);
+  if (renderedCache.size > RENDERED_CACHE_SIZE) {
+    const oldest = renderedCache.keys().next();
+    if (oldest.done !== true) renderedCache.delete(oldest.value);
+  }
+  return made;
 }
 
 /** What stands in for an image: its alt text and the host it would have come from. */

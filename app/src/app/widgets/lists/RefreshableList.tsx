@@ -27,6 +27,11 @@ export interface RefreshableListProps<T> {
    * top only, and keeps the rows on the screen where they are when a page arrives above them.
    */
   readonly growsUpward?: boolean;
+  /**
+   * A row's usual height, where it is far from the list's default guess (100): the list draws as
+   * many rows as that fills its screen and a margin, and more as it scrolls.
+   */
+  readonly estimatedItemSize?: number;
 }
 
 /**

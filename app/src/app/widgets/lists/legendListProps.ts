@@ -22,6 +22,7 @@ export function legendListProps<T>({
   onLoadMore,
   loadingMore,
   growsUpward = false,
+  estimatedItemSize,
 }: Omit<RefreshableListProps<T>, 'refreshing' | 'onRefresh' | 'testID'>): LegendListProps<T> {
   const { content, row } = splitListPadding(contentContainerStyle);
   const common: LegendListProps<T> = {
@@ -40,6 +41,7 @@ export function legendListProps<T>({
     extraData,
     // New rows for new items: a row's own state (a player, a share box) stays with its record.
     recycleItems: false,
+    ...(estimatedItemSize === undefined ? {} : { estimatedItemSize }),
   };
   if (!growsUpward) {
     return {

@@ -16,6 +16,12 @@ import { colors, fontSizes, space } from '@/themes/GlobalTheme';
 import { ChatMessageItem } from './ChatMessageItem';
 import { ChatMoreButton, ChatSendButton } from './ChatShareControls';
 
+/**
+ * A record's usual height, a question and a short answer (the list's default guess is 100): the
+ * list then draws the records that fill the screen, not the whole page of ten, when it opens.
+ */
+const ROW_HEIGHT = 300;
+
 /** The chat history, ten records a page: it opens at the newest; older pages load near the top, above. */
 export const ChatHistoryView = observer(function ChatHistoryView() {
   const controller = useController(ChatHistoryController);
@@ -54,6 +60,7 @@ export const ChatHistoryView = observer(function ChatHistoryView() {
             keyOf={(record, index) => (record.id === undefined ? `#${index}` : String(record.id))}
             contentContainerStyle={styles.content}
             extraData={[selection.selectedMessages, selection.isSelecting, controller._userName]}
+            estimatedItemSize={ROW_HEIGHT}
             emptyView={<EmptyChat />}
             renderItem={_buildChatItem}
           />

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,51 +17,72 @@ import { ChatMoreButton, ChatSendButton } from './ChatShareControls';
 export const ChatTalkView = observer(function ChatTalkView() {
   const controller = useController(ChatTalkController);
   const { selection } = controller;
-
-  const _buildAppBar = () => (
-    <AppBar
-      title={tr('home.chat')}
-      titleAtStart
-      titleStyle={styles.barTitle}
-      testID="chat-talk-bar"
-      actions={<ChatMoreButton selection={selection} />}
-    />
+  return (
+    <View testID="chat-talk-page" style={styles.page}>
+      <AppBar
+        title={tr('home.chat')}
+        titleAtStart
+        titleStyle={styles.barTitle}
+        testID="chat-talk-bar"
+        actions={<ChatMoreButton selection={selection} />}
+      />
+      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
+        <View style={styles.list}>
+          <ChatList controller={controller} />
+          <ChatSendButton selection={selection} />
+        </View>
+        <InputArea controller={controller} />
+      </SafeAreaView>
+    </View>
   );
+});
 
-  const _buildChatList = () => (
-    <CommonLoadingView
-      testID="chat-talk-status"
-      status={controller._pageLoadingStatus}
-      child={
-        controller._messages.length === 0 ? null : (
-          <FlatList
-            testID="chat-talk-messages"
-            // Drawn from the bottom up: the first message sits lowest, where the list rests.
-            inverted
-            data={controller._messages}
-            keyExtractor={(_message, index) => String(controller._messages.length - index)}
-            extraData={[selection.selectedMessages, selection.isSelecting, controller._userName]}
-            contentContainerStyle={styles.content}
-            renderItem={({ item, index }) => (
-              <View style={styles.entry}>
-                <ChatMessageItem
-                  testID={`chat-talk-${index}`}
-                  message={item}
-                  selectedMessages={selection.selectedMessages}
-                  isSelecting={selection.isSelecting}
-                  userName={controller._userName}
-                  onSelect={(m) => selection.toggle(m)}
-                  onReport={controller.sendFeedback}
-                />
-              </View>
-            )}
-          />
-        )
-      }
-    />
+interface PartProps {
+  readonly controller: ChatTalkController;
+}
+
+/**
+ * The messages, an observer of their own: typing redraws only the input area, not the list. A new
+ * question is drawn at once, in the frame of the tap.
+ */
+const ChatList = observer(function ChatList({ controller }: PartProps) {
+  const { selection } = controller;
+  const messages = controller._messages;
+  const { selectedMessages, isSelecting } = selection;
+  const userName = controller._userName;
+  const list = useMemo(
+    () =>
+      messages.length === 0 ? null : (
+        <FlatList
+          testID="chat-talk-messages"
+          // Drawn from the bottom up: the first message sits lowest, where the list rests.
+          inverted
+          data={messages}
+          keyExtractor={(_message, index) => String(messages.length - index)}
+          extraData={[selectedMessages, isSelecting, userName]}
+          contentContainerStyle={styles.content}
+          renderItem={({ item, index }) => (
+            <View style={styles.entry}>
+              <ChatMessageItem
+                testID={`chat-talk-${index}`}
+                message={item}
+                selectedMessages={selectedMessages}
+                isSelecting={isSelecting}
+                userName={userName}
+                onSelect={(m) => selection.toggle(m)}
+                onReport={controller.sendFeedback}
+              />
+            </View>
+          )}
+        />
+      ),
+    [messages, selectedMessages, isSelecting, userName, selection, controller],
   );
+  return <CommonLoadingView testID="chat-talk-status" status={controller._pageLoadingStatus} child={list} />;
+});
 
-  const _buildInputArea = () => (
+const InputArea = observer(function InputArea({ controller }: PartProps) {
+  return (
     <View style={styles.inputArea}>
       <View style={styles.pill}>
         <TextInput
@@ -86,19 +108,6 @@ export const ChatTalkView = observer(function ChatTalkView() {
       >
         <MaterialIcons name="arrow-upward" size={20} color={colors.textOnDark} />
       </Pressable>
-    </View>
-  );
-
-  return (
-    <View testID="chat-talk-page" style={styles.page}>
-      {_buildAppBar()}
-      <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.body}>
-        <View style={styles.list}>
-          {_buildChatList()}
-          <ChatSendButton selection={selection} />
-        </View>
-        {_buildInputArea()}
-      </SafeAreaView>
     </View>
   );
 });

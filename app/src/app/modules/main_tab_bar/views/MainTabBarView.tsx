@@ -1,12 +1,15 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appServices } from '@/app/core/AppServices';
 import { useOwnController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
+import { whenIdle } from '@/app/core/whenIdle';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { CustomBottomNavigationBar } from '@/app/widgets/layout/CustomBottomNavigationBar';
 import { TabShownContext } from '@/app/widgets/layout/useShownAgain';
+import { MarkdownViewer, RefreshableList } from '@/app/widgets/LazyWidgets';
 import { MainTabBarController } from '@/app/modules/main_tab_bar/controllers/MainTabBarController';
 import { mainTabPages } from './MainTabPages';
 import { colors } from '@/themes/GlobalTheme';
@@ -20,6 +23,7 @@ export const MainTabBarView = observer(function MainTabBarView() {
     MainTabBarController,
     () => new MainTabBarController(registry.find(ApiProvider), appServices),
   );
+  useEffect(() => whenIdle(preloadWidgets), []);
   return (
     <View style={styles.screen} testID="main-tab-bar">
       <View style={styles.pages}>
@@ -46,6 +50,15 @@ export const MainTabBarView = observer(function MainTabBarView() {
     </View>
   );
 });
+
+/**
+ * The widgets that the pages under home draw (records, chat, notices), fetched while the user looks
+ * at home, so that the first open of such a page does not wait for them. A failed fetch is tried
+ * again when a page draws the widget.
+ */
+function preloadWidgets(): void {
+  for (const widget of [MarkdownViewer, RefreshableList]) widget.preload().catch(() => undefined);
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
