@@ -6,6 +6,7 @@
 // - OSTREL_SCREEN_VARIANT=<name> (`npm run bench:screens --workspace e2e`): app/bench/screens/<name>/.
 const fs = require('node:fs');
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
+
 import { colors } from '@/themes/GlobalTheme';
 
 /** Holds the root component until start-up hands it over. */

@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 
+import { fakeApi } from '@test/support/fakeApi';
 import { captureLogs } from '@test/support/logs';
 import { registry } from './app/core/ServiceRegistry';
 import { ApiProvider } from './app/data/providers/ApiProvider';
 import { navigation } from './app/routes/NavigationService';
-import { fakeApi } from '@test/support/fakeApi';
 import { translator, tr } from './app/translations/Translator';
 import { MainApp } from './MainApp';
 

@@ -6,8 +6,8 @@ import { HttpService } from './app/service/HttpService';
 import { AppTranslations } from './app/translations/AppTranslations';
 import { translator } from './app/translations/Translator';
 import { StorageUtils } from './app/utils/StorageUtils';
-import { MainApp } from './MainApp';
 import { startUi } from './AppHost';
+import { MainApp } from './MainApp';
 
 /** Start-up: each step finishes before the next; a failure is left uncaught on purpose. */
 export async function main(): Promise<void> {

@@ -5,9 +5,8 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
-
 import type { Page as ListPage, RecordItem } from '@ostrel/wire';
+import type { Browser, Page } from 'playwright-core';
 
 import { api, demoToken, freshEmail, registerThroughApi, visible, waitFor } from '../support/app.ts';
 import { qrCodeVideo } from '../support/fakeCamera.ts';

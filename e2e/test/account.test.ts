@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Profile } from '@ostrel/wire';
 import type { Browser, Page } from 'playwright-core';
 
 import {
@@ -14,8 +15,6 @@ import {
   visible,
   waitFor,
 } from '../support/app.ts';
-import type { Profile } from '@ostrel/wire';
-
 import { browserSeeingFreeDevice, type CameraBrowser, type Device } from '../support/fakeCamera.ts';
 import { journeyIn, signIn, tap, type } from '../support/journey.ts';
 import { stackForFile } from '../support/stack.ts';

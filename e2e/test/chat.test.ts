@@ -8,8 +8,8 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { demoToken, visible, waitFor } from '../support/app.ts';
-import { stackForFile } from '../support/stack.ts';
 import { journeyIn, tap, type } from '../support/journey.ts';
+import { stackForFile } from '../support/stack.ts';
 
 const app = stackForFile();
 

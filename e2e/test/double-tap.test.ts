@@ -3,12 +3,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { Profile } from '@ostrel/wire';
 import type { Page } from 'playwright-core';
 
-import type { Profile } from '@ostrel/wire';
-
-import { api, DEMO, freshEmail, outboxCode, registerThroughApi, visible, waitFor } from '../support/app.ts';
 import { audit } from '../support/a11y.ts';
+import { api, DEMO, freshEmail, outboxCode, registerThroughApi, visible, waitFor } from '../support/app.ts';
 import type { Device } from '../support/fakeCamera.ts';
 import { journeyIn, signIn, tap, type } from '../support/journey.ts';
 import { stackForFile } from '../support/stack.ts';

@@ -5,8 +5,8 @@ import { test } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { demoToken, visible, waitFor } from '../support/app.ts';
 import { audit } from '../support/a11y.ts';
+import { demoToken, visible, waitFor } from '../support/app.ts';
 import { journeyIn, tap } from '../support/journey.ts';
 import { stackForFile } from '../support/stack.ts';
 

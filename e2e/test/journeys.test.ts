@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { audit } from '../support/a11y.ts';
 import {
   api,
   DEMO,
@@ -13,9 +14,8 @@ import {
   visible,
   waitFor,
 } from '../support/app.ts';
-import { journeyIn, signIn, tap, type, type JourneyOptions } from '../support/journey.ts';
-import { audit } from '../support/a11y.ts';
 import { browserSeeingFreeDevice, fakeCameraArgs, type CameraBrowser } from '../support/fakeCamera.ts';
+import { journeyIn, signIn, tap, type, type JourneyOptions } from '../support/journey.ts';
 import { stackForFile } from '../support/stack.ts';
 
 let browser: Browser;

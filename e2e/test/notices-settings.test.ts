@@ -4,9 +4,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import type { NoticeItem, Page as ListPage, Profile } from '@ostrel/wire';
+import type { Page } from 'playwright-core';
 
 import { api, demoToken, visible, waitFor } from '../support/app.ts';
 import { journeyIn, tap, type } from '../support/journey.ts';

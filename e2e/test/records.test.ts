@@ -3,9 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import type { Page as ListPage, Profile, RecordItem } from '@ostrel/wire';
+import type { Page } from 'playwright-core';
 
 import { api, demoToken, visible, waitFor } from '../support/app.ts';
 import { journeyIn, tap } from '../support/journey.ts';

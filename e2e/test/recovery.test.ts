@@ -4,12 +4,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import type { AddressReply, Profile } from '@ostrel/wire';
 import type { Page } from 'playwright-core';
 
-import type { AddressReply, Profile } from '@ostrel/wire';
-
-import { api, demoToken, freshEmail, registerThroughApi, visible, waitFor } from '../support/app.ts';
 import { audit } from '../support/a11y.ts';
+import { api, demoToken, freshEmail, registerThroughApi, visible, waitFor } from '../support/app.ts';
 import { journeyIn, tap, type } from '../support/journey.ts';
 import { stackForFile } from '../support/stack.ts';
 

@@ -3,9 +3,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
-
 import type { Page as ListPage, Profile, RecordItem } from '@ostrel/wire';
+import type { Page, Route } from 'playwright-core';
 
 import { audit } from '../support/a11y.ts';
 import { api, demoToken, visible, waitFor } from '../support/app.ts';

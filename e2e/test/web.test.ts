@@ -6,8 +6,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO, demoToken, visible, waitFor } from '../support/app.ts';
-import { stackForFile } from '../support/stack.ts';
 import { journeyIn, signIn, tap } from '../support/journey.ts';
+import { stackForFile } from '../support/stack.ts';
 
 const app = stackForFile();
 

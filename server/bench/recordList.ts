@@ -8,13 +8,13 @@ import { createHistogram, type RecordableHistogram } from 'node:perf_hooks';
 import autocannon from 'autocannon';
 import forge from 'node-forge';
 
+import { openDatabase } from '../src/data/db.ts';
 import { DEMO_ACCOUNT, DEMO_DEVICES, seedDemoData } from '../src/data/seed.ts';
-import { RsaKeys } from '../src/work/keys.ts';
+import { formatDateTime } from '../src/data/time.ts';
 import { TokenStore } from '../src/data/tokens.ts';
 import { Users } from '../src/data/users.ts';
-import { formatDateTime } from '../src/data/time.ts';
+import { RsaKeys } from '../src/work/keys.ts';
 import { hashPassword } from '../src/work/passwords.ts';
-import { openDatabase } from '../src/data/db.ts';
 
 // `npm run bench:server`, after bench/listQueries.ts, three scenarios against one server:
 // 1. the translation list of an account holding 10,000 records, at a fixed 500 requests per second

@@ -4,8 +4,8 @@ import { after, before, describe, test } from 'node:test';
 
 import { ApiError } from '../src/http/envelope.ts';
 import { ACCOUNT_LIMIT, SignInThrottle } from '../src/http/signInThrottle.ts';
-import { PASSWORD_CHANGES_PER_MINUTE } from '../src/modules/profile.ts';
 import { DAILY_QUOTA } from '../src/modules/chat.ts';
+import { PASSWORD_CHANGES_PER_MINUTE } from '../src/modules/profile.ts';
 import { DEMO, TestServer } from './support/harness.ts';
 
 describe('per-client limit on the routes without a token', () => {

@@ -7,10 +7,10 @@ import { after, before, describe, test } from 'node:test';
 
 import type Database from 'better-sqlite3';
 
+import { openDatabase } from '../src/data/db.ts';
 import { RECORDINGS_PREFIX } from '../src/data/recordings.ts';
 import { RECORD_COLUMNS, type RecordKind, RecordLists } from '../src/data/recordLists.ts';
 import { TokenStore } from '../src/data/tokens.ts';
-import { openDatabase } from '../src/data/db.ts';
 import { TestServer } from './support/harness.ts';
 
 // The lists are served from memory (see recordLists.ts). Every answer must stay byte for byte what

@@ -4,9 +4,9 @@ import { Text } from 'react-native';
 import { useController } from '@/app/core/hooks';
 import type { ServiceType } from '@/app/core/ServiceRegistry';
 import { AppNavigator } from '@/app/routes/AppNavigator';
+import type { RouteName } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import type { AnyRouteEntry, RouteEntry } from '@/app/routes/RouteEntry';
-import type { RouteName } from '@/app/routes/AppRoutes';
 
 /** A screen that only names its route. */
 export function namedScreen(name: string) {

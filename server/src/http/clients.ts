@@ -1,8 +1,8 @@
 import { isIP } from 'node:net';
+import type { Server, Socket } from 'node:net';
 
 import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyRequest } from 'fastify';
-import type { Server, Socket } from 'node:net';
 
 /**
  * Who a request comes from, for every per-client limit: the peer address, IPv4-mapped addresses as

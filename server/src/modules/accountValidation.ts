@@ -1,7 +1,7 @@
-import { isValidEmail } from '../data/users.ts';
 import { encrypted } from '@ostrel/wire';
 import type { TString } from 'typebox';
 
+import { isValidEmail } from '../data/users.ts';
 import { ApiError, Codes } from '../http/envelope.ts';
 import type { SignInTry } from '../http/signInThrottle.ts';
 import { isBlank, requirePlainText } from '../http/visibleText.ts';

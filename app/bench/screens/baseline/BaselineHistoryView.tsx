@@ -34,6 +34,7 @@ export function BaselineHistoryView() {
       <PushedPageBody backCount={2} testID="baseline-page">
         <View style={styles.rows}>
           {records.map((record, i) => (
+            // eslint-disable-next-line @eslint-react/no-array-index-key -- a fixed page of ten that never reorders
             <Text key={record.id ?? i} testID={`baseline-row-${i}`} style={styles.row} numberOfLines={2}>
               {record.queryContent ?? ''}
             </Text>

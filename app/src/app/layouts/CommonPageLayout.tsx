@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '@/themes/GlobalTheme';
 import { AppBar } from '@/app/widgets/layout/AppBar';
+import { colors } from '@/themes/GlobalTheme';
 
 export type EdgePadding =
   | number

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { LazyLoadState } from '@/app/core/lazyComponent';
-import { tr } from '@/app/translations/Translator';
 import type { TranslationKey } from '@/app/translations/en_US';
+import { tr } from '@/app/translations/Translator';
+import { RetryButton } from '@/app/widgets/forms/RetryButton';
 import { AppBar } from '@/app/widgets/layout/AppBar';
-import { AppText } from '@/app/widgets/text/AppText';
-import { CircularSpinner } from '@/app/widgets/media/CircularSpinner';
 import { HubAppBar } from '@/app/widgets/layout/HomeCommonView';
 import { PushedPageBody } from '@/app/widgets/layout/PushedPageBody';
-import { RetryButton } from '@/app/widgets/forms/RetryButton';
+import { CircularSpinner } from '@/app/widgets/media/CircularSpinner';
+import { AppText } from '@/app/widgets/text/AppText';
 import { colors, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 
 /** What a page draws around its content, so that it can be drawn before the content is there. */

@@ -1,5 +1,5 @@
-import type { RouteGuard } from '@/app/routes/RouteGuard';
 import { AppRoutes } from '@/app/routes/AppRoutes';
+import type { RouteGuard } from '@/app/routes/RouteGuard';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 

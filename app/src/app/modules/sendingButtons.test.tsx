@@ -2,22 +2,8 @@
 // the answer is in, the button works again.
 import { act } from '@testing-library/react-native';
 
-import { deferred } from '@test/support/deferred';
-import { captureLogs } from '@test/support/logs';
-import { fakeApi, profile } from '@test/support/fakeApi';
-import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
-import { country, fakeCommon } from '@test/support/fakeCommon';
-import { storeSignedInUser } from '@test/support/signedIn';
-import { installTranslations } from '@test/support/translations';
 import { AiDataType } from '@/app/data/models/AiDataType';
 import { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
-import { AppRoutes } from '@/app/routes/AppRoutes';
-import { HttpException } from '@/app/service/HttpService';
-import { AuthService } from '@/app/service/AuthService';
-import { DialogUtils } from '@/app/utils/DialogUtils';
-import { RsaUtils } from '@/app/utils/RsaUtils';
-import { ScannerUtils } from '@/app/utils/ScannerUtils';
-import { StorageUtils } from '@/app/utils/StorageUtils';
 import { AiDataDeleteController } from '@/app/modules/ai_records/controllers/AiDataDeleteController';
 import { AiDataDetailController } from '@/app/modules/ai_records/controllers/AiDataDetailController';
 import { AiDataListController } from '@/app/modules/ai_records/controllers/AiDataListController';
@@ -37,6 +23,20 @@ import { SettingsEmailController } from '@/app/modules/settings/email/controller
 import { SettingsMembershipIdController } from '@/app/modules/settings/membership_id/controllers/SettingsMembershipIdController';
 import { SettingsPasswordController } from '@/app/modules/settings/password/controllers/SettingsPasswordController';
 import { SettingsProductNameController } from '@/app/modules/settings/product_name/controllers/SettingsProductNameController';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { AuthService } from '@/app/service/AuthService';
+import { HttpException } from '@/app/service/HttpService';
+import { DialogUtils } from '@/app/utils/DialogUtils';
+import { RsaUtils } from '@/app/utils/RsaUtils';
+import { ScannerUtils } from '@/app/utils/ScannerUtils';
+import { StorageUtils } from '@/app/utils/StorageUtils';
+import { deferred } from '@test/support/deferred';
+import { fakeApi, profile } from '@test/support/fakeApi';
+import { country, fakeCommon } from '@test/support/fakeCommon';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
+import { captureLogs } from '@test/support/logs';
+import { storeSignedInUser } from '@test/support/signedIn';
+import { installTranslations } from '@test/support/translations';
 
 // expo-crypto is native; Node's generator stands in (the password change makes a UUID).
 jest.mock('expo-crypto', () => {

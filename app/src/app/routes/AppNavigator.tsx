@@ -11,6 +11,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { colors } from '@/themes/GlobalTheme';
 import { PAGE_ROUTE, type RouteArgs, type RouteName } from './AppRoutes';
 import { watchNewGestures } from './inputGestures';
 import {
@@ -21,7 +22,6 @@ import {
   type StackParamList,
 } from './NavigationService';
 import { runBinding, type AnyRouteEntry, type RouteEntry, type Transition } from './RouteEntry';
-import { colors } from '@/themes/GlobalTheme';
 
 const Stack = createNativeStackNavigator<StackParamList>();
 

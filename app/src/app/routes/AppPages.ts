@@ -1,32 +1,32 @@
 import { AuthMiddleware } from '@/app/middleware/AuthMiddleware';
-import { CreateAccountBinding } from '@/app/modules/create_account/bindings/CreateAccountBinding';
+import { AI_RECORD_PAGES } from '@/app/modules/ai_records/AiRecordPages';
 import { CameraBinding } from '@/app/modules/camera/bindings/CameraBinding';
 import { LazyCameraView } from '@/app/modules/camera/views/LazyCameraView';
 import { ChatHistoryBinding, ChatTalkBinding } from '@/app/modules/chat/bindings/ChatBindings';
-import { ImeiBindBinding } from '@/app/modules/imei/bindings/ImeiBindBinding';
-import { MainTabBarView } from '@/app/modules/main_tab_bar/views/MainTabBarView';
+import { CreateAccountBinding } from '@/app/modules/create_account/bindings/CreateAccountBinding';
 import { EntryBinding } from '@/app/modules/entry/bindings/EntryBinding';
 import { EntryView } from '@/app/modules/entry/views/EntryView';
 import { ForgotPasswordBinding } from '@/app/modules/forgot_password/bindings/ForgotPasswordBinding';
 import { ResetPasswordBinding } from '@/app/modules/forgot_password/bindings/ResetPasswordBinding';
+import { ImeiBindBinding } from '@/app/modules/imei/bindings/ImeiBindBinding';
 import { LoginBinding } from '@/app/modules/login/bindings/LoginBinding';
 import { LoginView } from '@/app/modules/login/views/LoginView';
-import { SplashBinding } from '@/app/modules/splash/bindings/SplashBinding';
-import { SplashView } from '@/app/modules/splash/views/SplashView';
-import { SettingsProductNameBinding } from '@/app/modules/settings/product_name/bindings/SettingsProductNameBinding';
-import { AI_RECORD_PAGES } from '@/app/modules/ai_records/AiRecordPages';
+import { MainTabBarView } from '@/app/modules/main_tab_bar/views/MainTabBarView';
 import { SettingsAccountBinding } from '@/app/modules/settings/account/bindings/SettingsAccountBinding';
 import { SettingsAddressBinding } from '@/app/modules/settings/address/bindings/SettingsAddressBinding';
 import { SettingsContactInformationBinding } from '@/app/modules/settings/contact_information/bindings/SettingsContactInformationBinding';
 import { SettingsEmailBinding } from '@/app/modules/settings/email/bindings/SettingsEmailBinding';
 import { SettingsMembershipIdBinding } from '@/app/modules/settings/membership_id/bindings/SettingsMembershipIdBinding';
 import { SettingsPasswordBinding } from '@/app/modules/settings/password/bindings/SettingsPasswordBinding';
+import { SettingsProductNameBinding } from '@/app/modules/settings/product_name/bindings/SettingsProductNameBinding';
 import { SETTINGS_PAGES } from '@/app/modules/settings/SettingsPages';
+import { SplashBinding } from '@/app/modules/splash/bindings/SplashBinding';
+import { SplashView } from '@/app/modules/splash/views/SplashView';
+import { MarkdownViewer, RefreshableList } from '@/app/widgets/LazyWidgets';
 import { AppRoutes } from './AppRoutes';
 import { lazyPage } from './lazyPage';
 import type { PageObject } from './NavigationService';
 import type { AnyRouteEntry } from './RouteEntry';
-import { MarkdownViewer, RefreshableList } from '@/app/widgets/LazyWidgets';
 
 // Every page but the launch, the entry, sign-in and the main screen is loaded when first opened.
 const CreateAccountView = lazyPage({ title: 'auth.createAccount' }, () =>

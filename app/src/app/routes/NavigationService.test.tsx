@@ -2,12 +2,12 @@ import { act } from '@testing-library/react-native';
 import { makeAutoObservable } from 'mobx';
 import { Text } from 'react-native';
 
-import { captureLogs } from '@test/support/logs';
-import { renderNavigator, route, step } from '@test/support/navigator';
-import { resetStorage } from '@test/support/storage';
 import { useController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
 import { AuthMiddleware } from '@/app/middleware/AuthMiddleware';
+import { captureLogs } from '@test/support/logs';
+import { renderNavigator, route, step } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
 import { AppPages } from './AppPages';
 import { AppRoutes, PAGE_ROUTE } from './AppRoutes';
 import { navigation, PUSH_SETTLE_MS, type PageObject } from './NavigationService';

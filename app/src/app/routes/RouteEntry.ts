@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { registry, type ServiceType } from '@/app/core/ServiceRegistry';
-import type { RouteGuard } from './RouteGuard';
 import type { RouteArgs, RouteName } from './AppRoutes';
+import type { RouteGuard } from './RouteGuard';
 
 /** What a binding may register: lazily built entries that belong to the route being opened. */
 export interface RouteScope<A = undefined> {

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Platform, Text } from 'react-native';
 
-import { renderNavigator, route, step } from '@test/support/navigator';
 import { lazyComponent } from '@/app/core/lazyComponent';
-import { installTranslations } from '@test/support/translations';
 import type { PageFrame } from '@/app/layouts/LazyPageFrame';
+import { renderNavigator, route, step } from '@test/support/navigator';
+import { installTranslations } from '@test/support/translations';
 import { AppRoutes } from './AppRoutes';
 import { lazyPage } from './lazyPage';
 import { navigation } from './NavigationService';

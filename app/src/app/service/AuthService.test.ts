@@ -1,7 +1,7 @@
-import { captureLogs } from '@test/support/logs';
-import { resetStorage } from '@test/support/storage';
 import { registry } from '@/app/core/ServiceRegistry';
 import { StorageUtils } from '@/app/utils/StorageUtils';
+import { captureLogs } from '@test/support/logs';
+import { resetStorage } from '@test/support/storage';
 import { AuthService } from './AuthService';
 
 describe('AuthService', () => {

@@ -1,12 +1,12 @@
-import { act, render } from '@testing-library/react-native';
-import axios from 'axios';
 import http from 'http';
 import type { AddressInfo } from 'net';
-import { createElement } from 'react';
+
+import { act, render } from '@testing-library/react-native';
+import axios from 'axios';
 import { runInAction } from 'mobx';
+import { createElement } from 'react';
 
 import { registry } from '@/app/core/ServiceRegistry';
-import { installTranslations } from '@test/support/translations';
 import { UserInfoCache } from '@/app/data/UserInfoCache';
 import { AppNavigator } from '@/app/routes/AppNavigator';
 import { AppRoutes } from '@/app/routes/AppRoutes';
@@ -14,6 +14,7 @@ import { navigation } from '@/app/routes/NavigationService';
 import type { AnyRouteEntry } from '@/app/routes/RouteEntry';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { toastState } from '@/app/utils/ToastUtils';
+import { installTranslations } from '@test/support/translations';
 import { AuthService } from './AuthService';
 import { HttpException, HttpService, userMessageOf } from './HttpService';
 

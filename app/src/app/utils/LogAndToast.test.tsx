@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { captureLogs } from '@test/support/logs';
-import { ColorUtils } from '@/utils/ColorUtils';
 import { ToastHost } from '@/app/widgets/overlays/ToastHost';
+import { ColorUtils } from '@/utils/ColorUtils';
+import { captureLogs } from '@test/support/logs';
 import { LogUtils } from './LogUtils';
 import { toastState, ToastUtils } from './ToastUtils';
 

@@ -1,4 +1,5 @@
 import { generateKeyPairSync } from 'crypto';
+
 import { getRandomBytes } from 'expo-crypto';
 import forge from 'node-forge';
 

@@ -1,5 +1,5 @@
-import { installTranslations } from '@test/support/translations';
 import { translator } from '@/app/translations/Translator';
+import { installTranslations } from '@test/support/translations';
 import { ValidationUtils } from './ValidationUtils';
 
 beforeAll(() => installTranslations());

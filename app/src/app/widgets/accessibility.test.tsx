@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Platform, TextInput } from 'react-native';
 
-import { installTranslations } from '@test/support/translations';
 import { toastState, ToastUtils } from '@/app/utils/ToastUtils';
+import { installTranslations } from '@test/support/translations';
 import { CommonTextButton } from './forms/CommonTextButton';
-import { CustomBottomNavigationBar, NO_TAB_SELECTED } from './layout/CustomBottomNavigationBar';
 import { CustomButton } from './forms/CustomButton';
 import { DrawnCheckbox } from './forms/DrawnCheckbox';
 import { LabeledTextField } from './forms/LabeledTextField';
 import { PaddedSolidCheckbox } from './forms/PaddedSolidCheckbox';
 import { TextEditingController } from './forms/TextEditingController';
-import { InlineLink } from './text/InlineLink';
-import { ToastHost } from './overlays/ToastHost';
 import { useFieldChain } from './forms/useFieldChain';
+import { CustomBottomNavigationBar, NO_TAB_SELECTED } from './layout/CustomBottomNavigationBar';
+import { ToastHost } from './overlays/ToastHost';
+import { InlineLink } from './text/InlineLink';
 
 beforeEach(() => installTranslations());
 

@@ -1,25 +1,25 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { renderNavigator, route, step } from '@test/support/navigator';
-import { installTranslations } from '@test/support/translations';
-import { DrawnCheckbox } from './forms/DrawnCheckbox';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { translator } from '@/app/translations/Translator';
 import { colors, fontSizes, GlobalTheme } from '@/themes/GlobalTheme';
-import { AppBar } from './layout/AppBar';
-import { AppText } from './text/AppText';
-import { CommonLoadingView } from './lists/CommonLoadingView';
+import { renderNavigator, route, step } from '@test/support/navigator';
+import { installTranslations } from '@test/support/translations';
 import { CommonTextButton } from './forms/CommonTextButton';
 import { CustomButton, CustomButtonType, type CustomButtonStyle } from './forms/CustomButton';
 import { CustomTextField } from './forms/CustomTextField';
+import { DrawnCheckbox } from './forms/DrawnCheckbox';
 import { LabeledTextField } from './forms/LabeledTextField';
-import { LinkText } from './text/LinkText';
 import { PaddedSolidCheckbox } from './forms/PaddedSolidCheckbox';
+import { TextEditingController } from './forms/TextEditingController';
+import { AppBar } from './layout/AppBar';
+import { CommonLoadingView } from './lists/CommonLoadingView';
 import { PageLoadingStatus } from './lists/PageLoadingStatus';
 import { SettingsItem } from './lists/SettingsItem';
-import { TextEditingController } from './forms/TextEditingController';
+import { AppText } from './text/AppText';
+import { LinkText } from './text/LinkText';
 
 beforeEach(() => installTranslations());
 

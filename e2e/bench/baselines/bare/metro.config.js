@@ -1,5 +1,6 @@
 // A baseline of the app benchmark: built from this folder with the packages installed for the app.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const repo = path.resolve(__dirname, '..', '..', '..', '..');

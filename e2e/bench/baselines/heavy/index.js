@@ -1,7 +1,7 @@
 // The heavy baseline: the libraries the app's web build uses, each imported the way its
 // documentation shows (icons from the package root, everything at start-up), drawing one screen.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Icons from '@expo/vector-icons';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import axios from 'axios';

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { captureLogs } from '@test/support/logs';
-import { resetStorage } from '@test/support/storage';
-import type { HttpService, PostOptions } from '@/app/service/HttpService';
-import { StorageUtils } from '@/app/utils/StorageUtils';
 import { BaseDataListResponse, type BaseResponse } from '@/app/data/models/BaseResponse';
 import { ChatMessageRequest, ChatRequest } from '@/app/data/models/ChatModels';
 import { EditUserInfoRequest, RegisterRequest } from '@/app/data/models/UserModels';
 import { UserInfoCache } from '@/app/data/UserInfoCache';
+import type { HttpService, PostOptions } from '@/app/service/HttpService';
+import { StorageUtils } from '@/app/utils/StorageUtils';
+import { captureLogs } from '@test/support/logs';
+import { resetStorage } from '@test/support/storage';
 import { ApiProvider } from './ApiProvider';
 import { CommonProvider } from './CommonProvider';
 

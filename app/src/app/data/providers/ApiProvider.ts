@@ -14,11 +14,6 @@ import type {
 } from '@ostrel/wire';
 
 import { AppConstants } from '@/app/constants/AppConstants';
-import type { HttpService, PostOptions } from '@/app/service/HttpService';
-import { isJsonObject, type JsonObject } from '@/app/utils/JsonUtils';
-import { LogUtils } from '@/app/utils/LogUtils';
-import { StorageUtils } from '@/app/utils/StorageUtils';
-import { UserInfoCache } from '@/app/data/UserInfoCache';
 import { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import {
   type BaseDataListResponse,
@@ -38,6 +33,11 @@ import {
   type RegisterRequest,
   UserInfoResponse,
 } from '@/app/data/models/UserModels';
+import { UserInfoCache } from '@/app/data/UserInfoCache';
+import type { HttpService, PostOptions } from '@/app/service/HttpService';
+import { isJsonObject, type JsonObject } from '@/app/utils/JsonUtils';
+import { LogUtils } from '@/app/utils/LogUtils';
+import { StorageUtils } from '@/app/utils/StorageUtils';
 
 const TAG = 'ApiProvider';
 

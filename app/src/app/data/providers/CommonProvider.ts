@@ -1,6 +1,6 @@
-import type { HttpService } from '@/app/service/HttpService';
 import { BaseResponse, Payloads } from '@/app/data/models/BaseResponse';
 import { CountryRegionCode } from '@/app/data/models/CommonModels';
+import type { HttpService } from '@/app/service/HttpService';
 
 /** The endpoints that need no account. */
 export class CommonProvider {

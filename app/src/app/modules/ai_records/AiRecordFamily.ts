@@ -1,9 +1,9 @@
 import { AiDataType } from '@/app/data/models/AiDataType';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import type { BaseDataListResponse, BaseResponse } from '@/app/data/models/BaseResponse';
-import type { JsonObject } from '@/app/utils/JsonUtils';
 import type { ApiProvider, RecordListQuery } from '@/app/data/providers/ApiProvider';
 import type { TranslationKey } from '@/app/translations/en_US';
+import type { JsonObject } from '@/app/utils/JsonUtils';
 
 type RecordPage = Promise<BaseResponse<BaseDataListResponse<BaseHomeResponse>>>;
 type RecordAction = Promise<BaseResponse<JsonObject>>;

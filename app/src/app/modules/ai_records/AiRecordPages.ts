@@ -1,10 +1,10 @@
 import { AiDataType } from '@/app/data/models/AiDataType';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import { lazyPage } from '@/app/routes/lazyPage';
-import type { TranslationKey } from '@/app/translations/en_US';
-import { AI_RECORD_FAMILIES } from './AiRecordFamily';
 import { navigation, type PageObject } from '@/app/routes/NavigationService';
+import type { TranslationKey } from '@/app/translations/en_US';
 import { AudioPlayerView, MarkdownViewer, RefreshableList } from '@/app/widgets/LazyWidgets';
+import { AI_RECORD_FAMILIES } from './AiRecordFamily';
 import {
   AiDataDeleteBinding,
   AiDataDetailBinding,

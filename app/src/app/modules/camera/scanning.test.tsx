@@ -2,16 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Camera, CameraView as ExpoCameraView } from 'expo-camera';
 import { Alert, Linking, type AlertButton, type AlertOptions } from 'react-native';
 
-import { permission } from '@test/support/fakeCamera';
-import type * as FakeCamera from '@test/support/fakeCamera';
-import { captureLogs } from '@test/support/logs';
-import { renderNavigator, route } from '@test/support/navigator';
-import { installTranslations } from '@test/support/translations';
 import { registry } from '@/app/core/ServiceRegistry';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { ScannerUtils } from '@/app/utils/ScannerUtils';
 import { toastState } from '@/app/utils/ToastUtils';
+import { permission } from '@test/support/fakeCamera';
+import type * as FakeCamera from '@test/support/fakeCamera';
+import { captureLogs } from '@test/support/logs';
+import { renderNavigator, route } from '@test/support/navigator';
+import { installTranslations } from '@test/support/translations';
 import { CameraViewController } from './controllers/CameraViewController';
 import { ALL_BARCODE_TYPES } from './controllers/ScannerController';
 

@@ -1,5 +1,5 @@
-import type { PageObject } from '@/app/routes/NavigationService';
 import { lazyPage } from '@/app/routes/lazyPage';
+import type { PageObject } from '@/app/routes/NavigationService';
 import { SettingsContactInformationBinding } from './contact_information/bindings/SettingsContactInformationBinding';
 import { SettingsEmailBinding } from './email/bindings/SettingsEmailBinding';
 import { SettingsPasswordBinding } from './password/bindings/SettingsPasswordBinding';

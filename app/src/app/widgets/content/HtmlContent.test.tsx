@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { HtmlContent } from './HtmlContent';
 import { HOSTILE_BODIES } from './hostileHtml.fixture';
+import { HtmlContent } from './HtmlContent';
 
 type Host = ReturnType<typeof screen.getByTestId>;
 

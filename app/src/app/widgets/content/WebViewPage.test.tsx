@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
 import { captureLogs } from '@test/support/logs';
 import { renderNavigator, route, step } from '@test/support/navigator';
 import { ENGLISH, installTranslations } from '@test/support/translations';
 import { webViewCalls } from '@test/support/webviewMock';
-import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
 import { WebViewPage } from './WebViewPage';
 import { WebViewPage as WebViewPageForWeb } from './WebViewPage.web';
 

@@ -2,9 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { colors } from '@/themes/GlobalTheme';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { safeWebUrl } from '@/app/utils/SafeUrl';
+import { colors } from '@/themes/GlobalTheme';
 import { printPageFinished, printPageStarted, WebViewPageBar } from './WebViewPageParts';
 
 /**

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/themes/GlobalTheme';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { safeWebUrl } from '@/app/utils/SafeUrl';
+import { colors } from '@/themes/GlobalTheme';
 import { printPageFinished, WebViewPageBar } from './WebViewPageParts';
 
 /** The address a frame shows, or undefined when the browser hides it (a page of another origin). */

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '@/app/translations/Translator';
+import { AppBarBackButton } from '@/app/widgets/layout/AppBar';
 import { MaterialIcons } from '@/app/widgets/media/Icons';
 import { GlobalTheme } from '@/themes/GlobalTheme';
-import { AppBarBackButton } from '@/app/widgets/layout/AppBar';
 
 /** What the native page and its web fallback share: the bar and the log lines. */
 

@@ -1,9 +1,9 @@
 /**
  * @jest-environment jsdom
  */
+import { HOSTILE_BODIES } from './hostileHtml.fixture';
 import { MAX_HTML_DEPTH, limitHtmlDepth } from './htmlPolicy';
 import { sanitizeHtml } from './htmlSanitizer';
-import { HOSTILE_BODIES } from './hostileHtml.fixture';
 
 describe('server HTML for the web page', () => {
   test.each(HOSTILE_BODIES)('%s keeps its text and nothing that could act', (_case, html, text) => {

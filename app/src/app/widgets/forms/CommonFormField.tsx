@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppText } from '@/app/widgets/text/AppText';
 import { MaterialIcons } from '@/app/widgets/media/Icons';
+import { AppText } from '@/app/widgets/text/AppText';
 import { GlobalTheme, colors, radii, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 
 /** Builders for the labelled rows of the profile forms. */

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, type PressableProps } from 'react-native';
 
+import { CircularSpinner } from '@/app/widgets/media/CircularSpinner';
 import { GlobalTheme, colors, radii, space } from '@/themes/GlobalTheme';
 import type { ButtonBorder } from './CustomButton';
-import { CircularSpinner } from '@/app/widgets/media/CircularSpinner';
 
 interface Props extends Omit<PressableProps, 'onPress' | 'style' | 'children' | 'disabled'> {
   text: string;

@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import type { CountryRegionCode } from '@/app/data/models/CommonModels';
+import { translator } from '@/app/translations/Translator';
+import { COUNTRY_SHEET, SheetDrag } from '@/app/widgets/overlays/SheetDrag';
 import { country } from '@test/support/fakeCommon';
 import { advance } from '@test/support/timers';
 import { installTranslations } from '@test/support/translations';
-import type { CountryRegionCode } from '@/app/data/models/CommonModels';
-import { translator } from '@/app/translations/Translator';
 import { CountrySelector } from './CountrySelector';
-import { COUNTRY_SHEET, SheetDrag } from '@/app/widgets/overlays/SheetDrag';
 import { TextEditingController } from './TextEditingController';
 
 const japan = country('JP', 'Japan', '日本');

@@ -2,18 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppText } from '@/app/widgets/text/AppText';
-import { MaterialIcons } from '@/app/widgets/media/Icons';
-import { GlobalTheme, colors, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 import type { CountryRegionCode } from '@/app/data/models/CommonModels';
 import { tr } from '@/app/translations/Translator';
 import { CircularSpinner } from '@/app/widgets/media/CircularSpinner';
-import { RetryButton } from './RetryButton';
+import { MaterialIcons } from '@/app/widgets/media/Icons';
 import { BottomSheet } from '@/app/widgets/overlays/BottomSheet';
 import { COUNTRY_SHEET } from '@/app/widgets/overlays/SheetDrag';
+import { AppText } from '@/app/widgets/text/AppText';
+import { GlobalTheme, colors, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 import { CustomTextField } from './CustomTextField';
-import { spaceKeyPress } from './webKeyboard';
+import { RetryButton } from './RetryButton';
 import type { TextEditingController } from './TextEditingController';
+import { spaceKeyPress } from './webKeyboard';
 
 interface Props {
   /** The text shown in the field; the caller writes the chosen country's English name into it. */

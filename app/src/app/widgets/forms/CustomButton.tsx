@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, type PressableProps, type ViewStyle } from 'react-native';
 
+import { CircularSpinner } from '@/app/widgets/media/CircularSpinner';
 import { AppText } from '@/app/widgets/text/AppText';
 import { colors, radii, space } from '@/themes/GlobalTheme';
-import { CircularSpinner } from '@/app/widgets/media/CircularSpinner';
 
 export enum CustomButtonType {
   primary = 'primary',

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
-import { spaceKeyPress } from './webKeyboard';
 import { colors } from '@/themes/GlobalTheme';
+import { spaceKeyPress } from './webKeyboard';
 
 /** Give it a name (`aria-label`): the text beside it is not part of it. */
 interface Props extends Omit<PressableProps, 'onPress' | 'style' | 'children'> {

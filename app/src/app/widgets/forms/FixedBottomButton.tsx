@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
 import { colors, shadows, spacing } from '@/themes/GlobalTheme';
 
 interface Props {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '@/app/translations/Translator';
 import { AppText } from '@/app/widgets/text/AppText';
 import { GlobalTheme, colors, spacing, fontSizes, space } from '@/themes/GlobalTheme';
-import { tr } from '@/app/translations/Translator';
 import { CustomTextField, type CustomTextFieldProps } from './CustomTextField';
 
 /** The label row's field has the standard fill; a read-only one is the disabled grey. */

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
-import { spaceKeyPress } from './webKeyboard';
 import { MaterialIcons } from '@/app/widgets/media/Icons';
 import { colors, space } from '@/themes/GlobalTheme';
+import { spaceKeyPress } from './webKeyboard';
 
 /** Give it a name (`aria-label`): the text beside it is not part of it. */
 interface Props extends Omit<PressableProps, 'onPress' | 'style' | 'children'> {

@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '@/app/widgets/text/AppText';
-import { Ionicons, MaterialIcons } from '@/app/widgets/media/Icons';
-import { GlobalTheme, space } from '@/themes/GlobalTheme';
 import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/media/AppImages';
+import { Ionicons, MaterialIcons } from '@/app/widgets/media/Icons';
+import { AppText } from '@/app/widgets/text/AppText';
+import { GlobalTheme, space } from '@/themes/GlobalTheme';
 
 const BAR_HEIGHT = 56;
 

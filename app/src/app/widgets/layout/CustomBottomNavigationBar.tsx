@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigation } from '@/app/routes/NavigationService';
-import { tr } from '@/app/translations/Translator';
 import type { TranslationKey } from '@/app/translations/en_US';
+import { tr } from '@/app/translations/Translator';
 import { EventBusUtil, MainPageIndexEvent } from '@/app/utils/EventBus';
-import { AppImages, type AppImagePath } from '@/app/widgets/media/AppImages';
 import { spaceKeyPress } from '@/app/widgets/forms/webKeyboard';
+import { AppImages, type AppImagePath } from '@/app/widgets/media/AppImages';
 import { colors, space, spacing } from '@/themes/GlobalTheme';
 
 /** What screens above the main screen pass as `currentIndex`: it matches no tab. */

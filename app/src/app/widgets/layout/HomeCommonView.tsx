@@ -1,9 +1,9 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppImages, type AppImagePath } from '@/app/widgets/media/AppImages';
 import { AppText } from '@/app/widgets/text/AppText';
 import { colors, shadows, fontSizes, space, spacing } from '@/themes/GlobalTheme';
-import { AppImages, type AppImagePath } from '@/app/widgets/media/AppImages';
 import { CustomBottomNavigationBar, NO_TAB_SELECTED } from './CustomBottomNavigationBar';
 
 const BAR_HEIGHT = 56;

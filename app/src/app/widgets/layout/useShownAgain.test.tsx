@@ -1,10 +1,5 @@
 import { screen } from '@testing-library/react-native';
 
-import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
-import { layOutList } from '@test/support/lists';
-import { renderNavigator, route, step } from '@test/support/navigator';
-import { resetStorage } from '@test/support/storage';
-import { installTranslations } from '@test/support/translations';
 import { registry } from '@/app/core/ServiceRegistry';
 import { BaseDataListResponse } from '@/app/data/models/BaseResponse';
 import { ChatRecordResponse } from '@/app/data/models/ChatModels';
@@ -12,6 +7,11 @@ import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppPages } from '@/app/routes/AppPages';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
+import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
+import { layOutList } from '@test/support/lists';
+import { renderNavigator, route, step } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { installTranslations } from '@test/support/translations';
 
 const history = envelope(
   200,

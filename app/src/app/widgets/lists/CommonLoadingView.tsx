@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 import { CircularSpinner } from '@/app/widgets/media/CircularSpinner';
+import { GlobalTheme, colors } from '@/themes/GlobalTheme';
 import { PageLoadingStatus } from './PageLoadingStatus';
 
 interface Props {

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { layOutList } from '@test/support/lists';
-import { advance } from '@test/support/timers';
 import { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import { BaseDataListResponse } from '@/app/data/models/BaseResponse';
+import { layOutList } from '@test/support/lists';
+import { advance } from '@test/support/timers';
 import { PagedList } from './PagedList';
 import { PagedListController } from './PagedListController';
 

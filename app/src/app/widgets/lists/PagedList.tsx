@@ -3,13 +3,13 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { JsonWritable } from '@/app/data/models/json';
-import { colors, space } from '@/themes/GlobalTheme';
-import { CircularSpinner } from '@/app/widgets/media/CircularSpinner';
-import { CommonLoadingView, LoadingErrorView } from './CommonLoadingView';
-import { PageLoadingStatus } from './PageLoadingStatus';
-import type { PagedListController } from './PagedListController';
-import { RefreshableList } from '@/app/widgets/LazyWidgets';
 import { useShownAgain } from '@/app/widgets/layout/useShownAgain';
+import { RefreshableList } from '@/app/widgets/LazyWidgets';
+import { CircularSpinner } from '@/app/widgets/media/CircularSpinner';
+import { colors, space } from '@/themes/GlobalTheme';
+import { CommonLoadingView, LoadingErrorView } from './CommonLoadingView';
+import type { PagedListController } from './PagedListController';
+import { PageLoadingStatus } from './PageLoadingStatus';
 
 interface Props<T extends JsonWritable> {
   readonly controller: PagedListController<T>;

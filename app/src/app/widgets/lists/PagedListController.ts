@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { BaseDataListResponse, BaseResponse } from '@/app/data/models/BaseResponse';
-import type { ApiProvider, RecordListQuery } from '@/app/data/providers/ApiProvider';
 import type { JsonWritable } from '@/app/data/models/json';
+import type { ApiProvider, RecordListQuery } from '@/app/data/providers/ApiProvider';
 import { PageLoadingStatus } from './PageLoadingStatus';
 
 /**

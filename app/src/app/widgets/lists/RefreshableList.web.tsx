@@ -2,8 +2,8 @@ import { LegendList, type LegendListRef } from '@legendapp/list/react-native';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RefreshableListProps } from './RefreshableList';
 import { legendListProps } from './legendListProps';
+import type { RefreshableListProps } from './RefreshableList';
 import { PullIndicator, useWebPullToRefresh } from './webPullToRefresh';
 
 /** The list with a pull (touch) or upward wheel at its top for refresh, as browsers have none. */

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/app/widgets/text/AppText';
-import { MaterialIcons } from '@/app/widgets/media/Icons';
-import { colors, space } from '@/themes/GlobalTheme';
 import { appImage } from '@/app/widgets/media/AppImages';
+import { MaterialIcons } from '@/app/widgets/media/Icons';
+import { AppText } from '@/app/widgets/text/AppText';
+import { colors, space } from '@/themes/GlobalTheme';
 
 interface Props {
   title: string;

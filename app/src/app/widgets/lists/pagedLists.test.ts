@@ -1,18 +1,18 @@
-import { deferred } from '@test/support/deferred';
-import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
-import { installTranslations } from '@test/support/translations';
 import { AiDataType } from '@/app/data/models/AiDataType';
 import { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import { BaseDataListResponse } from '@/app/data/models/BaseResponse';
 import type { JsonWritable } from '@/app/data/models/json';
 import { NoticeItemResponse } from '@/app/data/models/NoticeModels';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
-import { DialogUtils } from '@/app/utils/DialogUtils';
-import { PageLoadingStatus } from '@/app/widgets/lists/PageLoadingStatus';
-import type { PagedListController } from '@/app/widgets/lists/PagedListController';
 import { AiDataDeleteController } from '@/app/modules/ai_records/controllers/AiDataDeleteController';
 import { AiDataListController } from '@/app/modules/ai_records/controllers/AiDataListController';
 import { NoticeController } from '@/app/modules/notice/controllers/NoticeController';
+import { DialogUtils } from '@/app/utils/DialogUtils';
+import type { PagedListController } from '@/app/widgets/lists/PagedListController';
+import { PageLoadingStatus } from '@/app/widgets/lists/PageLoadingStatus';
+import { deferred } from '@test/support/deferred';
+import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
+import { installTranslations } from '@test/support/translations';
 
 type Item = JsonWritable & { readonly id?: number; readonly noticeId?: number };
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, space } from '@/themes/GlobalTheme';
 import { CircularSpinner } from '@/app/widgets/media/CircularSpinner';
+import { colors, space } from '@/themes/GlobalTheme';
 
 /** How far the list must be pulled past its top (touch) or wheeled past it (mouse) to refresh. */
 const PULL_DISTANCE = 80;

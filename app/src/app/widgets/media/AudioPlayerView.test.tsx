@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { captureLogs } from '@test/support/logs';
-import { installTranslations } from '@test/support/translations';
-import { advance } from '@test/support/timers';
 import { audioPlayers, setAudioModeAsync, type FakeAudioPlayer } from '@test/support/expoAudioMock';
+import { captureLogs } from '@test/support/logs';
+import { advance } from '@test/support/timers';
+import { installTranslations } from '@test/support/translations';
 import { AudioPlayerController } from './AudioPlayerController';
 import { AudioPlayerView } from './AudioPlayerView';
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { spaceKeyPress } from '@/app/widgets/forms/webKeyboard';
 import { AppText } from '@/app/widgets/text/AppText';
 import { colors, space } from '@/themes/GlobalTheme';
 import { BottomSheet } from './BottomSheet';
-import { spaceKeyPress } from '@/app/widgets/forms/webKeyboard';
 
 interface Props {
   items: readonly string[];

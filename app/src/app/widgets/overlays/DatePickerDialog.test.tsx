@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { requestClose } from '@test/support/modal';
 import { installTranslations } from '@test/support/translations';
-import type { DatePickerRequest } from './DatePickerRequest';
 import { DatePickerDialog } from './DatePickerDialog';
 import { DatePickerDialog as WebDatePickerDialog } from './DatePickerDialog.web';
+import type { DatePickerRequest } from './DatePickerRequest';
 
 beforeAll(() => installTranslations());
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { requestClose } from '@test/support/modal';
-import { installTranslations } from '@test/support/translations';
 import { dialogState, DialogUtils } from '@/app/utils/DialogUtils.web';
 import { colors } from '@/themes/GlobalTheme';
+import { requestClose } from '@test/support/modal';
+import { installTranslations } from '@test/support/translations';
 import { DialogHost } from './DialogHost.web';
 
 beforeEach(() => installTranslations());

@@ -4,8 +4,8 @@ import { StyleSheet, type View } from 'react-native';
 
 import {} from '@/app/translations/Translator';
 import { dialogState, type DialogButtonTone } from '@/app/utils/DialogUtils.web';
-import { AppText } from '@/app/widgets/text/AppText';
 import { CenteredDialog, DialogAction, DialogActions } from '@/app/widgets/overlays/CenteredDialog';
+import { AppText } from '@/app/widgets/text/AppText';
 import { GlobalTheme, colors, fontSizes } from '@/themes/GlobalTheme';
 
 const toneColors: Record<DialogButtonTone, string> = {

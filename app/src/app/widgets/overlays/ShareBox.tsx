@@ -1,9 +1,9 @@
 import { Image, Modal, Pressable, StyleSheet, type PressableProps } from 'react-native';
 
 import { tr } from '@/app/translations/Translator';
+import { AppImages } from '@/app/widgets/media/AppImages';
 import { AppText } from '@/app/widgets/text/AppText';
 import { colors, shadows, spacing } from '@/themes/GlobalTheme';
-import { AppImages } from '@/app/widgets/media/AppImages';
 
 type ShareBoxProps = Omit<PressableProps, 'children'> & { readonly text: string };
 

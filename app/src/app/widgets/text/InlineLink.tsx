@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 
-import { AppText } from './AppText';
 import { enterKeyPress } from '@/app/widgets/forms/webKeyboard';
+import { AppText } from './AppText';
 
 interface Props extends Omit<ComponentProps<typeof AppText>, 'onPress' | 'role' | 'accessibilityRole'> {
   text: string;

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { tr } from '@/app/translations/Translator';
 import { AppText } from '@/app/widgets/text/AppText';
 import { colors, spacing, fontSizes } from '@/themes/GlobalTheme';
 import { ColorUtils } from '@/utils/ColorUtils';
-import { tr } from '@/app/translations/Translator';
 import { InlineLink } from './InlineLink';
 
 interface LinkTextProps {

@@ -3,10 +3,10 @@ import { registry } from '@/app/core/ServiceRegistry';
 import type { AiDataType } from '@/app/data/models/AiDataType';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
-import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
 import { AiDataDeleteController } from '@/app/modules/ai_records/controllers/AiDataDeleteController';
 import { AiDataDetailController } from '@/app/modules/ai_records/controllers/AiDataDetailController';
 import { AiDataListController } from '@/app/modules/ai_records/controllers/AiDataListController';
+import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
 
 /** A family's record list page. */
 export class AiDataListBinding implements Binding {

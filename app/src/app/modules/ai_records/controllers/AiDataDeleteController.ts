@@ -2,11 +2,11 @@ import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { AiDataType } from '@/app/data/models/AiDataType';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AI_RECORD_FAMILIES, succeeded } from '@/app/modules/ai_records/AiRecordFamily';
 import { tr } from '@/app/translations/Translator';
 import { DialogUtils } from '@/app/utils/DialogUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
 import { PagedListController, userPages } from '@/app/widgets/lists/PagedListController';
-import { AI_RECORD_FAMILIES, succeeded } from '@/app/modules/ai_records/AiRecordFamily';
 
 /** A family's "Recently Deleted": page by page, each record recovered or deleted for good. */
 export class AiDataDeleteController implements Lifecycle {

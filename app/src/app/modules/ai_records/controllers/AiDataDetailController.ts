@@ -2,11 +2,11 @@ import type { Services } from '@/app/core/AppServices';
 import type { AiDataType } from '@/app/data/models/AiDataType';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AI_RECORD_FAMILIES, succeeded } from '@/app/modules/ai_records/AiRecordFamily';
+import { shareRecord } from '@/app/modules/ai_records/recordShare';
 import { tr } from '@/app/translations/Translator';
 import { DialogUtils } from '@/app/utils/DialogUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { AI_RECORD_FAMILIES, succeeded } from '@/app/modules/ai_records/AiRecordFamily';
-import { shareRecord } from '@/app/modules/ai_records/recordShare';
 
 /** One record in full. Its page ends with true once the record went to "Recently Deleted". */
 export class AiDataDetailController {

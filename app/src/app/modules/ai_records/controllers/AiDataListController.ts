@@ -2,9 +2,9 @@ import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { AiDataType } from '@/app/data/models/AiDataType';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AI_RECORD_FAMILIES, succeeded } from '@/app/modules/ai_records/AiRecordFamily';
 import { SendingGuard } from '@/app/utils/SendingGuard';
 import { PagedListController, userPages } from '@/app/widgets/lists/PagedListController';
-import { AI_RECORD_FAMILIES, succeeded } from '@/app/modules/ai_records/AiRecordFamily';
 
 /** A family's records, page by page, with pinning. */
 export class AiDataListController implements Lifecycle {

@@ -6,10 +6,10 @@ import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import { AiDataDeleteController } from '@/app/modules/ai_records/controllers/AiDataDeleteController';
 import { tr } from '@/app/translations/Translator';
 import { AppBar } from '@/app/widgets/layout/AppBar';
-import { AppImages } from '@/app/widgets/media/AppImages';
-import { AppText } from '@/app/widgets/text/AppText';
 import { PushedPageBody } from '@/app/widgets/layout/PushedPageBody';
 import { PagedList } from '@/app/widgets/lists/PagedList';
+import { AppImages } from '@/app/widgets/media/AppImages';
+import { AppText } from '@/app/widgets/text/AppText';
 import { colors, space, spacing } from '@/themes/GlobalTheme';
 import { RecordTitle } from './RecordTitle';
 

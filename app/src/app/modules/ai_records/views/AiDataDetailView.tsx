@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
-import { AiDataDetailController } from '@/app/modules/ai_records/controllers/AiDataDetailController';
 import { AI_RECORD_FAMILIES } from '@/app/modules/ai_records/AiRecordFamily';
+import { AiDataDetailController } from '@/app/modules/ai_records/controllers/AiDataDetailController';
 import { tr } from '@/app/translations/Translator';
+import { isMarkdownText } from '@/app/widgets/content/markdown';
 import { AppBar } from '@/app/widgets/layout/AppBar';
+import { PushedPageBody } from '@/app/widgets/layout/PushedPageBody';
+import { AudioPlayerView, MarkdownViewer } from '@/app/widgets/LazyWidgets';
 import { AppImages } from '@/app/widgets/media/AppImages';
 import { AppText } from '@/app/widgets/text/AppText';
-import { PushedPageBody } from '@/app/widgets/layout/PushedPageBody';
-import { isMarkdownText } from '@/app/widgets/content/markdown';
-import { AudioPlayerView, MarkdownViewer } from '@/app/widgets/LazyWidgets';
 import { colors, shadows, space, spacing } from '@/themes/GlobalTheme';
 import { RecordTitle } from './RecordTitle';
 

@@ -4,14 +4,14 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { AiDataType } from '@/app/data/models/AiDataType';
 import type { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import { AI_RECORD_FAMILIES } from '@/app/modules/ai_records/AiRecordFamily';
-import { shareRecord } from '@/app/modules/ai_records/recordShare';
 import { openRecordDetail } from '@/app/modules/ai_records/AiRecordPages';
+import { shareRecord } from '@/app/modules/ai_records/recordShare';
 import { tr } from '@/app/translations/Translator';
-import { AppImages } from '@/app/widgets/media/AppImages';
-import { AppText } from '@/app/widgets/text/AppText';
 import { extractMarkdownPreview, isMarkdownText } from '@/app/widgets/content/markdown';
-import { ShareToolBar, type Anchor } from '@/app/widgets/overlays/ShareBox';
 import { MarkdownViewer } from '@/app/widgets/LazyWidgets';
+import { AppImages } from '@/app/widgets/media/AppImages';
+import { ShareToolBar, type Anchor } from '@/app/widgets/overlays/ShareBox';
+import { AppText } from '@/app/widgets/text/AppText';
 import { colors, shadows, space, spacing } from '@/themes/GlobalTheme';
 import { RecordTitle } from './RecordTitle';
 

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
-import { AiDataListController } from '@/app/modules/ai_records/controllers/AiDataListController';
 import { AI_RECORD_FAMILIES } from '@/app/modules/ai_records/AiRecordFamily';
+import { AiDataListController } from '@/app/modules/ai_records/controllers/AiDataListController';
 import { tr } from '@/app/translations/Translator';
 import { AppBar } from '@/app/widgets/layout/AppBar';
 import { PushedPageBody } from '@/app/widgets/layout/PushedPageBody';

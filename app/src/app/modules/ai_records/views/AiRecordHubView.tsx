@@ -3,8 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { AiDataType } from '@/app/data/models/AiDataType';
 import { AI_RECORD_PAGES } from '@/app/modules/ai_records/AiRecordPages';
 import { navigation, type PageObject } from '@/app/routes/NavigationService';
-import { tr } from '@/app/translations/Translator';
 import type { TranslationKey } from '@/app/translations/en_US';
+import { tr } from '@/app/translations/Translator';
 import { HomeCommonView } from '@/app/widgets/layout/HomeCommonView';
 import { colors } from '@/themes/GlobalTheme';
 

@@ -1,24 +1,24 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import MockNativeMethods from '@react-native/jest-preset/jest/MockNativeMethods';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
-import { renderNavigator, route, step, tap } from '@test/support/navigator';
-import { layOutList, pullDown } from '@test/support/lists';
-import { resetStorage } from '@test/support/storage';
-import { installTranslations } from '@test/support/translations';
 import { registry } from '@/app/core/ServiceRegistry';
 import { AiDataType } from '@/app/data/models/AiDataType';
 import { BaseHomeResponse } from '@/app/data/models/BaseHomeResponse';
 import { BaseDataListResponse } from '@/app/data/models/BaseResponse';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AI_RECORD_PAGES, openRecordDetail } from '@/app/modules/ai_records/AiRecordPages';
+import { recordShareText } from '@/app/modules/ai_records/recordShare';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { DialogUtils } from '@/app/utils/DialogUtils';
 import { ShareUtils } from '@/app/utils/ShareUtils';
 import { MainTab } from '@/app/widgets/layout/CustomBottomNavigationBar';
-import { AI_RECORD_PAGES, openRecordDetail } from '@/app/modules/ai_records/AiRecordPages';
-import { recordShareText } from '@/app/modules/ai_records/recordShare';
+import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
+import { layOutList, pullDown } from '@test/support/lists';
+import { renderNavigator, route, step, tap } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { installTranslations } from '@test/support/translations';
 
 jest.mock('expo-audio', () => jest.requireActual('@test/support/expoAudioMock'));
 

@@ -1,6 +1,6 @@
 import { appServices } from '@/app/core/AppServices';
-import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
 import { CameraViewController } from '@/app/modules/camera/controllers/CameraViewController';
+import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
 
 export class CameraBinding implements Binding {
   dependencies(scope: RouteScope): void {

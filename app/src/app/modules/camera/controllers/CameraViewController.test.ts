@@ -1,6 +1,6 @@
+import { AppRoutes } from '@/app/routes/AppRoutes';
 import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
 import { captureLogs } from '@test/support/logs';
-import { AppRoutes } from '@/app/routes/AppRoutes';
 import { CameraViewController } from './CameraViewController';
 
 test('the first code with text goes back to the opener once; codes without text and later reports are ignored', async () => {

@@ -2,14 +2,14 @@ import { CameraView as CameraPreview, type BarcodeSettings } from 'expo-camera';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/app/widgets/text/AppText';
-import { MaterialIcons } from '@/app/widgets/media/Icons';
-import { GlobalTheme, colors, fontSizes } from '@/themes/GlobalTheme';
 import { useController } from '@/app/core/hooks';
-import { tr } from '@/app/translations/Translator';
-import { AppBar } from '@/app/widgets/layout/AppBar';
 import { CameraViewController } from '@/app/modules/camera/controllers/CameraViewController';
 import { ALL_BARCODE_TYPES } from '@/app/modules/camera/controllers/ScannerController';
+import { tr } from '@/app/translations/Translator';
+import { AppBar } from '@/app/widgets/layout/AppBar';
+import { MaterialIcons } from '@/app/widgets/media/Icons';
+import { AppText } from '@/app/widgets/text/AppText';
+import { GlobalTheme, colors, fontSizes } from '@/themes/GlobalTheme';
 
 const SCANNER_SETTINGS: BarcodeSettings = { barcodeTypes: [...ALL_BARCODE_TYPES] };
 const BAR_HEIGHT = 56;

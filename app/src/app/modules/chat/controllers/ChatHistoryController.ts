@@ -3,13 +3,13 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ChatRecordResponse } from '@/app/data/models/ChatModels';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
-import { PagedListController } from '@/app/widgets/lists/PagedListController';
 import {
   ChatSelection,
   chatUserName,
   feedbackSender,
   type ReportAction,
 } from '@/app/modules/chat/chatMessages';
+import { PagedListController } from '@/app/widgets/lists/PagedListController';
 
 /** The chat history, ten records a page, older pages above; messages can be picked and shared. */
 export class ChatHistoryController implements Lifecycle {

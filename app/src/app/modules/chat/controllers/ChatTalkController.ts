@@ -4,11 +4,6 @@ import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import { ChatMessageRequest, ChatRequest } from '@/app/data/models/ChatModels';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
-import { tr } from '@/app/translations/Translator';
-import { LogUtils } from '@/app/utils/LogUtils';
-import { SendingGuard } from '@/app/utils/SendingGuard';
-import { PageLoadingStatus } from '@/app/widgets/lists/PageLoadingStatus';
-import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 import {
   ChatSelection,
   chatUserName,
@@ -16,6 +11,11 @@ import {
   recordMessages,
   type ReportAction,
 } from '@/app/modules/chat/chatMessages';
+import { tr } from '@/app/translations/Translator';
+import { LogUtils } from '@/app/utils/LogUtils';
+import { SendingGuard } from '@/app/utils/SendingGuard';
+import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
+import { PageLoadingStatus } from '@/app/widgets/lists/PageLoadingStatus';
 
 const TAG = 'ChatTalkController';
 /** Every answer received in this visit carries this id, so they are picked together. */

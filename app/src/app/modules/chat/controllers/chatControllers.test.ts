@@ -1,17 +1,17 @@
 import { Share } from 'react-native';
 
+import { BaseDataListResponse } from '@/app/data/models/BaseResponse';
+import { ChatMessageRequest, ChatRecordResponse, type ChatRequest } from '@/app/data/models/ChatModels';
+import { UserInfoResponse } from '@/app/data/models/UserModels';
+import { ChatSelection, chatUserName } from '@/app/modules/chat/chatMessages';
+import { translator } from '@/app/translations/Translator';
+import { toastState, ToastUtils } from '@/app/utils/ToastUtils';
+import { PageLoadingStatus } from '@/app/widgets/lists/PageLoadingStatus';
 import { deferred } from '@test/support/deferred';
 import { envelope, fakeApi } from '@test/support/fakeApi';
 import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
 import { captureLogs } from '@test/support/logs';
 import { installTranslations } from '@test/support/translations';
-import { BaseDataListResponse } from '@/app/data/models/BaseResponse';
-import { ChatMessageRequest, ChatRecordResponse, type ChatRequest } from '@/app/data/models/ChatModels';
-import { UserInfoResponse } from '@/app/data/models/UserModels';
-import { translator } from '@/app/translations/Translator';
-import { toastState, ToastUtils } from '@/app/utils/ToastUtils';
-import { PageLoadingStatus } from '@/app/widgets/lists/PageLoadingStatus';
-import { ChatSelection, chatUserName } from '@/app/modules/chat/chatMessages';
 import { ChatHistoryController } from './ChatHistoryController';
 import { ChatReportForm, reportReasons } from './ChatReportForm';
 import { ANSWER_ID, ChatTalkController } from './ChatTalkController';

@@ -2,8 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppText } from '@/app/widgets/text/AppText';
-import { MaterialIcons } from '@/app/widgets/media/Icons';
 import { useController } from '@/app/core/hooks';
 import type { ChatRecordResponse } from '@/app/data/models/ChatModels';
 import { recordMessages } from '@/app/modules/chat/chatMessages';
@@ -12,6 +10,8 @@ import { tr } from '@/app/translations/Translator';
 import { AppBar } from '@/app/widgets/layout/AppBar';
 import { CustomBottomNavigationBar, NO_TAB_SELECTED } from '@/app/widgets/layout/CustomBottomNavigationBar';
 import { PagedList } from '@/app/widgets/lists/PagedList';
+import { MaterialIcons } from '@/app/widgets/media/Icons';
+import { AppText } from '@/app/widgets/text/AppText';
 import { colors, fontSizes, space } from '@/themes/GlobalTheme';
 import { ChatMessageItem } from './ChatMessageItem';
 import { ChatMoreButton, ChatSendButton } from './ChatShareControls';

@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/app/widgets/media/Icons';
 import { appServices } from '@/app/core/AppServices';
-import { AppText } from '@/app/widgets/text/AppText';
 import type { ChatMessageRequest } from '@/app/data/models/ChatModels';
 import {
   ChatReportForm,
@@ -11,8 +9,10 @@ import {
   type ReportHandler,
 } from '@/app/modules/chat/controllers/ChatReportForm';
 import { tr } from '@/app/translations/Translator';
-import { AppImages, type AppImagePath } from '@/app/widgets/media/AppImages';
 import { MarkdownViewer } from '@/app/widgets/LazyWidgets';
+import { AppImages, type AppImagePath } from '@/app/widgets/media/AppImages';
+import { MaterialIcons } from '@/app/widgets/media/Icons';
+import { AppText } from '@/app/widgets/text/AppText';
 import { colors, fontSizes, space, spacing } from '@/themes/GlobalTheme';
 import { ChatReportDialog } from './ChatReportDialog';
 

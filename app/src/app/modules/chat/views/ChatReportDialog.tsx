@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { ChatReportForm } from '@/app/modules/chat/controllers/ChatReportForm';
 import { tr } from '@/app/translations/Translator';
-import { AppText } from '@/app/widgets/text/AppText';
 import { CenteredDialog, DialogActions } from '@/app/widgets/overlays/CenteredDialog';
+import { AppText } from '@/app/widgets/text/AppText';
 import { GlobalTheme, colors, radii, fontSizes, space, textVariants } from '@/themes/GlobalTheme';
 
 interface Props {

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, type View } from 'react-native';
 
-import { MaterialIcons } from '@/app/widgets/media/Icons';
 import type { ChatSelection } from '@/app/modules/chat/chatMessages';
 import { tr } from '@/app/translations/Translator';
+import { MaterialIcons } from '@/app/widgets/media/Icons';
 import { ShareBox, ShareToolBar, type Anchor } from '@/app/widgets/overlays/ShareBox';
 import { colors, space } from '@/themes/GlobalTheme';
 

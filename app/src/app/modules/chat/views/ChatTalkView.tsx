@@ -3,12 +3,12 @@ import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { MaterialIcons } from '@/app/widgets/media/Icons';
 import { useController } from '@/app/core/hooks';
 import { ChatTalkController } from '@/app/modules/chat/controllers/ChatTalkController';
 import { tr } from '@/app/translations/Translator';
 import { AppBar } from '@/app/widgets/layout/AppBar';
 import { CommonLoadingView } from '@/app/widgets/lists/CommonLoadingView';
+import { MaterialIcons } from '@/app/widgets/media/Icons';
 import { colors, fontSizes, space, textVariants } from '@/themes/GlobalTheme';
 import { ChatMessageItem } from './ChatMessageItem';
 import { ChatMoreButton, ChatSendButton } from './ChatShareControls';

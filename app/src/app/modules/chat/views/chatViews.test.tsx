@@ -1,13 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
 import MockNativeMethods from '@react-native/jest-preset/jest/MockNativeMethods';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Share, StyleSheet } from 'react-native';
 
-import { envelope, fakeApi } from '@test/support/fakeApi';
-import { layOutList, pullDown } from '@test/support/lists';
-import { requestClose } from '@test/support/modal';
-import { renderNavigator, route, step } from '@test/support/navigator';
-import { resetStorage } from '@test/support/storage';
-import { installTranslations } from '@test/support/translations';
 import { registry } from '@/app/core/ServiceRegistry';
 import { BaseDataListResponse } from '@/app/data/models/BaseResponse';
 import { ChatMessageRequest, ChatRecordResponse } from '@/app/data/models/ChatModels';
@@ -18,6 +12,12 @@ import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { toastState } from '@/app/utils/ToastUtils';
 import { MainTab } from '@/app/widgets/layout/CustomBottomNavigationBar';
+import { envelope, fakeApi } from '@test/support/fakeApi';
+import { layOutList, pullDown } from '@test/support/lists';
+import { requestClose } from '@test/support/modal';
+import { renderNavigator, route, step } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { installTranslations } from '@test/support/translations';
 import { ChatMessageItem } from './ChatMessageItem';
 
 beforeEach(() => {

@@ -1,15 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import { deferred } from '@test/support/deferred';
-import { envelope, fakeApi, loginOk } from '@test/support/fakeApi';
-import { country, countriesOk, fakeCommon } from '@test/support/fakeCommon';
-import { captureLogs } from '@test/support/logs';
-import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
-import { resetStorage } from '@test/support/storage';
-import { advance } from '@test/support/timers';
-import { installTranslations } from '@test/support/translations';
-import type * as FakeWebViewPage from '@test/support/fakeWebViewPage';
 import type { RegisterRequest } from '@/app/data/models/UserModels';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import type { CommonProvider } from '@/app/data/providers/CommonProvider';
@@ -18,6 +9,15 @@ import { HttpException } from '@/app/service/HttpService';
 import { RsaUtils } from '@/app/utils/RsaUtils';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { toastState, ToastUtils } from '@/app/utils/ToastUtils';
+import { deferred } from '@test/support/deferred';
+import { envelope, fakeApi, loginOk } from '@test/support/fakeApi';
+import { country, countriesOk, fakeCommon } from '@test/support/fakeCommon';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
+import type * as FakeWebViewPage from '@test/support/fakeWebViewPage';
+import { captureLogs } from '@test/support/logs';
+import { resetStorage } from '@test/support/storage';
+import { advance } from '@test/support/timers';
+import { installTranslations } from '@test/support/translations';
 import { CreateAccountController } from './CreateAccountController';
 
 // The real page needs the native web view; this one shows what it was opened with.

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createElement } from 'react';
 
-import type { Services } from '@/app/core/AppServices';
 import { AppConstants } from '@/app/constants/AppConstants';
+import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { CountryRegionCode } from '@/app/data/models/CommonModels';
 import { RegisterRequest } from '@/app/data/models/UserModels';
@@ -15,8 +15,8 @@ import { LogUtils } from '@/app/utils/LogUtils';
 import { RsaUtils } from '@/app/utils/RsaUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
 import { ValidationUtils } from '@/app/utils/ValidationUtils';
-import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 import { WebViewPage } from '@/app/widgets/content/WebViewPage';
+import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 
 const TAG = 'CreateAccount';
 

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { CommonProvider } from '@/app/data/providers/CommonProvider';
+import { CreateAccountBinding } from '@/app/modules/create_account/bindings/CreateAccountBinding';
+import { CreateAccountController } from '@/app/modules/create_account/controllers/CreateAccountController';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { HttpException } from '@/app/service/HttpService';
 import { deferred } from '@test/support/deferred';
 import { envelope, fakeApi } from '@test/support/fakeApi';
 import { country, countriesOk, fakeCommon } from '@test/support/fakeCommon';
+import type * as FakeWebViewPage from '@test/support/fakeWebViewPage';
 import { renderNavigator, route, step } from '@test/support/navigator';
 import { resetStorage } from '@test/support/storage';
 import { advance } from '@test/support/timers';
 import { installTranslations } from '@test/support/translations';
-import type * as FakeWebViewPage from '@test/support/fakeWebViewPage';
-import { registry } from '@/app/core/ServiceRegistry';
-import { ApiProvider } from '@/app/data/providers/ApiProvider';
-import { CommonProvider } from '@/app/data/providers/CommonProvider';
-import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
-import { HttpException } from '@/app/service/HttpService';
-import { CreateAccountBinding } from '@/app/modules/create_account/bindings/CreateAccountBinding';
-import { CreateAccountController } from '@/app/modules/create_account/controllers/CreateAccountController';
 import { CreateAccountView } from './CreateAccountView';
 
 jest.mock('@/app/widgets/content/WebViewPage', () =>

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/app/widgets/text/AppText';
-import { colors, radii, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
+import { CreateAccountController } from '@/app/modules/create_account/controllers/CreateAccountController';
 import { tr } from '@/app/translations/Translator';
 import { CountrySelector } from '@/app/widgets/forms/CountrySelector';
 import { CustomButton, CustomButtonType } from '@/app/widgets/forms/CustomButton';
 import { LabeledTextField, PasswordTextField } from '@/app/widgets/forms/LabeledTextField';
-import { LinkText } from '@/app/widgets/text/LinkText';
 import { PaddedSolidCheckbox } from '@/app/widgets/forms/PaddedSolidCheckbox';
 import { useFieldChain } from '@/app/widgets/forms/useFieldChain';
-import { CreateAccountController } from '@/app/modules/create_account/controllers/CreateAccountController';
+import { AppText } from '@/app/widgets/text/AppText';
+import { LinkText } from '@/app/widgets/text/LinkText';
+import { colors, radii, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 
 export const CreateAccountView = observer(function CreateAccountView() {
   const controller = useController(CreateAccountController);

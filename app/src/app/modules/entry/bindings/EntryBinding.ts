@@ -1,6 +1,6 @@
 import { appServices } from '@/app/core/AppServices';
-import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
 import { EntryController } from '@/app/modules/entry/controllers/EntryController';
+import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
 
 export class EntryBinding implements Binding {
   dependencies(scope: RouteScope): void {

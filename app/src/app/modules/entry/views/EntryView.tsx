@@ -4,10 +4,10 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useController } from '@/app/core/hooks';
-import { tr } from '@/app/translations/Translator';
-import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/media/AppImages';
-import { CustomButton, type CustomButtonStyle } from '@/app/widgets/forms/CustomButton';
 import { EntryController } from '@/app/modules/entry/controllers/EntryController';
+import { tr } from '@/app/translations/Translator';
+import { CustomButton, type CustomButtonStyle } from '@/app/widgets/forms/CustomButton';
+import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/media/AppImages';
 import { colors, radii, space } from '@/themes/GlobalTheme';
 
 const translucent: CustomButtonStyle = {

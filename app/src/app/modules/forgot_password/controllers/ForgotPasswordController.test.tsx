@@ -1,16 +1,16 @@
 import { act } from '@testing-library/react-native';
 
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { HttpException } from '@/app/service/HttpService';
+import { RsaUtils } from '@/app/utils/RsaUtils';
+import { toastState } from '@/app/utils/ToastUtils';
 import { deferred } from '@test/support/deferred';
 import { envelope, fakeApi } from '@test/support/fakeApi';
 import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
 import { resetStorage } from '@test/support/storage';
 import { advance } from '@test/support/timers';
 import { installTranslations } from '@test/support/translations';
-import type { ApiProvider } from '@/app/data/providers/ApiProvider';
-import { AppRoutes } from '@/app/routes/AppRoutes';
-import { HttpException } from '@/app/service/HttpService';
-import { RsaUtils } from '@/app/utils/RsaUtils';
-import { toastState } from '@/app/utils/ToastUtils';
 import { ForgotPasswordController } from './ForgotPasswordController';
 
 const UNDER_LOGIN = [AppRoutes.entry, AppRoutes.login, AppRoutes.forgotPassword];

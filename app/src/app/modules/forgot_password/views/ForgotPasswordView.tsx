@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
+import { ForgotPasswordController } from '@/app/modules/forgot_password/controllers/ForgotPasswordController';
 import { tr } from '@/app/translations/Translator';
 import { CustomButton, CustomButtonType } from '@/app/widgets/forms/CustomButton';
 import { LabeledTextField } from '@/app/widgets/forms/LabeledTextField';
 import { useFieldChain } from '@/app/widgets/forms/useFieldChain';
-import { ForgotPasswordController } from '@/app/modules/forgot_password/controllers/ForgotPasswordController';
 import { spacing, space } from '@/themes/GlobalTheme';
 import { NewPasswordFields } from './NewPasswordFields';
 

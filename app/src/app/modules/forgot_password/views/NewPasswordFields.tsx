@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import type { NewPasswordForm } from '@/app/modules/forgot_password/controllers/NewPasswordForm';
 import { tr } from '@/app/translations/Translator';
 import { PasswordTextField } from '@/app/widgets/forms/LabeledTextField';
 import type { ChainedFieldProps } from '@/app/widgets/forms/useFieldChain';
-import type { NewPasswordForm } from '@/app/modules/forgot_password/controllers/NewPasswordForm';
 import { colors, spacing } from '@/themes/GlobalTheme';
 
 interface Props {

@@ -1,23 +1,23 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { ResetPasswordBinding } from '@/app/modules/forgot_password/bindings/ResetPasswordBinding';
+import {
+  ResetPasswordController,
+  type ResetPasswordArgs,
+} from '@/app/modules/forgot_password/controllers/ResetPasswordController';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { RsaUtils } from '@/app/utils/RsaUtils';
+import { toastState } from '@/app/utils/ToastUtils';
 import { deferred } from '@test/support/deferred';
 import { envelope, fakeApi } from '@test/support/fakeApi';
 import { captureLogs } from '@test/support/logs';
 import { renderNavigator, route, step } from '@test/support/navigator';
 import { installTranslations } from '@test/support/translations';
-import { registry } from '@/app/core/ServiceRegistry';
-import { ApiProvider } from '@/app/data/providers/ApiProvider';
-import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
-import { RsaUtils } from '@/app/utils/RsaUtils';
-import { toastState } from '@/app/utils/ToastUtils';
-import { ResetPasswordBinding } from '@/app/modules/forgot_password/bindings/ResetPasswordBinding';
 import { ResetPasswordView } from './ResetPasswordView';
-import {
-  ResetPasswordController,
-  type ResetPasswordArgs,
-} from '@/app/modules/forgot_password/controllers/ResetPasswordController';
 
 const routes = [
   route(AppRoutes.entry),

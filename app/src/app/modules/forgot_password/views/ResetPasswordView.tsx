@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
+import { ResetPasswordController } from '@/app/modules/forgot_password/controllers/ResetPasswordController';
 import { tr } from '@/app/translations/Translator';
 import { CustomButton } from '@/app/widgets/forms/CustomButton';
 import { useFieldChain } from '@/app/widgets/forms/useFieldChain';
-import { ResetPasswordController } from '@/app/modules/forgot_password/controllers/ResetPasswordController';
 import { spacing } from '@/themes/GlobalTheme';
 import { NewPasswordFields } from './NewPasswordFields';
 

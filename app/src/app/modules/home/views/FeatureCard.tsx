@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 
+import { AppImages } from '@/app/widgets/media/AppImages';
 import { AppText } from '@/app/widgets/text/AppText';
 import { colors, shadows, fontSizes, space, spacing } from '@/themes/GlobalTheme';
-import { AppImages } from '@/app/widgets/media/AppImages';
 
 /** Flex shares of the space above and below the text, or none for an unknown variant. */
 export function variantSpaces(variant: number): readonly [number, number] | undefined {

@@ -1,15 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { TextStyle } from 'react-native';
 
-import { fakeApi } from '@test/support/fakeApi';
-import { renderNavigator, route, tap } from '@test/support/navigator';
-import { installTranslations } from '@test/support/translations';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { ChatView } from '@/app/modules/chat/views/ChatView';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { translator, type AppLocale } from '@/app/translations/Translator';
-import { ChatView } from '@/app/modules/chat/views/ChatView';
+import { fakeApi } from '@test/support/fakeApi';
+import { renderNavigator, route, tap } from '@test/support/navigator';
+import { installTranslations } from '@test/support/translations';
 import { HomeView } from './HomeView';
 
 beforeEach(() => installTranslations());

@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AiDataType } from '@/app/data/models/AiDataType';
+import { AI_RECORD_PAGES } from '@/app/modules/ai_records/AiRecordPages';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { isEnglishLocale, tr } from '@/app/translations/Translator';
 import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/media/AppImages';
-import { AI_RECORD_PAGES } from '@/app/modules/ai_records/AiRecordPages';
-import { AiDataType } from '@/app/data/models/AiDataType';
-import { FeatureCard } from './FeatureCard';
 import { colors, space } from '@/themes/GlobalTheme';
+import { FeatureCard } from './FeatureCard';
 
 export interface FeatureCardTextStyles {
   readonly titleStyle: TextStyle;

@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
-import { deferred } from '@test/support/deferred';
-import { envelope, fakeApi } from '@test/support/fakeApi';
-import type * as FakeCamera from '@test/support/fakeCamera';
-import { captureLogs } from '@test/support/logs';
-import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
-import { resetStorage } from '@test/support/storage';
 import { BindDeviceResponse } from '@/app/data/models/DeviceModels';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { HttpException } from '@/app/service/HttpService';
 import { ScannerUtils } from '@/app/utils/ScannerUtils';
 import { toastState } from '@/app/utils/ToastUtils';
+import { deferred } from '@test/support/deferred';
+import { envelope, fakeApi } from '@test/support/fakeApi';
+import type * as FakeCamera from '@test/support/fakeCamera';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
+import { captureLogs } from '@test/support/logs';
+import { resetStorage } from '@test/support/storage';
 import { ImeiBindController } from './ImeiBindController';
 
 jest.mock('expo-camera', () =>

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/app/widgets/text/AppText';
-import { colors, space, spacing } from '@/themes/GlobalTheme';
 import { isEnglishLocale, tr } from '@/app/translations/Translator';
-import { AppImages, type AppImagePath } from '@/app/widgets/media/AppImages';
 import { CustomButton, type CustomButtonStyle } from '@/app/widgets/forms/CustomButton';
+import { AppImages, type AppImagePath } from '@/app/widgets/media/AppImages';
+import { AppText } from '@/app/widgets/text/AppText';
 import { InlineLink } from '@/app/widgets/text/InlineLink';
+import { colors, space, spacing } from '@/themes/GlobalTheme';
 
 const RADIUS = 27.5;
 

@@ -1,21 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { deferred } from '@test/support/deferred';
-import { envelope, fakeApi } from '@test/support/fakeApi';
-import type * as FakeCamera from '@test/support/fakeCamera';
-import { renderNavigator, route, step } from '@test/support/navigator';
-import { resetStorage } from '@test/support/storage';
-import { ENGLISH, installTranslations } from '@test/support/translations';
 import { registry } from '@/app/core/ServiceRegistry';
 import { BindDeviceResponse } from '@/app/data/models/DeviceModels';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { ImeiBindBinding } from '@/app/modules/imei/bindings/ImeiBindBinding';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { translator, type AppLocale } from '@/app/translations/Translator';
 import { ScannerUtils } from '@/app/utils/ScannerUtils';
 import { toastState } from '@/app/utils/ToastUtils';
 import { AppImages } from '@/app/widgets/media/AppImages';
-import { ImeiBindBinding } from '@/app/modules/imei/bindings/ImeiBindBinding';
+import { deferred } from '@test/support/deferred';
+import { envelope, fakeApi } from '@test/support/fakeApi';
+import type * as FakeCamera from '@test/support/fakeCamera';
+import { renderNavigator, route, step } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { ENGLISH, installTranslations } from '@test/support/translations';
 import { ImeiBingView } from './ImeiBingView';
 
 jest.mock('expo-camera', () =>

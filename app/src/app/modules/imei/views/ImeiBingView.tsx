@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '@/app/widgets/text/AppText';
-import { colors, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
+import { ImeiBindController } from '@/app/modules/imei/controllers/ImeiBindController';
 import { tr } from '@/app/translations/Translator';
 import { CustomButton, CustomButtonType } from '@/app/widgets/forms/CustomButton';
-import { ImeiBindController } from '@/app/modules/imei/controllers/ImeiBindController';
+import { AppText } from '@/app/widgets/text/AppText';
+import { colors, spacing, fontSizes, space } from '@/themes/GlobalTheme';
 import { FailedBindView, NormalBindView } from './ImeiBindViews';
 
 /** Binding the earbuds: the membership code can only be scanned, never typed. */

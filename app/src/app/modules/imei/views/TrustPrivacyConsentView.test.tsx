@@ -1,18 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeApi } from '@test/support/fakeApi';
-import { renderNavigator, route, step } from '@test/support/navigator';
-import { resetStorage } from '@test/support/storage';
-import { installTranslations } from '@test/support/translations';
 import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { TrustPrivacyConsentState } from '@/app/modules/imei/controllers/TrustPrivacyConsentState';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { HttpException } from '@/app/service/HttpService';
 import { toastState } from '@/app/utils/ToastUtils';
 import { UrlLauncherUtils } from '@/app/utils/UrlLauncherUtils';
-import { TrustPrivacyConsentState } from '@/app/modules/imei/controllers/TrustPrivacyConsentState';
+import { fakeApi } from '@test/support/fakeApi';
+import { renderNavigator, route, step } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { installTranslations } from '@test/support/translations';
 import { TrustPrivacyConsentView } from './TrustPrivacyConsentView';
 
 const routes = [

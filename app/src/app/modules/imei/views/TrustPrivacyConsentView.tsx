@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes, space } from '@/themes/GlobalTheme';
 import { appServices } from '@/app/core/AppServices';
-import { AppText } from '@/app/widgets/text/AppText';
 import { useOwnController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
+import { TrustPrivacyConsentState } from '@/app/modules/imei/controllers/TrustPrivacyConsentState';
 import { tr } from '@/app/translations/Translator';
-import { AppImages } from '@/app/widgets/media/AppImages';
 import { CustomButton, CustomButtonType } from '@/app/widgets/forms/CustomButton';
 import { DrawnCheckbox } from '@/app/widgets/forms/DrawnCheckbox';
+import { AppImages } from '@/app/widgets/media/AppImages';
+import { AppText } from '@/app/widgets/text/AppText';
 import { InlineLink } from '@/app/widgets/text/InlineLink';
-import { TrustPrivacyConsentState } from '@/app/modules/imei/controllers/TrustPrivacyConsentState';
+import { colors, fontSizes, space } from '@/themes/GlobalTheme';
 
 /** Width / height of the consent picture (300 × 270 at @1x, see scripts/generate-home-images.py). */
 const AGREE_ASPECT_RATIO = 300 / 270;

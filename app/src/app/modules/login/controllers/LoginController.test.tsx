@@ -1,15 +1,15 @@
 import { act } from '@testing-library/react-native';
 
-import { envelope, fakeApi, loginOk, userInfo } from '@test/support/fakeApi';
-import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
-import { resetStorage } from '@test/support/storage';
-import { installTranslations } from '@test/support/translations';
 import { type ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { HttpException } from '@/app/service/HttpService';
 import { RsaUtils } from '@/app/utils/RsaUtils';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { toastState } from '@/app/utils/ToastUtils';
+import { envelope, fakeApi, loginOk, userInfo } from '@test/support/fakeApi';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
+import { resetStorage } from '@test/support/storage';
+import { installTranslations } from '@test/support/translations';
 import { LoginController } from './LoginController';
 
 beforeAll(() => installTranslations());

@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { registry } from '@/app/core/ServiceRegistry';
+import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { LoginBinding } from '@/app/modules/login/bindings/LoginBinding';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { navigation } from '@/app/routes/NavigationService';
+import { RsaUtils } from '@/app/utils/RsaUtils';
 import { envelope, fakeApi } from '@test/support/fakeApi';
 import { renderNavigator, route, step } from '@test/support/navigator';
 import { resetStorage } from '@test/support/storage';
 import { installTranslations } from '@test/support/translations';
-import { registry } from '@/app/core/ServiceRegistry';
-import { ApiProvider } from '@/app/data/providers/ApiProvider';
-import { AppRoutes } from '@/app/routes/AppRoutes';
-import { navigation } from '@/app/routes/NavigationService';
-import { RsaUtils } from '@/app/utils/RsaUtils';
-import { LoginBinding } from '@/app/modules/login/bindings/LoginBinding';
 import { LoginView } from './LoginView';
 
 beforeAll(() => installTranslations());

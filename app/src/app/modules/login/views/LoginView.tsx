@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
+import { LoginController } from '@/app/modules/login/controllers/LoginController';
 import { tr } from '@/app/translations/Translator';
 import { CustomButton } from '@/app/widgets/forms/CustomButton';
 import { LabeledTextField, PasswordTextField } from '@/app/widgets/forms/LabeledTextField';
-import { InlineLink } from '@/app/widgets/text/InlineLink';
 import { useFieldChain } from '@/app/widgets/forms/useFieldChain';
+import { InlineLink } from '@/app/widgets/text/InlineLink';
 import { colors, spacing, fontSizes, space } from '@/themes/GlobalTheme';
-import { LoginController } from '@/app/modules/login/controllers/LoginController';
 
 export const LoginView = observer(function LoginView() {
   const controller = useController(LoginController);

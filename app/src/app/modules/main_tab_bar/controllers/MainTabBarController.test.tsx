@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react-native';
 
-import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
-import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
-import { resetStorage } from '@test/support/storage';
 import { UserInfoResponse } from '@/app/data/models/UserModels';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { HttpException } from '@/app/service/HttpService';
 import { EventBusUtil, MainPageIndexEvent } from '@/app/utils/EventBus';
 import { toastState } from '@/app/utils/ToastUtils';
 import { MainTab } from '@/app/widgets/layout/CustomBottomNavigationBar';
+import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
+import { resetStorage } from '@test/support/storage';
 import { MainTabBarController } from './MainTabBarController';
 
 let navigation: FakeNavigation;

@@ -1,11 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { fakeApi, userInfo } from '@test/support/fakeApi';
-import { renderNavigator, route, step, tap } from '@test/support/navigator';
-import { resetStorage } from '@test/support/storage';
-import { installTranslations } from '@test/support/translations';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { ChatView } from '@/app/modules/chat/views/ChatView';
+import { MainTabBarController } from '@/app/modules/main_tab_bar/controllers/MainTabBarController';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation, type PageObject } from '@/app/routes/NavigationService';
 import {
@@ -13,8 +11,10 @@ import {
   MainTab,
   NO_TAB_SELECTED,
 } from '@/app/widgets/layout/CustomBottomNavigationBar';
-import { ChatView } from '@/app/modules/chat/views/ChatView';
-import { MainTabBarController } from '@/app/modules/main_tab_bar/controllers/MainTabBarController';
+import { fakeApi, userInfo } from '@test/support/fakeApi';
+import { renderNavigator, route, step, tap } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { installTranslations } from '@test/support/translations';
 import { MainTabBarView } from './MainTabBarView';
 
 const routes = [

@@ -7,12 +7,12 @@ import { useOwnController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
 import { whenIdle } from '@/app/core/whenIdle';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { MainTabBarController } from '@/app/modules/main_tab_bar/controllers/MainTabBarController';
 import { CustomBottomNavigationBar } from '@/app/widgets/layout/CustomBottomNavigationBar';
 import { TabShownContext } from '@/app/widgets/layout/useShownAgain';
 import { MarkdownViewer, RefreshableList } from '@/app/widgets/LazyWidgets';
-import { MainTabBarController } from '@/app/modules/main_tab_bar/controllers/MainTabBarController';
-import { mainTabPages } from './MainTabPages';
 import { colors } from '@/themes/GlobalTheme';
+import { mainTabPages } from './MainTabPages';
 
 /**
  * The signed-in user's main screen. All three pages stay mounted, the hidden ones out of layout,

@@ -1,8 +1,8 @@
 import { registry } from '@/app/core/ServiceRegistry';
 import type { NoticeItemResponse } from '@/app/data/models/NoticeModels';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
-import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
 import { NoticeDetailController } from '@/app/modules/notice/controllers/NoticeDetailController';
+import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
 
 /** The notice page is opened with the list's item. */
 export class NoticeDetailBinding implements Binding<NoticeItemResponse> {

@@ -1,5 +1,5 @@
-import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import { AppConstants } from '@/app/constants/AppConstants';
+import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { NoticeItemResponse } from '@/app/data/models/NoticeModels';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { PagedListController, pageOf } from '@/app/widgets/lists/PagedListController';

@@ -6,9 +6,9 @@ import { useController } from '@/app/core/hooks';
 import { NoticeDetailController } from '@/app/modules/notice/controllers/NoticeDetailController';
 import { isChineseLocale, tr } from '@/app/translations/Translator';
 import { AppBar } from '@/app/widgets/layout/AppBar';
-import { AppText } from '@/app/widgets/text/AppText';
 import { CustomBottomNavigationBar, NO_TAB_SELECTED } from '@/app/widgets/layout/CustomBottomNavigationBar';
 import { HtmlContent } from '@/app/widgets/LazyWidgets';
+import { AppText } from '@/app/widgets/text/AppText';
 import { colors, radii, shadows, fontSizes, space } from '@/themes/GlobalTheme';
 
 const BOX_MARGIN = 16;

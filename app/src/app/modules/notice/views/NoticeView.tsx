@@ -5,13 +5,13 @@ import { useOwnController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { NoticeController } from '@/app/modules/notice/controllers/NoticeController';
+import { openNoticeDetail } from '@/app/modules/notice/NoticePages';
 import { tr } from '@/app/translations/Translator';
 import { AppBar } from '@/app/widgets/layout/AppBar';
-import { AppText } from '@/app/widgets/text/AppText';
 import { PagedList } from '@/app/widgets/lists/PagedList';
+import { AppText } from '@/app/widgets/text/AppText';
 import { colors, fontSizes, space } from '@/themes/GlobalTheme';
 import { NoticeCard } from './NoticeCard';
-import { openNoticeDetail } from '@/app/modules/notice/NoticePages';
 
 /** The notices tab: each notice under its date, five a page; pull down to refresh, scroll on for more. */
 export const NoticeView = observer(function NoticeView() {

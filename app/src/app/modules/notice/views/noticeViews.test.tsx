@@ -1,11 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
-import { layOutList, pullDown } from '@test/support/lists';
-import { renderNavigator, route, step, tap } from '@test/support/navigator';
-import { resetStorage } from '@test/support/storage';
-import { installTranslations } from '@test/support/translations';
 import { registry } from '@/app/core/ServiceRegistry';
 import { BaseDataListResponse } from '@/app/data/models/BaseResponse';
 import { NoticeDetailResponse, NoticeItemResponse } from '@/app/data/models/NoticeModels';
@@ -16,6 +11,11 @@ import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import type { AppLocale } from '@/app/translations/Translator';
 import { MainTab } from '@/app/widgets/layout/CustomBottomNavigationBar';
+import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
+import { layOutList, pullDown } from '@test/support/lists';
+import { renderNavigator, route, step, tap } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { installTranslations } from '@test/support/translations';
 
 const notice = (fields: Record<string, unknown> = {}) =>
   NoticeItemResponse.fromJson({

@@ -2,8 +2,8 @@ import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { tr } from '@/app/translations/Translator';
 import { SettingsItem } from '@/app/widgets/lists/SettingsItem';
-import { SettingsPage } from './SettingsPanel';
 import { space } from '@/themes/GlobalTheme';
+import { SettingsPage } from './SettingsPanel';
 
 /** The second menu: push notifications and product names. */
 export function SettingsMoreSettingsView() {

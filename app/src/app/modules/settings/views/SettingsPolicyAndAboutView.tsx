@@ -7,8 +7,8 @@ import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { SettingsPolicyAndAboutController } from '@/app/modules/settings/controllers/SettingsPolicyAndAboutController';
 import { tr } from '@/app/translations/Translator';
 import { UrlLauncherUtils } from '@/app/utils/UrlLauncherUtils';
-import { AppText } from '@/app/widgets/text/AppText';
 import { SettingsItem } from '@/app/widgets/lists/SettingsItem';
+import { AppText } from '@/app/widgets/text/AppText';
 import { colors, space } from '@/themes/GlobalTheme';
 import { SettingsPage } from './SettingsPanel';
 

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { envelope, fakeApi } from '@test/support/fakeApi';
-import { renderNavigator, route, step, tap } from '@test/support/navigator';
-import { resetStorage } from '@test/support/storage';
-import { installTranslations } from '@test/support/translations';
 import { AppConstants } from '@/app/constants/AppConstants';
 import { registry } from '@/app/core/ServiceRegistry';
 import { UserInfoResponse } from '@/app/data/models/UserModels';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
-import { SettingsPushNotificationView } from './SettingsPushNotificationView';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { toastState } from '@/app/utils/ToastUtils';
+import { envelope, fakeApi } from '@test/support/fakeApi';
+import { renderNavigator, route, step, tap } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { installTranslations } from '@test/support/translations';
+import { SettingsPushNotificationView } from './SettingsPushNotificationView';
 
 const profile = (notificationEnable?: boolean) =>
   envelope(

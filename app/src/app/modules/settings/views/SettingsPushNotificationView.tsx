@@ -9,9 +9,9 @@ import { CommonPageLayout } from '@/app/layouts/CommonPageLayout';
 import { SettingsPushNotificationController } from '@/app/modules/settings/controllers/SettingsPushNotificationController';
 import { tr } from '@/app/translations/Translator';
 import { UrlLauncherUtils } from '@/app/utils/UrlLauncherUtils';
-import { AppText } from '@/app/widgets/text/AppText';
 import { CommonTextButton } from '@/app/widgets/forms/CommonTextButton';
 import { PaddedSolidCheckbox } from '@/app/widgets/forms/PaddedSolidCheckbox';
+import { AppText } from '@/app/widgets/text/AppText';
 import { InlineLink } from '@/app/widgets/text/InlineLink';
 import { colors, radii, fontSizes, space, spacing } from '@/themes/GlobalTheme';
 

@@ -4,8 +4,8 @@ import { tr } from '@/app/translations/Translator';
 import { ToastUtils } from '@/app/utils/ToastUtils';
 import { UrlLauncherUtils } from '@/app/utils/UrlLauncherUtils';
 import { SettingsItem } from '@/app/widgets/lists/SettingsItem';
-import { SettingsPage } from './SettingsPanel';
 import { space } from '@/themes/GlobalTheme';
+import { SettingsPage } from './SettingsPanel';
 
 const ENTRIES: readonly { readonly id: string; readonly title: TranslationKey; readonly address: string }[] =
   [

@@ -1,11 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
-import { captureLogs } from '@test/support/logs';
-import { renderNavigator, route, step, tap } from '@test/support/navigator';
-import { resetStorage } from '@test/support/storage';
-import { installTranslations } from '@test/support/translations';
 import { AppConstants } from '@/app/constants/AppConstants';
 import { registry } from '@/app/core/ServiceRegistry';
 import { BaseDataListResponse } from '@/app/data/models/BaseResponse';
@@ -20,6 +15,11 @@ import type { AppLocale } from '@/app/translations/Translator';
 import { getInstalledVersion } from '@/app/utils/AppVersion';
 import { toastState } from '@/app/utils/ToastUtils';
 import { MainTab } from '@/app/widgets/layout/CustomBottomNavigationBar';
+import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
+import { captureLogs } from '@test/support/logs';
+import { renderNavigator, route, step, tap } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { installTranslations } from '@test/support/translations';
 
 jest.mock('@/app/utils/AppVersion', () => ({ getInstalledVersion: jest.fn() }));
 

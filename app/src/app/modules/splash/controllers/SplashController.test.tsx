@@ -1,16 +1,16 @@
 import { act } from '@testing-library/react-native';
 
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { HttpException } from '@/app/service/HttpService';
+import { StorageUtils } from '@/app/utils/StorageUtils';
+import { toastState } from '@/app/utils/ToastUtils';
+import { deferred } from '@test/support/deferred';
 import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
 import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
 import { resetStorage } from '@test/support/storage';
-import { deferred } from '@test/support/deferred';
 import { advance } from '@test/support/timers';
 import { installTranslations } from '@test/support/translations';
-import { toastState } from '@/app/utils/ToastUtils';
-import type { ApiProvider } from '@/app/data/providers/ApiProvider';
-import { HttpException } from '@/app/service/HttpService';
-import { AppRoutes } from '@/app/routes/AppRoutes';
-import { StorageUtils } from '@/app/utils/StorageUtils';
 import { SplashController } from './SplashController';
 
 let navigation: FakeNavigation;

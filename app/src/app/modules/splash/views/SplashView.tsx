@@ -3,9 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
+import { SplashController } from '@/app/modules/splash/controllers/SplashController';
 import { AppImages, LOGO_ASPECT_RATIO } from '@/app/widgets/media/AppImages';
 import { CircularSpinner } from '@/app/widgets/media/CircularSpinner';
-import { SplashController } from '@/app/modules/splash/controllers/SplashController';
 import { colors, space } from '@/themes/GlobalTheme';
 import { SplashReveal } from './SplashReveal';
 

@@ -1,7 +1,7 @@
+import { AppRoutes } from '@/app/routes/AppRoutes';
 import { fakeApi, profile } from '@test/support/fakeApi';
 import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
 import { storeSignedInUser } from '@test/support/signedIn';
-import { AppRoutes } from '@/app/routes/AppRoutes';
 import { SettingsAccountController } from './SettingsAccountController';
 
 beforeEach(() => storeSignedInUser());

@@ -4,12 +4,12 @@ import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { UserInfoCache } from '@/app/data/UserInfoCache';
+import { SETTINGS_PAGES } from '@/app/modules/settings/SettingsPages';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { tr } from '@/app/translations/Translator';
 import { DialogUtils } from '@/app/utils/DialogUtils';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { SETTINGS_PAGES } from '@/app/modules/settings/SettingsPages';
 
 const TAG = 'SettingsAccountController';
 

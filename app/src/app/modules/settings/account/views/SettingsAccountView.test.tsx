@@ -1,12 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { envelope, fakeApi, profile } from '@test/support/fakeApi';
-import { captureLogs } from '@test/support/logs';
-import { renderNavigator, route, step, tap } from '@test/support/navigator';
-import { NOTHING_STORED, SIGNED_IN, storedValues, storeSignedInUser } from '@test/support/signedIn';
-import { installTranslations } from '@test/support/translations';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { SettingsAccountBinding } from '@/app/modules/settings/account/bindings/SettingsAccountBinding';
+import { SettingsAccountController } from '@/app/modules/settings/account/controllers/SettingsAccountController';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { AuthService } from '@/app/service/AuthService';
@@ -14,9 +11,12 @@ import { HttpException } from '@/app/service/HttpService';
 import { DialogUtils } from '@/app/utils/DialogUtils';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { toastState } from '@/app/utils/ToastUtils';
-import { SettingsAccountBinding } from '@/app/modules/settings/account/bindings/SettingsAccountBinding';
+import { envelope, fakeApi, profile } from '@test/support/fakeApi';
+import { captureLogs } from '@test/support/logs';
+import { renderNavigator, route, step, tap } from '@test/support/navigator';
+import { NOTHING_STORED, SIGNED_IN, storedValues, storeSignedInUser } from '@test/support/signedIn';
+import { installTranslations } from '@test/support/translations';
 import { SettingsAccountView } from './SettingsAccountView';
-import { SettingsAccountController } from '@/app/modules/settings/account/controllers/SettingsAccountController';
 
 const routes = [
   route(AppRoutes.entry),

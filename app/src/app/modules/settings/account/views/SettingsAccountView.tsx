@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
-import { tr } from '@/app/translations/Translator';
-import { AppBar } from '@/app/widgets/layout/AppBar';
-import { AppText } from '@/app/widgets/text/AppText';
-import { SettingsItem } from '@/app/widgets/lists/SettingsItem';
-import { colors, shadows, fontSizes, space, spacing } from '@/themes/GlobalTheme';
 import { SettingsAccountController } from '@/app/modules/settings/account/controllers/SettingsAccountController';
 import { SettingsPanel } from '@/app/modules/settings/views/SettingsPanel';
+import { tr } from '@/app/translations/Translator';
+import { AppBar } from '@/app/widgets/layout/AppBar';
+import { SettingsItem } from '@/app/widgets/lists/SettingsItem';
+import { AppText } from '@/app/widgets/text/AppText';
+import { colors, shadows, fontSizes, space, spacing } from '@/themes/GlobalTheme';
 
 /** The account page: the name in a black band, the profile pages, then delete and sign out. */
 export const SettingsAccountView = observer(function SettingsAccountView() {

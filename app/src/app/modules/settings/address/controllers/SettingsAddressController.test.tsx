@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react-native';
 
+import { AppRoutes } from '@/app/routes/AppRoutes';
+import { HttpException } from '@/app/service/HttpService';
+import { toastState, ToastUtils } from '@/app/utils/ToastUtils';
 import { envelope, fakeApi, profile } from '@test/support/fakeApi';
 import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
 import { storeSignedInUser } from '@test/support/signedIn';
 import { installTranslations } from '@test/support/translations';
-import { AppRoutes } from '@/app/routes/AppRoutes';
-import { HttpException } from '@/app/service/HttpService';
-import { toastState, ToastUtils } from '@/app/utils/ToastUtils';
 import { SettingsAddressController } from './SettingsAddressController';
 
 let navigation: FakeNavigation;

@@ -4,6 +4,7 @@ import { Platform, type TextInputProps } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
+import { SettingsAddressController } from '@/app/modules/settings/address/controllers/SettingsAddressController';
 import type { TranslationKey } from '@/app/translations/en_US';
 import { tr } from '@/app/translations/Translator';
 import { CommonFormField } from '@/app/widgets/forms/CommonFormField';
@@ -11,7 +12,6 @@ import { CommonTextButton } from '@/app/widgets/forms/CommonTextButton';
 import { CustomTextField } from '@/app/widgets/forms/CustomTextField';
 import type { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 import { useFieldChain } from '@/app/widgets/forms/useFieldChain';
-import { SettingsAddressController } from '@/app/modules/settings/address/controllers/SettingsAddressController';
 
 type Autofill = TextInputProps['autoComplete'];
 

@@ -1,9 +1,9 @@
 import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { SettingsContactInformationController } from '@/app/modules/settings/contact_information/controllers/SettingsContactInformationController';
 import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
 import { HttpService } from '@/app/service/HttpService';
-import { SettingsContactInformationController } from '@/app/modules/settings/contact_information/controllers/SettingsContactInformationController';
 
 export class SettingsContactInformationBinding implements Binding {
   dependencies(scope: RouteScope): void {

@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react-native';
 
-import { envelope, fakeApi, profile } from '@test/support/fakeApi';
-import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
-import { storeSignedInUser } from '@test/support/signedIn';
-import { installTranslations } from '@test/support/translations';
 import { EditUserInfoRequest } from '@/app/data/models/UserModels';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { HttpException } from '@/app/service/HttpService';
 import { toastState } from '@/app/utils/ToastUtils';
+import { envelope, fakeApi, profile } from '@test/support/fakeApi';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
+import { storeSignedInUser } from '@test/support/signedIn';
+import { installTranslations } from '@test/support/translations';
 import { SettingsContactInformationController } from './SettingsContactInformationController';
 
 beforeAll(() => installTranslations());

@@ -2,14 +2,14 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
-import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { EditUserInfoRequest } from '@/app/data/models/UserModels';
+import type { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { tr } from '@/app/translations/Translator';
 import { LogUtils } from '@/app/utils/LogUtils';
 import { SendingGuard } from '@/app/utils/SendingGuard';
-import { DatePickerState, startOfDay } from '@/app/widgets/overlays/DatePickerRequest';
 import { TextEditingController } from '@/app/widgets/forms/TextEditingController';
+import { DatePickerState, startOfDay } from '@/app/widgets/overlays/DatePickerRequest';
 
 const TAG = 'SettingsContactInformationController';
 

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcons } from '@/app/widgets/media/Icons';
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
+import { SettingsContactInformationController } from '@/app/modules/settings/contact_information/controllers/SettingsContactInformationController';
 import { tr } from '@/app/translations/Translator';
-import { CommonBottomSheet } from '@/app/widgets/overlays/CommonBottomSheet';
 import { CommonFormField } from '@/app/widgets/forms/CommonFormField';
 import { CommonTextButton } from '@/app/widgets/forms/CommonTextButton';
 import { CustomTextField } from '@/app/widgets/forms/CustomTextField';
-import { DatePickerDialog } from '@/app/widgets/overlays/DatePickerDialog';
 import { useFieldChain } from '@/app/widgets/forms/useFieldChain';
+import { MaterialIcons } from '@/app/widgets/media/Icons';
+import { CommonBottomSheet } from '@/app/widgets/overlays/CommonBottomSheet';
+import { DatePickerDialog } from '@/app/widgets/overlays/DatePickerDialog';
 import { colors, space } from '@/themes/GlobalTheme';
-import { SettingsContactInformationController } from '@/app/modules/settings/contact_information/controllers/SettingsContactInformationController';
 
 /** Title, names, birthday and phone; "Update Address" leads on, "Save" goes back with true. */
 export const SettingsContactInformationView = observer(function SettingsContactInformationView() {

@@ -1,9 +1,9 @@
 import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { SettingsEmailController } from '@/app/modules/settings/email/controllers/SettingsEmailController';
 import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
 import { AuthService } from '@/app/service/AuthService';
-import { SettingsEmailController } from '@/app/modules/settings/email/controllers/SettingsEmailController';
 
 export class SettingsEmailBinding implements Binding {
   dependencies(scope: RouteScope): void {

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
+import { SettingsEmailController } from '@/app/modules/settings/email/controllers/SettingsEmailController';
 import { tr } from '@/app/translations/Translator';
 import { CustomButton, CustomButtonType } from '@/app/widgets/forms/CustomButton';
 import { LabeledTextField, PasswordTextField } from '@/app/widgets/forms/LabeledTextField';
 import { useFieldChain } from '@/app/widgets/forms/useFieldChain';
-import { SettingsEmailController } from '@/app/modules/settings/email/controllers/SettingsEmailController';
 import { space } from '@/themes/GlobalTheme';
 
 /** The e-mail change: the current address, the password, the new address and the e-mailed code. */

@@ -1,8 +1,8 @@
 import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
-import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
 import { SettingsMembershipIdController } from '@/app/modules/settings/membership_id/controllers/SettingsMembershipIdController';
+import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
 
 export class SettingsMembershipIdBinding implements Binding {
   dependencies(scope: RouteScope): void {

@@ -2,16 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 import { Alert, type AlertButton, type AlertOptions } from 'react-native';
 
-import { envelope, fakeApi, profile } from '@test/support/fakeApi';
-import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
-import { storeSignedInUser } from '@test/support/signedIn';
-import { installTranslations } from '@test/support/translations';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { UserInfoCache } from '@/app/data/UserInfoCache';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import type { HttpService } from '@/app/service/HttpService';
 import { ScannerUtils } from '@/app/utils/ScannerUtils';
 import { toastState } from '@/app/utils/ToastUtils';
+import { envelope, fakeApi, profile } from '@test/support/fakeApi';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
+import { storeSignedInUser } from '@test/support/signedIn';
+import { installTranslations } from '@test/support/translations';
 import { SettingsMembershipIdController } from './SettingsMembershipIdController';
 
 let navigation: FakeNavigation;

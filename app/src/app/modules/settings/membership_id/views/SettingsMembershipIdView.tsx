@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
+import { SettingsMembershipIdController } from '@/app/modules/settings/membership_id/controllers/SettingsMembershipIdController';
 import { tr } from '@/app/translations/Translator';
-import { AppText } from '@/app/widgets/text/AppText';
 import { CustomButton, CustomButtonType, type CustomButtonStyle } from '@/app/widgets/forms/CustomButton';
 import { CustomTextField } from '@/app/widgets/forms/CustomTextField';
+import { AppText } from '@/app/widgets/text/AppText';
 import { colors, fontSizes, space } from '@/themes/GlobalTheme';
-import { SettingsMembershipIdController } from '@/app/modules/settings/membership_id/controllers/SettingsMembershipIdController';
 
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 

@@ -1,9 +1,9 @@
 import { appServices } from '@/app/core/AppServices';
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { SettingsPasswordController } from '@/app/modules/settings/password/controllers/SettingsPasswordController';
 import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
 import { AuthService } from '@/app/service/AuthService';
-import { SettingsPasswordController } from '@/app/modules/settings/password/controllers/SettingsPasswordController';
 
 export class SettingsPasswordBinding implements Binding {
   dependencies(scope: RouteScope): void {

@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react-native';
 
-import { envelope, fakeApi } from '@test/support/fakeApi';
-import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
-import { storedValues, storeSignedInUser } from '@test/support/signedIn';
-import { installTranslations } from '@test/support/translations';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { AuthService } from '@/app/service/AuthService';
 import { HttpException } from '@/app/service/HttpService';
 import { RsaUtils } from '@/app/utils/RsaUtils';
 import { toastState } from '@/app/utils/ToastUtils';
+import { envelope, fakeApi } from '@test/support/fakeApi';
+import { FakeNavigation, testServices } from '@test/support/fakeNavigation';
+import { storedValues, storeSignedInUser } from '@test/support/signedIn';
+import { installTranslations } from '@test/support/translations';
 import { SettingsPasswordController } from './SettingsPasswordController';
 
 // expo-crypto is native; Node's generator stands in.

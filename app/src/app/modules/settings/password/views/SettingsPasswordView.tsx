@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
 import { FormPageLayout } from '@/app/layouts/FormPageLayout';
+import { SettingsPasswordController } from '@/app/modules/settings/password/controllers/SettingsPasswordController';
 import { tr } from '@/app/translations/Translator';
 import { CommonTextButton } from '@/app/widgets/forms/CommonTextButton';
 import { PasswordTextField } from '@/app/widgets/forms/LabeledTextField';
 import type { TextEditingController } from '@/app/widgets/forms/TextEditingController';
 import { useFieldChain, type ChainedFieldProps } from '@/app/widgets/forms/useFieldChain';
-import { SettingsPasswordController } from '@/app/modules/settings/password/controllers/SettingsPasswordController';
 import { space } from '@/themes/GlobalTheme';
 
 interface PasswordFieldProps {

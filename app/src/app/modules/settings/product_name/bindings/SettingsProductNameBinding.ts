@@ -1,6 +1,6 @@
 import { appServices } from '@/app/core/AppServices';
-import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
 import { SettingsProductNameController } from '@/app/modules/settings/product_name/controllers/SettingsProductNameController';
+import type { Binding, RouteScope } from '@/app/routes/RouteEntry';
 
 export class SettingsProductNameBinding implements Binding {
   dependencies(scope: RouteScope): void {

@@ -1,5 +1,5 @@
-import type { Services } from '@/app/core/AppServices';
 import { AppConstants } from '@/app/constants/AppConstants';
+import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import { tr } from '@/app/translations/Translator';
 import { SendingGuard } from '@/app/utils/SendingGuard';

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderNavigator, route, step } from '@test/support/navigator';
-import { resetStorage } from '@test/support/storage';
-import { advance } from '@test/support/timers';
-import { installTranslations } from '@test/support/translations';
 import { registry } from '@/app/core/ServiceRegistry';
 import { SettingsProductNameBinding } from '@/app/modules/settings/product_name/bindings/SettingsProductNameBinding';
-import { SettingsProductNameView } from './SettingsProductNameView';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { StorageUtils } from '@/app/utils/StorageUtils';
 import { toastState } from '@/app/utils/ToastUtils';
+import { renderNavigator, route, step } from '@test/support/navigator';
+import { resetStorage } from '@test/support/storage';
+import { advance } from '@test/support/timers';
+import { installTranslations } from '@test/support/translations';
+import { SettingsProductNameView } from './SettingsProductNameView';
 
 const routes = [
   route(AppRoutes.moreSettings),
