@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AiDataType } from '@/app/data/models/AiDataType';
@@ -23,10 +23,23 @@ interface Props {
   readonly testID: string;
 }
 
-/** One record in a list, drawn as a folder: a grey tab with its title over a white card. */
-export function AiDataItem({ type, item, onReload, onEditTop, testID }: Props) {
+/**
+ * The space between two entries. It lies below each entry rather than above it, so that the card's
+ * shadow (13 below the card) stays inside the entry: a list that clips each row to its box (Legend
+ * List does on the web) would cut it otherwise. The list's own padding gives the first entry its gap.
+ */
+export const ENTRY_GAP = 14;
+
+/**
+ * One record in a list, drawn as a folder: a grey tab with its title over a white card. Memoised:
+ * the list redraws its rows when a page lands or a load starts, and an entry whose record and
+ * actions are the same draws the same.
+ */
+export const AiDataItem = memo(function AiDataItem({ type, item, onReload, onEditTop, testID }: Props) {
   const shareButton = useRef<View>(null);
-  const [toolBar, setToolBar] = useState<Anchor | undefined>(undefined);
+  // Kept with the record it was opened for: a list that reuses rows gives this one another record.
+  const [shown, setToolBar] = useState<{ readonly item: BaseHomeResponse; readonly anchor: Anchor }>();
+  const toolBar = shown?.item === item ? shown.anchor : undefined;
   const pinned = item.topFlag === 1;
   const question = item.queryContent ?? '';
 
@@ -37,7 +50,7 @@ export function AiDataItem({ type, item, onReload, onEditTop, testID }: Props) {
     if (item.id !== undefined) onEditTop(item.id, !pinned);
   };
   const _showToolBar = () => {
-    shareButton.current?.measureInWindow((x, y) => setToolBar({ x, y }));
+    shareButton.current?.measureInWindow((x, y) => setToolBar({ item, anchor: { x, y } }));
   };
   const _closeToolBar = () => setToolBar(undefined);
 
@@ -52,7 +65,7 @@ export function AiDataItem({ type, item, onReload, onEditTop, testID }: Props) {
         accessibilityRole="button"
         accessibilityLabel={question !== '' ? question : recordTitle(type, item)}
         onPress={() => void open()}
-        style={StyleSheet.absoluteFill}
+        style={styles.openArea}
       />
       <View pointerEvents="none" style={styles.tab}>
         <RecordTitle type={type} record={item} alwaysShowDuration />
@@ -112,7 +125,7 @@ export function AiDataItem({ type, item, onReload, onEditTop, testID }: Props) {
       ) : null}
     </View>
   );
-}
+});
 
 /** The share box sits to the left of the share button, a little above it. */
 const SHARE_BOX_OFFSET = { x: -149, y: -10 };
@@ -133,7 +146,8 @@ function RecordAnswerPreview({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  entry: { marginTop: 14 },
+  entry: { paddingBottom: ENTRY_GAP },
+  openArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: ENTRY_GAP },
   tab: {
     alignSelf: 'flex-start',
     height: 45,
