@@ -22,6 +22,8 @@ interface Props<T extends JsonWritable> {
   readonly emptyView?: ReactElement;
   /** What the rows draw besides their record (a selection), so that they redraw when it changes. */
   readonly extraData?: unknown;
+  /** Rows may be reused for other records while scrolling (RefreshableList's `recycleRows`). */
+  readonly recycleRows?: boolean;
   readonly testID?: string;
 }
 
@@ -39,6 +41,7 @@ function PagedListView<T extends JsonWritable>({
   contentContainerStyle,
   emptyView,
   extraData,
+  recycleRows,
   testID = 'paged-list',
 }: Props<T>) {
   useShownAgain(() => void controller.onShownAgain());
@@ -64,6 +67,7 @@ function PagedListView<T extends JsonWritable>({
           }
           ListEmptyComponent={empty}
           extraData={extraData}
+          recycleRows={recycleRows}
           refreshing={controller.isRefreshing}
           onRefresh={pullToRefresh ? () => void controller.onRefresh() : undefined}
           onLoadMore={controller.hasMore && !errorInList ? () => void controller.onLoading() : undefined}

@@ -37,9 +37,13 @@ export const ENTRY_GAP = 14;
  */
 export const AiDataItem = memo(function AiDataItem({ type, item, onReload, onEditTop, testID }: Props) {
   const shareButton = useRef<View>(null);
-  // Kept with the record it was opened for: a list that reuses rows gives this one another record.
-  const [shown, setToolBar] = useState<{ readonly item: BaseHomeResponse; readonly anchor: Anchor }>();
-  const toolBar = shown?.item === item ? shown.anchor : undefined;
+  const [toolBar, setToolBar] = useState<Anchor | undefined>(undefined);
+  // A list that reuses rows gives this one another record: the share bar stays with the first.
+  const [toolBarRecord, setToolBarRecord] = useState(item);
+  if (toolBarRecord !== item) {
+    setToolBarRecord(item);
+    setToolBar(undefined);
+  }
   const pinned = item.topFlag === 1;
   const question = item.queryContent ?? '';
 
@@ -50,7 +54,7 @@ export const AiDataItem = memo(function AiDataItem({ type, item, onReload, onEdi
     if (item.id !== undefined) onEditTop(item.id, !pinned);
   };
   const _showToolBar = () => {
-    shareButton.current?.measureInWindow((x, y) => setToolBar({ item, anchor: { x, y } }));
+    shareButton.current?.measureInWindow((x, y) => setToolBar({ x, y }));
   };
   const _closeToolBar = () => setToolBar(undefined);
 

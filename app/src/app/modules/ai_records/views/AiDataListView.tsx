@@ -33,6 +33,8 @@ export const AiDataListView = observer(function AiDataListView() {
           controller={list}
           keyOf={(record, index) => (record.id === undefined ? `#${index}` : String(record.id))}
           contentContainerStyle={styles.content}
+          // An entry's only state, its share bar, is kept with its record.
+          recycleRows
           renderItem={(record, index) => (
             <AiDataItem
               testID={`record-${index}`}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import MockNativeMethods from '@react-native/jest-preset/jest/MockNativeMethods';
 import { StyleSheet } from 'react-native';
 
@@ -19,6 +19,7 @@ import { ShareUtils } from '@/app/utils/ShareUtils';
 import { MainTab } from '@/app/widgets/CustomBottomNavigationBar';
 import { AI_RECORD_PAGES, openRecordDetail } from '@/app/modules/ai_records/AiRecordPages';
 import { recordShareText } from '@/app/modules/ai_records/recordShare';
+import { AiDataItem } from '@/app/modules/ai_records/views/AiDataItem';
 
 jest.mock('expo-audio', () => jest.requireActual('@test/support/expoAudioMock'));
 
@@ -124,6 +125,26 @@ describe('a record in the list', () => {
     await fireEvent.press(screen.getByTestId('record-0-share-bar'));
     expect(share).toHaveBeenCalledWith('Book a table\n\nBooking\nA table for two.', 'Book a table');
     expect(screen.queryByTestId('record-0-share-bar')).toBeNull();
+  });
+
+  test('an entry given another record (the list reuses rows) does not carry its share bar over', async () => {
+    const first = record({ id: 1, queryContent: 'First' });
+    const entry = (item: BaseHomeResponse) => (
+      <AiDataItem
+        type={AiDataType.voiceText}
+        item={item}
+        onReload={jest.fn()}
+        onEditTop={jest.fn()}
+        testID="row"
+      />
+    );
+    const { rerender } = await render(entry(first));
+    await fireEvent.press(screen.getByTestId('row-share'));
+    expect(screen.getByTestId('row-share-bar')).toBeOnTheScreen();
+    await rerender(entry(record({ id: 2, queryContent: 'Second' })));
+    expect(screen.queryByTestId('row-share-bar')).toBeNull();
+    await rerender(entry(first));
+    expect(screen.queryByTestId('row-share-bar')).toBeNull();
   });
 
   test('a deletion on the detail page reloads the list from page 1; going back does not', async () => {
