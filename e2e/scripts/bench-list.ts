@@ -5,8 +5,8 @@
 //
 // Settings: BENCH_LISTS (default "flatlist,legend,flash": "legend" is the app's own RefreshableList,
 // the others name app/bench/lists/; the first is the baseline), BENCH_SCROLL_PX (per frame, default
-// 40: 2,400 px/s, a brisk fling), BENCH_CPU_THROTTLE (Chromium's CPU slow-down factor, default 1; 4
-// is closer to a mid-range phone).
+// 40: 2,400 px/s, a brisk fling), BENCH_CPU_THROTTLE (Chromium's CPU slow-down factors, one table
+// each, default "1,4": 4 is closer to a mid-range phone).
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -29,10 +29,12 @@ const MISSED_MS = 25;
 const GOAL = 0.05;
 const lists = (process.env['BENCH_LISTS'] ?? 'flatlist,legend,flash').split(',').map((s) => s.trim());
 const scrollPx = Number(process.env['BENCH_SCROLL_PX'] ?? 40);
-const throttle = Number(process.env['BENCH_CPU_THROTTLE'] ?? 1);
+const throttles = (process.env['BENCH_CPU_THROTTLE'] ?? '1,4').split(',').map((s) => Number(s.trim()));
+if (throttles.some((t) => !(t >= 1))) throw new Error('BENCH_CPU_THROTTLE: factors of 1 or more');
 
 interface Result {
   readonly list: string;
+  readonly throttle: number;
   readonly idleRawShare: number;
   readonly idleLongShare: number;
   readonly frames: number;
@@ -44,12 +46,20 @@ interface Result {
   readonly pages: number;
   readonly heapStart: number;
   readonly heapEnd: number;
+  /** The page's main thread's CPU time per frame that the list moved in (ms). */
+  readonly cpuPerFrame: number;
 }
 
 interface Frames {
   /** Frame intervals (ms) that ended a frame in which the list moved. */
   readonly moving: number[];
   readonly atEnd: boolean;
+}
+
+/** CPU time the page's main thread has used, in ms: unlike frame times, not stretched by a busy machine. */
+async function threadMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'ThreadTime')?.value ?? Number.NaN) * 1000;
 }
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -135,7 +145,13 @@ class ListTraffic {
   }
 }
 
-async function scrollAndMeasure(list: string, page: Page, cdp: CDPSession, url: string): Promise<Result> {
+async function scrollAndMeasure(
+  list: string,
+  throttle: number,
+  page: Page,
+  cdp: CDPSession,
+  url: string,
+): Promise<Result> {
   const traffic = new ListTraffic(page);
   await page.goto(url);
   await (await waitFor(page, 'home-card-translations', 30_000)).click();
@@ -151,9 +167,12 @@ async function scrollAndMeasure(list: string, page: Page, cdp: CDPSession, url: 
   const idle = await idleFrames(page, 2000);
   const heapStart = await heapMb(cdp);
 
+  await cdp.send('Performance.enable');
+  const cpuStart = await threadMs(cdp);
   const started = Date.now();
   const frames = await scrollToEnd(page, scrollPx, `record-${total - 1}`);
   const seconds = (Date.now() - started) / 1000;
+  const cpu = (await threadMs(cdp)) - cpuStart;
   if (!frames.atEnd) {
     throw new Error(`${list}: the list stopped before its last record (${traffic.pages} pages)`);
   }
@@ -161,6 +180,7 @@ async function scrollAndMeasure(list: string, page: Page, cdp: CDPSession, url: 
   const heapEnd = await heapMb(cdp);
   return {
     list,
+    throttle,
     idleRawShare: shareOver(LONG_FRAME_MS, idle),
     idleLongShare: shareOver(MISSED_MS, idle),
     frames: frames.moving.length,
@@ -172,10 +192,11 @@ async function scrollAndMeasure(list: string, page: Page, cdp: CDPSession, url: 
     pages: traffic.pages,
     heapStart,
     heapEnd,
+    cpuPerFrame: cpu / frames.moving.length,
   };
 }
 
-async function measure(list: string): Promise<Result> {
+async function measure(list: string, throttle: number): Promise<Result> {
   const stack = await startStack({
     serverEnv: { SEED_TRANSLATIONS: String(RECORDS) },
     listVariant: list === APP_LIST ? undefined : list,
@@ -188,10 +209,12 @@ async function measure(list: string): Promise<Result> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     try {
-      return await scrollAndMeasure(list, page, cdp, stack.url);
+      return await scrollAndMeasure(list, throttle, page, cdp, stack.url);
     } catch (error) {
       mkdirSync(artifacts, { recursive: true });
-      await page.screenshot({ path: join(artifacts, `bench-list-${list}.png`) }).catch(() => undefined);
+      await page
+        .screenshot({ path: join(artifacts, `bench-list-${list}-x${throttle}.png`) })
+        .catch(() => undefined);
       throw error;
     }
   } finally {
@@ -200,43 +223,55 @@ async function measure(list: string): Promise<Result> {
 }
 
 const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
-const results: Result[] = [];
-for (const list of lists) {
-  console.log(`${list}: building and measuring…`);
-  const result = await measure(list);
-  results.push(result);
-  console.log(`  ${pct(result.longShare)} long frames, ${result.heapEnd.toFixed(1)} MB heap at the end`);
+const ratio = (x: number, base: number) => (base === 0 ? (x === 0 ? '1.00' : '∞') : (x / base).toFixed(2));
+if (lists.length === 0 || lists[0] === '') throw new Error('BENCH_LISTS names no list');
+
+// Every list at one factor before the next factor, so that a table's rows share the machine's load.
+const tables: Result[][] = [];
+for (const throttle of throttles) {
+  const results: Result[] = [];
+  for (const list of lists) {
+    console.log(`${list}, CPU ×${throttle}: building and measuring…`);
+    const result = await measure(list, throttle);
+    results.push(result);
+    console.log(`  ${pct(result.longShare)} long frames, ${result.heapEnd.toFixed(1)} MB heap at the end`);
+  }
+  tables.push(results);
 }
 
-const baseline = results[0];
-if (baseline === undefined) throw new Error('BENCH_LISTS names no list');
-const ratio = (x: number, base: number) => (base === 0 ? (x === 0 ? '1.00' : '∞') : (x / base).toFixed(2));
-console.log(
-  `\n${RECORDS} translations seeded, viewport 390×844, ${scrollPx} px a frame, CPU ×${throttle}; ` +
-    `long = over ${MISSED_MS} ms (a missed frame); ratios against ${baseline.list}\n`,
-);
-console.table(
-  results.map((r) => ({
-    list: r.list,
-    'idle >16.7': pct(r.idleRawShare),
-    'idle long': pct(r.idleLongShare),
-    frames: r.frames,
-    '>16.7 ms': pct(r.rawShare),
-    '>16.7 ×': ratio(r.rawShare, baseline.rawShare),
-    long: pct(r.longShare),
-    'long ×': ratio(r.longShare, baseline.longShare),
-    'p95 ms': r.p95.toFixed(1),
-    'worst ms': r.worst.toFixed(0),
-    's to end': r.seconds.toFixed(0),
-    requests: r.pages,
-    'heap 1st page MB': r.heapStart.toFixed(1),
-    'heap end MB': r.heapEnd.toFixed(1),
-    'heap ×': ratio(r.heapEnd, baseline.heapEnd),
-  })),
-);
-for (const r of results) {
+for (const results of tables) {
+  const [baseline] = results;
+  if (baseline === undefined) continue;
   console.log(
-    `${r.list}: ${pct(r.longShare)} long frames (${pct(r.rawShare)} over ${LONG_FRAME_MS} ms raw) — ` +
+    `\n${RECORDS} translations seeded, viewport 390×844, ${scrollPx} px a frame, CPU ×${baseline.throttle}; ` +
+      `long = over ${MISSED_MS} ms (a missed frame); ratios against ${baseline.list}\n`,
+  );
+  console.table(
+    results.map((r) => ({
+      list: r.list,
+      'idle >16.7': pct(r.idleRawShare),
+      'idle long': pct(r.idleLongShare),
+      frames: r.frames,
+      '>16.7 ms': pct(r.rawShare),
+      '>16.7 ×': ratio(r.rawShare, baseline.rawShare),
+      long: pct(r.longShare),
+      'long ×': ratio(r.longShare, baseline.longShare),
+      'p95 ms': r.p95.toFixed(1),
+      'p95 ×': ratio(r.p95, baseline.p95),
+      'worst ms': r.worst.toFixed(0),
+      'CPU ms/frame': r.cpuPerFrame.toFixed(1),
+      'CPU ×': ratio(r.cpuPerFrame, baseline.cpuPerFrame),
+      's to end': r.seconds.toFixed(0),
+      requests: r.pages,
+      'heap 1st page MB': r.heapStart.toFixed(1),
+      'heap end MB': r.heapEnd.toFixed(1),
+      'heap ×': ratio(r.heapEnd, baseline.heapEnd),
+    })),
+  );
+}
+for (const r of tables.flat()) {
+  console.log(
+    `${r.list}, CPU ×${r.throttle}: ${pct(r.longShare)} long frames (${pct(r.rawShare)} over ${LONG_FRAME_MS} ms raw) — ` +
       `${r.longShare <= GOAL ? 'meets' : 'misses'} the ≤ 5 % goal`,
   );
 }

@@ -17,6 +17,8 @@ export function RefreshableList<T>({
   onLoadMore,
   loadingMore,
   growsUpward = false,
+  // FlatList has no such setting: it makes rows as it needs them.
+  recycleRows: _recycleRows,
   ...list
 }: RefreshableListProps<T>) {
   const listRef = useRef<FlatList<T>>(null);

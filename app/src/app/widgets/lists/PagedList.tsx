@@ -24,6 +24,8 @@ interface Props<T extends JsonWritable> {
   readonly extraData?: unknown;
   /** A row's usual height (see RefreshableList). */
   readonly estimatedItemSize?: number;
+  /** Rows may be reused for other records while scrolling (RefreshableList's `recycleRows`). */
+  readonly recycleRows?: boolean;
   readonly testID?: string;
 }
 
@@ -42,6 +44,7 @@ function PagedListView<T extends JsonWritable>({
   emptyView,
   extraData,
   estimatedItemSize,
+  recycleRows,
   testID = 'paged-list',
 }: Props<T>) {
   useShownAgain(() => void controller.onShownAgain());
@@ -68,6 +71,7 @@ function PagedListView<T extends JsonWritable>({
           ListEmptyComponent={empty}
           extraData={extraData}
           estimatedItemSize={estimatedItemSize}
+          recycleRows={recycleRows}
           refreshing={controller.isRefreshing}
           onRefresh={pullToRefresh ? () => void controller.onRefresh() : undefined}
           onLoadMore={controller.hasMore && !errorInList ? () => void controller.onLoading() : undefined}

@@ -32,12 +32,17 @@ export interface RefreshableListProps<T> {
    * many rows as that fills its screen and a margin, and more as it scrolls.
    */
   readonly estimatedItemSize?: number;
+  /**
+   * A row that scrolls out is given the next item to draw instead of a new row being made: cheaper
+   * while scrolling, for rows whose own state (if any) is kept with their item, not with the row.
+   */
+  readonly recycleRows?: boolean;
 }
 
 /**
  * A virtualised list with the platform's pull-down refresh. Legend List: on a 1,000-record list it
  * misses far fewer frames than FlatList and holds less memory (`npm run bench:list --workspace e2e`).
- * It does not recycle rows, so a row's own state stays its own.
+ * It makes new rows for new items unless `recycleRows` says rows may be reused.
  */
 export function RefreshableList<T>({ refreshing, onRefresh, ...list }: RefreshableListProps<T>) {
   const legend = legendListProps(list);

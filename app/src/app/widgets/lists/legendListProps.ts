@@ -23,6 +23,7 @@ export function legendListProps<T>({
   loadingMore,
   growsUpward = false,
   estimatedItemSize,
+  recycleRows = false,
 }: Omit<RefreshableListProps<T>, 'refreshing' | 'onRefresh' | 'testID'>): LegendListProps<T> {
   const { content, row } = splitListPadding(contentContainerStyle);
   const common: LegendListProps<T> = {
@@ -39,8 +40,8 @@ export function legendListProps<T>({
     contentContainerStyle: content,
     ListEmptyComponent,
     extraData,
-    // New rows for new items: a row's own state (a player, a share box) stays with its record.
-    recycleItems: false,
+    // Without it new rows for new items: a row's own state (a player, a share box) stays with its record.
+    recycleItems: recycleRows,
     ...(estimatedItemSize === undefined ? {} : { estimatedItemSize }),
   };
   if (!growsUpward) {

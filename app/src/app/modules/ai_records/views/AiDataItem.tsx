@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AiDataType } from '@/app/data/models/AiDataType';
@@ -24,10 +24,27 @@ interface Props {
   readonly testID: string;
 }
 
-/** One record in a list, drawn as a folder: a grey tab with its title over a white card. */
-export function AiDataItem({ type, item, onReload, onEditTop, testID }: Props) {
+/**
+ * The space between two entries. It lies below each entry rather than above it, so that the card's
+ * shadow (13 below the card) stays inside the entry: a list that clips each row to its box (Legend
+ * List does on the web) would cut it otherwise. The list's own padding gives the first entry its gap.
+ */
+export const ENTRY_GAP = spacing.record.listGap;
+
+/**
+ * One record in a list, drawn as a folder: a grey tab with its title over a white card. Memoised:
+ * the list redraws its rows when a page lands or a load starts, and an entry whose record and
+ * actions are the same draws the same.
+ */
+export const AiDataItem = memo(function AiDataItem({ type, item, onReload, onEditTop, testID }: Props) {
   const shareButton = useRef<View>(null);
   const [toolBar, setToolBar] = useState<Anchor | undefined>(undefined);
+  // A list that reuses rows gives this one another record: the share bar stays with the first.
+  const [toolBarRecord, setToolBarRecord] = useState(item);
+  if (toolBarRecord !== item) {
+    setToolBarRecord(item);
+    setToolBar(undefined);
+  }
   const pinned = item.topFlag === 1;
   const question = item.queryContent ?? '';
 
@@ -53,7 +70,7 @@ export function AiDataItem({ type, item, onReload, onEditTop, testID }: Props) {
         accessibilityRole="button"
         accessibilityLabel={question !== '' ? question : recordTitle(type, item)}
         onPress={() => void open()}
-        style={StyleSheet.absoluteFill}
+        style={styles.openArea}
       />
       <View pointerEvents="none" style={styles.tab}>
         <RecordTitle type={type} record={item} alwaysShowDuration />
@@ -113,7 +130,7 @@ export function AiDataItem({ type, item, onReload, onEditTop, testID }: Props) {
       ) : null}
     </View>
   );
-}
+});
 
 /** The share box sits to the left of the share button, a little above it. */
 const SHARE_BOX_OFFSET = { x: -149, y: -10 };
@@ -134,7 +151,8 @@ function RecordAnswerPreview({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  entry: { marginTop: spacing.record.listGap },
+  entry: { paddingBottom: ENTRY_GAP },
+  openArea: { position: 'absolute', top: 0, left: 0, right: 0, bottom: ENTRY_GAP },
   tab: {
     alignSelf: 'flex-start',
     height: 45,

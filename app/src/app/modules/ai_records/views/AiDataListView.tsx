@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useController } from '@/app/core/hooks';
@@ -9,13 +10,20 @@ import { AppBar } from '@/app/widgets/layout/AppBar';
 import { PushedPageBody } from '@/app/widgets/layout/PushedPageBody';
 import { PagedList } from '@/app/widgets/lists/PagedList';
 import { colors, space } from '@/themes/GlobalTheme';
-import { AiDataItem } from './AiDataItem';
+import { AiDataItem, ENTRY_GAP } from './AiDataItem';
 
 /** A family's records, page by page; pull down to refresh, scroll on for more. */
 export const AiDataListView = observer(function AiDataListView() {
   const controller = useController(AiDataListController);
   const { type, list } = controller;
-  const reload = () => void list.reload();
+  // The same actions on every draw, so that the memoised entries draw again only for a new record.
+  const { reload, editTop } = useMemo(
+    () => ({
+      reload: () => void list.reload(),
+      editTop: (id: number, topFlag: boolean) => void controller._editRecordTop(id, topFlag),
+    }),
+    [controller, list],
+  );
   return (
     <View testID="record-list" style={styles.page}>
       <AppBar title={tr(AI_RECORD_FAMILIES[type].title)} testID="record-list-bar" />
@@ -25,13 +33,15 @@ export const AiDataListView = observer(function AiDataListView() {
           controller={list}
           keyOf={(record, index) => (record.id === undefined ? `#${index}` : String(record.id))}
           contentContainerStyle={styles.content}
+          // An entry's only state, its share bar, is kept with its record.
+          recycleRows
           renderItem={(record, index) => (
             <AiDataItem
               testID={`record-${index}`}
               type={type}
               item={record}
               onReload={reload}
-              onEditTop={(id, topFlag) => void controller._editRecordTop(id, topFlag)}
+              onEditTop={editTop}
             />
           )}
         />
@@ -42,5 +52,10 @@ export const AiDataListView = observer(function AiDataListView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: space.xl },
+  // 20 around the entries: each entry's gap lies below it, so the first gets it from here.
+  content: {
+    paddingHorizontal: space.xl,
+    paddingTop: space.xl + ENTRY_GAP,
+    paddingBottom: space.xl - ENTRY_GAP,
+  },
 });

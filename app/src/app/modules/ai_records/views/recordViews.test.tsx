@@ -1,5 +1,5 @@
 import MockNativeMethods from '@react-native/jest-preset/jest/MockNativeMethods';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { registry } from '@/app/core/ServiceRegistry';
@@ -9,6 +9,7 @@ import { BaseDataListResponse } from '@/app/data/models/BaseResponse';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { AI_RECORD_PAGES, openRecordDetail } from '@/app/modules/ai_records/AiRecordPages';
 import { recordShareText } from '@/app/modules/ai_records/recordShare';
+import { AiDataItem } from '@/app/modules/ai_records/views/AiDataItem';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { navigation } from '@/app/routes/NavigationService';
 import { DialogUtils } from '@/app/utils/DialogUtils';
@@ -124,6 +125,26 @@ describe('a record in the list', () => {
     await fireEvent.press(screen.getByTestId('record-0-share-bar'));
     expect(share).toHaveBeenCalledWith('Book a table\n\nBooking\nA table for two.', 'Book a table');
     expect(screen.queryByTestId('record-0-share-bar')).toBeNull();
+  });
+
+  test('an entry given another record (the list reuses rows) does not carry its share bar over', async () => {
+    const first = record({ id: 1, queryContent: 'First' });
+    const entry = (item: BaseHomeResponse) => (
+      <AiDataItem
+        type={AiDataType.voiceText}
+        item={item}
+        onReload={jest.fn()}
+        onEditTop={jest.fn()}
+        testID="row"
+      />
+    );
+    const { rerender } = await render(entry(first));
+    await fireEvent.press(screen.getByTestId('row-share'));
+    expect(screen.getByTestId('row-share-bar')).toBeOnTheScreen();
+    await rerender(entry(record({ id: 2, queryContent: 'Second' })));
+    expect(screen.queryByTestId('row-share-bar')).toBeNull();
+    await rerender(entry(first));
+    expect(screen.queryByTestId('row-share-bar')).toBeNull();
   });
 
   test('a deletion on the detail page reloads the list from page 1; going back does not', async () => {
