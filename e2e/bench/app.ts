@@ -44,6 +44,7 @@ import {
   waitUntilUp,
   webExport,
 } from '../support/stack.ts';
+import { median } from './median.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
@@ -419,14 +420,6 @@ async function signInRun(browser: Browser, served: Served, samples: Samples) {
   } finally {
     await session.context.close();
   }
-}
-
-function median(values: readonly number[] | undefined): number {
-  if (values === undefined || values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const at = (i: number) => sorted[i] ?? Number.NaN;
-  return sorted.length % 2 === 1 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
 }
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;

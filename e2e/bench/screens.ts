@@ -18,6 +18,7 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { demoToken, visible, waitFor } from '../support/app.ts';
 import { startStack, type Stack } from '../support/stack.ts';
+import { median } from './median.ts';
 
 const artifacts = resolve(import.meta.dirname, '..', 'artifacts');
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
@@ -325,14 +326,6 @@ async function conversationRun(browser: Browser, stack: Stack, token: string): P
   } finally {
     await session.context.close();
   }
-}
-
-function median(values: readonly number[] | undefined): number {
-  if (values === undefined || values.length === 0) return Number.NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const at = (i: number) => sorted[i] ?? Number.NaN;
-  return sorted.length % 2 === 1 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
