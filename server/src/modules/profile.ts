@@ -27,6 +27,9 @@ import {
   withdraw,
 } from './accountValidation.ts';
 
+/** The address's fields, each of which must be plain text. */
+const ADDRESS_FIELDS = ['country', 'province', 'city', 'postalCode', 'address1', 'address2'] as const;
+
 /** Password changes one account may try a minute, wrong or unreadable ones included. */
 export const PASSWORD_CHANGES_PER_MINUTE = 10;
 
@@ -53,6 +56,17 @@ export function registerProfileRoutes(services: Services, throttle: SignInThrott
   const deleteUser = db.prepare<[number]>('DELETE FROM users WHERE id = ?');
   const deleteCodes = db.prepare<[string]>('DELETE FROM codes WHERE email = ?');
 
+  function addressOf(user: UserRow): AddressReply {
+    return {
+      country: user.country,
+      province: user.province,
+      city: user.city,
+      postalCode: user.postal_code,
+      address1: user.address1,
+      address2: user.address2,
+    };
+  }
+
   function userInfoEdit(user: UserRow): ContactReply {
     return {
       sex: user.sex,
@@ -60,12 +74,7 @@ export function registerProfileRoutes(services: Services, throttle: SignInThrott
       surName: user.sur_name,
       birthday: user.birthday,
       phone: user.phone,
-      country: user.country,
-      province: user.province,
-      city: user.city,
-      postalCode: user.postal_code,
-      address1: user.address1,
-      address2: user.address2,
+      ...addressOf(user),
     };
   }
 
@@ -89,29 +98,18 @@ export function registerProfileRoutes(services: Services, throttle: SignInThrott
     return userInfoEdit(reload(user));
   });
 
-  router.user('/user/editUserAddress', { body: EditAddressBody }, ({ body, user }): AddressReply => {
-    const b = body;
-    for (const field of ['country', 'province', 'city', 'postalCode', 'address1', 'address2'] as const) {
-      requirePlainText(b[field], field);
-    }
+  router.user('/user/editUserAddress', { body: EditAddressBody }, ({ body, user }) => {
+    for (const field of ADDRESS_FIELDS) requirePlainText(body[field], field);
     setAddress.run(
-      b.country.trim(),
-      b.province.trim(),
-      b.city.trim(),
-      b.postalCode.trim(),
-      b.address1.trim(),
-      b.address2.trim(),
+      body.country.trim(),
+      body.province.trim(),
+      body.city.trim(),
+      body.postalCode.trim(),
+      body.address1.trim(),
+      body.address2.trim(),
       user.id,
     );
-    const fresh = reload(user);
-    return {
-      country: fresh.country,
-      province: fresh.province,
-      city: fresh.city,
-      postalCode: fresh.postal_code,
-      address1: fresh.address1,
-      address2: fresh.address2,
-    };
+    return addressOf(reload(user));
   });
 
   router.user('/user/editMail', { body: EditMailBody }, ({ body, user, request }) => {
