@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -48,37 +47,38 @@ interface PartProps {
 const ChatList = observer(function ChatList({ controller }: PartProps) {
   const { selection } = controller;
   const messages = controller._messages;
-  const { selectedMessages, isSelecting } = selection;
-  const userName = controller._userName;
-  const list = useMemo(
-    () =>
-      messages.length === 0 ? null : (
-        <FlatList
-          testID="chat-talk-messages"
-          // Drawn from the bottom up: the first message sits lowest, where the list rests.
-          inverted
-          data={messages}
-          keyExtractor={(_message, index) => String(messages.length - index)}
-          extraData={[selectedMessages, isSelecting, userName]}
-          contentContainerStyle={styles.content}
-          renderItem={({ item, index }) => (
-            <View style={styles.entry}>
-              <ChatMessageItem
-                testID={`chat-talk-${index}`}
-                message={item}
-                selectedMessages={selectedMessages}
-                isSelecting={isSelecting}
-                userName={userName}
-                onSelect={(m) => selection.toggle(m)}
-                onReport={controller.sendFeedback}
-              />
-            </View>
-          )}
-        />
-      ),
-    [messages, selectedMessages, isSelecting, userName, selection, controller],
+  return (
+    <CommonLoadingView
+      testID="chat-talk-status"
+      status={controller._pageLoadingStatus}
+      child={
+        messages.length === 0 ? null : (
+          <FlatList
+            testID="chat-talk-messages"
+            // Drawn from the bottom up: the first message sits lowest, where the list rests.
+            inverted
+            data={messages}
+            keyExtractor={(_message, index) => String(messages.length - index)}
+            extraData={[selection.selectedMessages, selection.isSelecting, controller._userName]}
+            contentContainerStyle={styles.content}
+            renderItem={({ item, index }) => (
+              <View style={styles.entry}>
+                <ChatMessageItem
+                  testID={`chat-talk-${index}`}
+                  message={item}
+                  selectedMessages={selection.selectedMessages}
+                  isSelecting={selection.isSelecting}
+                  userName={controller._userName}
+                  onSelect={(m) => selection.toggle(m)}
+                  onReport={controller.sendFeedback}
+                />
+              </View>
+            )}
+          />
+        )
+      }
+    />
   );
-  return <CommonLoadingView testID="chat-talk-status" status={controller._pageLoadingStatus} child={list} />;
 });
 
 const InputArea = observer(function InputArea({ controller }: PartProps) {
