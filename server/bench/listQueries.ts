@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { type Db, openDatabase } from '../src/data/db.ts';
 import { RecordLists } from '../src/data/recordLists.ts';
-import { formatDateTime } from '../src/data/time.ts';
+import { addTranslations } from './translations.ts';
 
 // The record list's first page as the server reads it (src/data/recordLists.ts), in this process against
 // the plain query it stands for (page 1 + COUNT through the list index), on one database in one
@@ -27,23 +27,7 @@ function addUser(id: number, records: number): void {
     `INSERT INTO users (id, email, password_hash, user_name, sur_name, created_at)
      VALUES (?, ?, 'unused', 'Bench', 'Lists', 0)`,
   ).run(id, `lists${id}@ostrel.test`);
-  const insert = db.prepare(
-    `INSERT INTO records (user_id, imei, kind, query_content, returned_content, create_time, top_flag)
-     VALUES (?, ?, 'translation', ?, ?, ?, ?)`,
-  );
-  db.transaction(() => {
-    const start = Date.UTC(2026, 0, 1);
-    for (let i = 0; i < records; i++) {
-      insert.run(
-        id,
-        IMEI,
-        `Sentence number ${i} as the earbuds heard it.`,
-        `第 ${i} 句的译文。`,
-        formatDateTime(new Date(start - i * 60_000)),
-        i % 500 === 0 ? 1 : 0,
-      );
-    }
-  })();
+  addTranslations(db, id, IMEI, records, Date.UTC(2026, 0, 1));
 }
 
 function plainQuery(database: Db): (userId: number) => void {

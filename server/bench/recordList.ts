@@ -10,11 +10,11 @@ import forge from 'node-forge';
 
 import { openDatabase } from '../src/data/db.ts';
 import { DEMO_ACCOUNT, DEMO_DEVICES, seedDemoData } from '../src/data/seed.ts';
-import { formatDateTime } from '../src/data/time.ts';
 import { TokenStore } from '../src/data/tokens.ts';
 import { Users } from '../src/data/users.ts';
 import { RsaKeys } from '../src/work/keys.ts';
 import { hashPassword } from '../src/work/passwords.ts';
+import { addTranslations } from './translations.ts';
 
 // `npm run bench:server`, after bench/listQueries.ts, three scenarios against one server:
 // 1. the translation list of an account holding 10,000 records, at a fixed 500 requests per second
@@ -57,25 +57,7 @@ await seedDemoData(db, dataDir);
 const users = new Users(db);
 const userId = (db.prepare('SELECT id FROM users WHERE email = ?').get(DEMO_ACCOUNT.email) as { id: number })
   .id;
-const insert = db.prepare(
-  `INSERT INTO records (user_id, imei, kind, query_content, returned_content, create_time, top_flag)
-   VALUES (?, ?, 'translation', ?, ?, ?, ?)`,
-);
-const addRecords = (owner: number, imei: string, count: number): void =>
-  db.transaction(() => {
-    const start = Date.now();
-    for (let i = 0; i < count; i++) {
-      insert.run(
-        owner,
-        imei,
-        `Sentence number ${i} as the earbuds heard it.`,
-        `第 ${i} 句的译文。`,
-        formatDateTime(new Date(start - i * 60_000)),
-        i % 500 === 0 ? 1 : 0,
-      );
-    }
-  })();
-addRecords(userId, DEMO_DEVICES[0].imei, RECORDS);
+addTranslations(db, userId, DEMO_DEVICES[0].imei, RECORDS);
 
 // The large list's owner, with earbuds of its own; signed in here, as only its lists are measured.
 const LARGE = { email: 'large@ostrel.test', imei: '860000000000995' };
@@ -90,7 +72,7 @@ db.prepare(
   `INSERT INTO devices (qr_code, imei, device_name, device_type, user_id, bind_time)
    VALUES (?, ?, 'Bench', 'Bench', ?, NULL)`,
 ).run(`QR-${LARGE.imei}`, LARGE.imei, largeId);
-addRecords(largeId, LARGE.imei, LARGE_RECORDS);
+addTranslations(db, largeId, LARGE.imei, LARGE_RECORDS);
 const largeToken = new TokenStore(db, 1).issue(largeId);
 const largeRecordIds = db
   .prepare('SELECT id FROM records WHERE user_id = ?')
