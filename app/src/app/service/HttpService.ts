@@ -217,8 +217,16 @@ export class HttpService {
       timeout: 0,
       maxBodyLength: -1,
       maxContentLength: -1,
+      // The login is a bearer token, never a cookie. On the web axios would otherwise read the
+      // XSRF cookie through the browser's asynchronous cookie store before every same-origin
+      // request, holding it back until after the tap's render.
+      withXSRFToken: false,
     });
-    this._client.interceptors.request.use((config) => this._requestInterceptor(config));
+    // Synchronous: without the flag axios runs even a synchronous hook a promise step later, and a
+    // request started in a tap handler would wait for the tap's render before it leaves.
+    this._client.interceptors.request.use((config) => this._requestInterceptor(config), undefined, {
+      synchronous: true,
+    });
     this._client.interceptors.response.use(
       (response) => {
         const after = response.config.answerAfter;

@@ -109,6 +109,9 @@ export class ChatTalkController implements Lifecycle {
     const sent = new ChatMessageRequest({ content: text, role: 'user' });
     this._messages = [shown, ...this._messages];
     try {
+      // The question is drawn in a microtask queued as this action ends, after the one that resumes
+      // here on the kept profile; `chatByUser` hands its request over synchronously, so it leaves
+      // before that draw. Another wait before it would hold the request behind the draw.
       const profile = await this.apiProvider.getUserInfo();
       const user = profile.data;
       if (profile.code !== 200 || user === undefined) {
