@@ -57,6 +57,9 @@ const ChatList = observer(function ChatList({ controller }: PartProps) {
             testID="chat-talk-messages"
             // Drawn from the bottom up: the first message sits lowest, where the list rests.
             inverted
+            // Rows two screens beyond the visible ones, not the default ten: each new message
+            // renumbers every row held, so a question and its answer redraw all of them.
+            windowSize={5}
             data={messages}
             keyExtractor={(_message, index) => String(messages.length - index)}
             extraData={[selection.selectedMessages, selection.isSelecting, controller._userName]}
