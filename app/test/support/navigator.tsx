@@ -53,3 +53,8 @@ export async function tap(element: Parameters<typeof fireEvent.press>[0]): Promi
   await fireEvent.press(element);
   navigation.transitionEnded();
 }
+
+/** Lets the next frame be drawn, and what the app leaves until after that frame run. */
+export async function frameDrawn(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}

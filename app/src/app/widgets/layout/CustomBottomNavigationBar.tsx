@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { navigation } from '@/app/routes/NavigationService';
@@ -85,8 +85,13 @@ interface BarItemProps {
 
 function BarItem({ icon, name, selected, onPress, testID }: BarItemProps) {
   const [scale] = useState(() => new Animated.Value(selected ? SELECTED_SCALE : 1));
+  // The disc is drawn at its size; only a change of selection animates it (every screen with the
+  // bar would otherwise run three animations of nothing as it opens).
+  const target = useRef(selected);
 
   useEffect(() => {
+    if (target.current === selected) return;
+    target.current = selected;
     Animated.timing(scale, {
       toValue: selected ? SELECTED_SCALE : 1,
       duration: SCALE_DURATION_MS,

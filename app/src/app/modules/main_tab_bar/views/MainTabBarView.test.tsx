@@ -12,7 +12,7 @@ import {
   NO_TAB_SELECTED,
 } from '@/app/widgets/layout/CustomBottomNavigationBar';
 import { fakeApi, userInfo } from '@test/support/fakeApi';
-import { renderNavigator, route, step, tap } from '@test/support/navigator';
+import { frameDrawn, renderNavigator, route, step, tap } from '@test/support/navigator';
 import { resetStorage } from '@test/support/storage';
 import { installTranslations } from '@test/support/translations';
 import { MainTabBarView } from './MainTabBarView';
@@ -77,6 +77,34 @@ describe('the main screen', () => {
     // The same element, so the page was kept, not built again.
     expect(home).toBeOnTheScreen();
     expect(getUserInfo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the pages out of sight', () => {
+  const built = (testID: string) => screen.queryByTestId(testID, { includeHiddenElements: true }) !== null;
+
+  test('are built once the first frame is drawn, without being visited', async () => {
+    // The first frame holds the page it shows only.
+    expect([built('notices'), built('home'), built('settings')]).toEqual([false, true, false]);
+
+    await frameDrawn();
+
+    expect([built('notices'), built('home'), built('settings')]).toEqual([true, true, true]);
+    expectShown(MainTab.home);
+  });
+
+  test('a tab chosen before then shows its page at once, and the page is kept', async () => {
+    await fireEvent.press(tab('main-bottom-bar', MainTab.settings));
+    expectShown(MainTab.settings);
+    const settings = screen.getByTestId('settings');
+    expect(settings).toBeVisible();
+
+    await fireEvent.press(tab('main-bottom-bar', MainTab.home));
+    await frameDrawn();
+
+    expectShown(MainTab.home);
+    expect(screen.getByTestId('settings', { includeHiddenElements: true })).toBe(settings);
+    expect(built('notices')).toBe(true);
   });
 });
 

@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterPaint } from '@/app/core/afterPaint';
 import { appServices } from '@/app/core/AppServices';
 import { useOwnController } from '@/app/core/hooks';
 import { registry } from '@/app/core/ServiceRegistry';
 import { whenIdle } from '@/app/core/whenIdle';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
 import { MainTabBarController } from '@/app/modules/main_tab_bar/controllers/MainTabBarController';
-import { CustomBottomNavigationBar } from '@/app/widgets/layout/CustomBottomNavigationBar';
+import { CustomBottomNavigationBar, MainTab } from '@/app/widgets/layout/CustomBottomNavigationBar';
 import { TabShownContext } from '@/app/widgets/layout/useShownAgain';
 import { MarkdownViewer, RefreshableList } from '@/app/widgets/LazyWidgets';
 import { colors } from '@/themes/GlobalTheme';
@@ -16,13 +17,18 @@ import { mainTabPages } from './MainTabPages';
 
 /**
  * The signed-in user's main screen. All three pages stay mounted, the hidden ones out of layout,
- * so each keeps its state while another tab is shown; there is no swiping between them.
+ * so each keeps its state while another tab is shown; there is no swiping between them. The hidden
+ * ones are built once the screen's first frame is drawn (or at once when their tab is chosen
+ * before), so that frame costs only what it shows.
  */
 export const MainTabBarView = observer(function MainTabBarView() {
   const controller = useOwnController(
     MainTabBarController,
     () => new MainTabBarController(registry.find(ApiProvider), appServices),
   );
+  const [allBuilt, setAllBuilt] = useState(false);
+  if (!allBuilt && controller._currentIndex !== MainTab.home) setAllBuilt(true);
+  useEffect(() => afterPaint(() => setAllBuilt(true)), []);
   useEffect(() => whenIdle(preloadWidgets), []);
   return (
     <View style={styles.screen} testID="main-tab-bar">
@@ -35,7 +41,7 @@ export const MainTabBarView = observer(function MainTabBarView() {
             style={[styles.page, index !== controller._currentIndex && styles.hidden]}
           >
             <TabShownContext value={index === controller._currentIndex}>
-              <Page />
+              {allBuilt || index === controller._currentIndex ? <Page /> : null}
             </TabShownContext>
           </View>
         ))}

@@ -13,7 +13,7 @@ import type { AppLocale } from '@/app/translations/Translator';
 import { MainTab } from '@/app/widgets/layout/CustomBottomNavigationBar';
 import { envelope, fakeApi, userInfo } from '@test/support/fakeApi';
 import { layOutList, pullDown } from '@test/support/lists';
-import { renderNavigator, route, step, tap } from '@test/support/navigator';
+import { frameDrawn, renderNavigator, route, step, tap } from '@test/support/navigator';
 import { resetStorage } from '@test/support/storage';
 import { installTranslations } from '@test/support/translations';
 
@@ -129,6 +129,7 @@ describe('the notice list', () => {
     installTranslations();
     getNoticeList.mockResolvedValue(envelope(500, undefined, 'down'));
     await renderNavigator([route(AppRoutes.mainTabBar, { screen: MainTabBarView })], AppRoutes.mainTabBar);
+    await frameDrawn();
     expect(screen.getByTestId('notice-list-status', { includeHiddenElements: true })).toHaveTextContent(
       'error',
     );
@@ -142,8 +143,9 @@ describe('the notice list', () => {
       installTranslations();
       getNoticeList.mockImplementationOnce(failed).mockImplementationOnce(failed);
       getNoticeList.mockResolvedValue(listOf([notice()]));
-      // The list loads with the main screen, out of sight: that load fails.
+      // The list loads with the main screen, out of sight, once its first frame is drawn: that load fails.
       await renderNavigator([route(AppRoutes.mainTabBar, { screen: MainTabBarView })], AppRoutes.mainTabBar);
+      await frameDrawn();
       // Shown, it tries again, and fails again.
       await tap(screen.getByTestId(`main-bottom-bar-tab-${MainTab.notices}`));
       expect(status()).toHaveTextContent('error');
