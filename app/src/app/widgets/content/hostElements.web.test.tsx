@@ -27,7 +27,11 @@ describe('Markdown drawn as host elements on the web', () => {
     const rendered = compiler(source, { forceBlock: true, wrapper: null });
     const converted = toHostElements(rendered);
     expect(converted).not.toBe(rendered);
+    const errors = jest.spyOn(console, 'error');
     expect(html(converted)).toBe(html(rendered));
+    // Children handed on as arrays carry keys: React has no child without one to warn of.
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   test('texts nested in texts become spans; selectable and test ids carry over', () => {

@@ -31,25 +31,24 @@ interface PlainProps {
 
 const PLAIN_PROPS = new Set(['style', 'testID', 'selectable', 'children']);
 
-function convert(node: ReactNode, inText: boolean): ReactNode {
-  if (Array.isArray(node)) return node.map((child: ReactNode) => convert(child, inText));
+/**
+ * `place`: the node's index among its siblings. Children given one by one need no keys, but here
+ * they are handed on as an array, where React asks for them: an element without a key takes its
+ * place ("#" keeps it apart from the renderer's own keys, which are numbers).
+ */
+function convert(node: ReactNode, inText: boolean, place?: number): ReactNode {
+  if (Array.isArray(node)) return node.map((child: ReactNode, i) => convert(child, inText, i));
   if (!isValidElement<PlainProps>(node)) {
     if (node !== null && typeof node === 'object') throw UNSUPPORTED;
     return node;
   }
   const props = node.props;
+  const key = node.key !== null ? { key: node.key } : place === undefined ? {} : { key: `#${place}` };
   // A nested list's item comes as a fragment of its text and its list.
-  if (node.type === Fragment) {
-    return createElement(
-      Fragment,
-      node.key === null ? null : { key: node.key },
-      convert(props.children, inText),
-    );
-  }
+  if (node.type === Fragment) return createElement(Fragment, key, convert(props.children, inText));
   if (node.type !== View && node.type !== Text) throw UNSUPPORTED;
   if (Object.keys(props).some((name) => !PLAIN_PROPS.has(name))) throw UNSUPPORTED;
   const text = node.type === Text;
-  const key = node.key === null ? {} : { key: node.key };
   const children = convert(props.children, inText || text);
   const element: ReactElement = text
     ? // As React Native for Web's Text: a span inside another text, else a div that finds its own
@@ -73,7 +72,7 @@ function convert(node: ReactNode, inText: boolean): ReactNode {
         children,
       });
   // A text that finds its own direction comes inside a provider of it, which needs the key.
-  return element.key === node.key ? element : createElement(Fragment, key, element);
+  return element.key === (key.key ?? null) ? element : createElement(Fragment, key, element);
 }
 
 // React Native for Web's own base styles of View and Text, under the same names, so that the
