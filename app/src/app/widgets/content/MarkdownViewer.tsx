@@ -10,7 +10,9 @@ import { Linking, StyleSheet, Text, View, type TextProps, type ViewProps } from 
 
 import { safeLinkUrl, safeWebUrl } from '@/app/utils/SafeUrl';
 import { colors, monospaceFontFamily, radii, spacing, fontSizes, textVariants } from '@/themes/GlobalTheme';
+import { toHostElements } from './hostElements';
 import { isMarkdownText, unwrapMarkdown } from './markdown';
+import { warmTextFaces } from './textFaces';
 
 type MarkdownViewerProps = Omit<ViewProps, 'children'> & {
   /** The Markdown source; a fence that wraps the whole answer is taken off first. */
@@ -114,7 +116,10 @@ function rendered(data: string): Rendered {
     return hit;
   }
   const [markdown, plain] = splitAtMarkdownLimit(unwrapMarkdown(data));
-  const made: Rendered = [compiler(markdown, options), plain === '' ? [] : plainPieces(plain)];
+  const made: Rendered = [
+    toHostElements(compiler(markdown, options)),
+    plain === '' ? [] : plainPieces(plain),
+  ];
   if (data.length > MARKDOWN_LIMIT) return made;
   renderedCache.set(data, made);
   if (renderedCache.size > RENDERED_CACHE_SIZE) {
@@ -159,7 +164,9 @@ const paragraph = {
 const noMargin = { marginTop: 0, marginBottom: 0 } as const;
 
 // Blocks are spaced by the containers' gap, so every block drops the renderer's own margins.
-const markdownStyles: NativeStyles = {
+// Made through StyleSheet so that the web draws them as shared classes, not as each element's own
+// style, which it would work out again for every element of every answer.
+const markdownStyles: NativeStyles = StyleSheet.create({
   text: paragraph,
   paragraph,
   heading1: {
@@ -202,7 +209,18 @@ const markdownStyles: NativeStyles = {
   },
   table: noMargin,
   thematicBreak: { marginVertical: 0 },
-};
+});
+
+// This module is fetched while home is shown, before any answer is drawn: the faces answers are
+// drawn in are made ready then too.
+warmTextFaces([
+  paragraph,
+  { ...paragraph, fontWeight: '700' },
+  { ...paragraph, fontStyle: 'italic' },
+  { ...paragraph, ...markdownStyles.heading1 },
+  { ...paragraph, ...markdownStyles.heading2 },
+  { ...paragraph, ...markdownStyles.codeInline },
+]);
 
 const quoteText = {
   color: colors.markdownQuoteText,
@@ -213,8 +231,10 @@ const quoteText = {
 // Inside a quote the text takes the quote's colour; the rest of the sheet stays.
 const quoteStyles: NativeStyles = {
   ...markdownStyles,
-  text: { ...paragraph, ...quoteText },
-  paragraph: { ...paragraph, ...quoteText },
+  ...StyleSheet.create({
+    text: { ...paragraph, ...quoteText },
+    paragraph: { ...paragraph, ...quoteText },
+  }),
 };
 
 function joinSoftBreaks(rendered: ReactNode): ReactNode {

@@ -17,10 +17,12 @@ import { ChatMessageItem } from './ChatMessageItem';
 import { ChatMoreButton, ChatSendButton } from './ChatShareControls';
 
 /**
- * A record's usual height, a question and a short answer (the list's default guess is 100): the
- * list then draws the records that fill the screen, not the whole page of ten, when it opens.
+ * A record's height, a question and a short answer, on the short side of the usual (the list's
+ * default guess is 100): the list then draws the records that fill the screen and its margin, not
+ * the whole page of ten, when it opens. At 300, about the usual, it drew one record more, out of
+ * sight above, in the same frame.
  */
-const ROW_HEIGHT = 300;
+const ROW_HEIGHT = 250;
 
 /** The chat history, ten records a page: it opens at the newest; older pages load near the top, above. */
 export const ChatHistoryView = observer(function ChatHistoryView() {
