@@ -1,29 +1,23 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppConstants } from './app/constants/AppConstants';
+import { launchSplash } from './app/modules/splash/SplashTimeline';
+import { SplashScreen } from './app/modules/splash/views/SplashScreen';
 import { AppNavigator } from './app/routes/AppNavigator';
 import { AppPages } from './app/routes/AppPages';
 import { AppRoutes } from './app/routes/AppRoutes';
-import { AppTranslations } from './app/translations/AppTranslations';
-import { deviceLocale, localeKeyOf, translator } from './app/translations/Translator';
-import { setDocumentLanguage } from './app/utils/DocumentLanguage';
+import { tr } from './app/translations/Translator';
 import { DialogHost } from './app/widgets/overlays/DialogHost';
 import { ToastHost } from './app/widgets/overlays/ToastHost';
-import { colors, GlobalTheme, layout } from './themes/GlobalTheme';
+import { AppFrame } from './AppFrame';
+import { GlobalTheme } from './themes/GlobalTheme';
 
 export const appTitle = 'Ostrel Audio';
 
-/** The application shell: theme, locale, translations and the route table. */
+/** The application shell: theme and the route table (start-up has set the language). */
 export function MainApp() {
-  const locale = deviceLocale();
-  console.log(`deviceLocale = ${localeKeyOf(locale)}`);
-  translator.install(new AppTranslations().keys);
-  translator.setLocale(locale);
-  setDocumentLanguage(translator.languageTag);
-
   const theme = GlobalTheme.lightTheme;
   const navigationTheme: Theme = {
     ...DefaultTheme,
@@ -39,27 +33,20 @@ export function MainApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style="dark" />
-      {/* On a wide window (the web, a tablet) the app keeps a phone's width, centred. */}
-      <View style={styles.outside}>
-        {/* The page's main landmark on the web: everything the app draws is its content. */}
-        <View role="main" style={styles.column}>
-          <AppNavigator
-            routes={AppPages.routes}
-            addressablePages={AppPages.addressablePages}
-            initialRoute={AppRoutes.splash}
-            linkPrefixes={[`${AppConstants.appScheme}://`]}
-            theme={navigationTheme}
-            title={appTitle}
-          />
-          <DialogHost />
-          <ToastHost />
-        </View>
-      </View>
+      <AppFrame>
+        <AppNavigator
+          routes={AppPages.routes}
+          addressablePages={AppPages.addressablePages}
+          initialRoute={AppRoutes.splash}
+          linkPrefixes={[`${AppConstants.appScheme}://`]}
+          theme={navigationTheme}
+          title={appTitle}
+          // The launch's splash, carried on until the splash route takes over from it.
+          fallback={<SplashScreen splash={launchSplash} spinnerLabel={tr('a11y.loading')} />}
+        />
+        <DialogHost />
+        <ToastHost />
+      </AppFrame>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  outside: { flex: 1, backgroundColor: colors.outsideApp },
-  column: { flex: 1, width: '100%', maxWidth: layout.maxAppWidth, alignSelf: 'center' },
-});

@@ -1,0 +1,53 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { SplashTimeline } from '@/app/modules/splash/SplashTimeline';
+import { advance } from '@test/support/timers';
+import { createLaunch } from './AppHost';
+
+function freshHost() {
+  const { launchHost, startUi } = createLaunch(new SplashTimeline(), true);
+  const load = jest.fn();
+  return { Host: launchHost(load), startUi, load };
+}
+
+const App = () => <Text testID="app">app</Text>;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
+describe('launch', () => {
+  test('draws the splash at once and loads the rest of the app only after that frame, once', async () => {
+    const { Host, load } = freshHost();
+    await render(<Host />);
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(load).not.toHaveBeenCalled();
+    await advance(50);
+    expect(load).toHaveBeenCalledTimes(1);
+    await screen.rerender(<Host />);
+    await advance(50);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['before the logo moves: at once', 200, 0],
+    ['while the logo animates in: once it stands still (at 1.5 s)', 700, 800],
+    ['after that: at once', 1800, 0],
+  ])('hands over to the app loaded %s', async (_case, loadedAt, waitMs) => {
+    const { Host, startUi } = freshHost();
+    await render(<Host />);
+    await advance(loadedAt);
+    await act(() => startUi(App));
+    if (waitMs > 0) {
+      await advance(waitMs - 1);
+      expect(screen.queryByTestId('app')).toBeNull();
+      expect(screen.getByTestId('splash')).toBeOnTheScreen();
+      await advance(1);
+    }
+    expect(screen.getByTestId('app')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+});
