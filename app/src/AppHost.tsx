@@ -1,6 +1,6 @@
 import { makeAutoObservable, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { launchSplash, type SplashTimeline } from '@/app/modules/splash/SplashTimeline';
@@ -53,8 +53,9 @@ export function createLaunch(splash: SplashTimeline, splashFirst: boolean) {
 
   /** The splash; calls `load` after the frame that shows it. */
   function LaunchSplash({ load }: { load: () => void }) {
+    // The clock starts as the splash is first drawn, as the splash route's would.
+    useState(() => splash.start());
     useEffect(() => {
-      splash.start();
       let timer: ReturnType<typeof setTimeout> | undefined;
       const frame = requestAnimationFrame(() => (timer = setTimeout(load, 0)));
       return () => {
