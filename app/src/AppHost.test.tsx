@@ -20,15 +20,16 @@ afterEach(() => {
 });
 
 describe('launch', () => {
-  test('draws the splash at once and loads the rest of the app only after that frame, once', async () => {
+  test('draws the splash at once and loads the rest of the app once its logo begins to show', async () => {
     const { Host, load } = freshHost();
     await render(<Host />);
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    await advance(499);
     expect(load).not.toHaveBeenCalled();
     await advance(50);
     expect(load).toHaveBeenCalledTimes(1);
     await screen.rerender(<Host />);
-    await advance(50);
+    await advance(2000);
     expect(load).toHaveBeenCalledTimes(1);
   });
 

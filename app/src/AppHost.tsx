@@ -32,7 +32,7 @@ class UiRoot {
  * must be, before the native side asks for it). Until `startUi` hands it the app it draws the splash
  * on `splash`'s clock (or, with `splashFirst` false, for a launch at another screen's address, the
  * splash's black), so that the first screen needs only this much code; `load` brings in the rest
- * once that is on screen.
+ * once its logo shows.
  */
 export function createLaunch(splash: SplashTimeline, splashFirst: boolean) {
   const uiRoot = new UiRoot();
@@ -51,15 +51,23 @@ export function createLaunch(splash: SplashTimeline, splashFirst: boolean) {
     );
   }
 
-  /** The splash; calls `load` after the frame that shows it. */
+  /**
+   * The splash; calls `load` once its logo has begun to show, so that the first screen and the
+   * logo have the network and the processor to themselves. The hold leaves the rest time to load.
+   */
   function LaunchSplash({ load }: { load: () => void }) {
     // The clock starts as the splash is first drawn, as the splash route's would.
     useState(() => splash.start());
     useEffect(() => {
       let timer: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => (timer = setTimeout(load, 0)));
+      let frame: number | undefined;
+      const stop = when(
+        () => splash.revealing,
+        () => (frame = requestAnimationFrame(() => (timer = setTimeout(load, 0)))),
+      );
       return () => {
-        cancelAnimationFrame(frame);
+        stop();
+        if (frame !== undefined) cancelAnimationFrame(frame);
         clearTimeout(timer);
       };
     }, [load]);
