@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SplashTimeline } from '@/app/modules/splash/SplashTimeline';
+import { translator } from '@/app/translations/Translator';
 import { advance } from '@test/support/timers';
+import { installTranslations } from '@test/support/translations';
 import { createLaunch } from './AppHost';
 
 function freshHost() {
@@ -13,7 +15,11 @@ function freshHost() {
 
 const App = () => <Text testID="app">app</Text>;
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // Before start-up no language is set.
+  translator.setLocale(undefined);
+});
 afterEach(() => {
   jest.clearAllTimers();
   jest.useRealTimers();
@@ -41,11 +47,13 @@ describe('launch', () => {
     const { Host, startUi } = freshHost();
     await render(<Host />);
     await advance(loadedAt);
+    installTranslations();
     await act(() => startUi(App));
     if (waitMs > 0) {
       await advance(waitMs - 1);
       expect(screen.queryByTestId('app')).toBeNull();
-      expect(screen.getByTestId('splash')).toBeOnTheScreen();
+      // Start-up has set the language by now: the waiting splash's spinner speaks it.
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeOnTheScreen();
       await advance(1);
     }
     expect(screen.getByTestId('app')).toBeOnTheScreen();

@@ -55,7 +55,7 @@ export function createLaunch(splash: SplashTimeline, splashFirst: boolean) {
    * The splash; calls `load` once its logo has begun to show, so that the first screen and the
    * logo have the network and the processor to themselves. The hold leaves the rest time to load.
    */
-  function LaunchSplash({ load }: { load: () => void }) {
+  function LaunchSplash({ load, spinnerLabel }: { load: () => void; spinnerLabel: string }) {
     // The clock starts as the splash is first drawn, as the splash route's would.
     useState(() => splash.start());
     useEffect(() => {
@@ -73,7 +73,7 @@ export function createLaunch(splash: SplashTimeline, splashFirst: boolean) {
     }, [load]);
     return (
       <AppFrame>
-        <SplashScreen splash={splash} spinnerLabel={uiRoot.spinnerLabel} />
+        <SplashScreen splash={splash} spinnerLabel={spinnerLabel} />
       </AppFrame>
     );
   }
@@ -88,7 +88,8 @@ export function createLaunch(splash: SplashTimeline, splashFirst: boolean) {
     return observer(function AppHost() {
       const Root = uiRoot.root;
       if (Root !== undefined) return <Root />;
-      return splashFirst ? <LaunchSplash load={loadOnce} /> : <LaunchBlack load={loadOnce} />;
+      if (!splashFirst) return <LaunchBlack load={loadOnce} />;
+      return <LaunchSplash load={loadOnce} spinnerLabel={uiRoot.spinnerLabel} />;
     });
   }
 
