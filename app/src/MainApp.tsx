@@ -1,6 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppConstants } from './app/constants/AppConstants';
 import { launchSplash } from './app/modules/splash/SplashTimeline';
@@ -15,6 +16,17 @@ import { AppFrame } from './AppFrame';
 import { GlobalTheme } from './themes/GlobalTheme';
 
 export const appTitle = 'Ostrel Audio';
+
+/**
+ * Without metrics to start from, the provider draws nothing until it has measured the window (a
+ * frame or more on the web, which knows none ahead): the splash would blink out as the app takes
+ * over from the launch's. The web's real insets follow once measured.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 /** The application shell: theme and the route table (start-up has set the language). */
 export function MainApp() {
@@ -31,7 +43,7 @@ export function MainApp() {
   };
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <StatusBar style="dark" />
       <AppFrame>
         <AppNavigator
