@@ -1,9 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { AppHost } from './src/AppHost';
-import { main } from './src/main';
+import { launchHost } from './src/AppHost';
 import { installFocusRing } from './src/themes/focusRing';
 
 installFocusRing();
-registerRootComponent(AppHost);
-void main();
+// The rest of the app loads while the splash is on screen; a failure is left uncaught on purpose.
+registerRootComponent(launchHost(() => void import('./src/main').then(({ main }) => main())));

@@ -1,32 +1,106 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { launchSplash, type SplashTimeline } from '@/app/modules/splash/SplashTimeline';
+import { SplashScreen } from '@/app/modules/splash/views/SplashScreen';
+import { opensSplash } from '@/app/routes/AppRoutes';
+import { launchAddress } from '@/app/routes/launchAddress';
+import { tr } from '@/app/translations/Translator';
 import { colors } from '@/themes/GlobalTheme';
+import { AppFrame } from './AppFrame';
 
 /** Holds the root component until start-up hands it over. */
 class UiRoot {
   root: ComponentType | undefined = undefined;
+  /** The spinner's name, in the app's language once start-up has set it. */
+  spinnerLabel = tr('a11y.loading');
   constructor() {
     makeAutoObservable(this);
   }
   start(root: ComponentType): void {
     this.root = root;
   }
-}
-
-const uiRoot = new UiRoot();
-
-export function startUi(root: ComponentType): void {
-  uiRoot.start(root);
+  languageSet(): void {
+    this.spinnerLabel = tr('a11y.loading');
+  }
 }
 
 /**
- * Registered with the platform at once (it must be, before the native side asks for it); draws the
- * splash's black until start-up has opened the store and registered the services.
+ * The launch: `launchHost(load)` is the root component, registered with the platform at once (it
+ * must be, before the native side asks for it). Until `startUi` hands it the app it draws the splash
+ * on `splash`'s clock (or, with `splashFirst` false, for a launch at another screen's address, the
+ * splash's black), so that the first screen needs only this much code; `load` brings in the rest
+ * once its logo shows.
  */
-export const AppHost = observer(function AppHost() {
-  const Root = uiRoot.root;
-  return Root === undefined ? <View style={{ flex: 1, backgroundColor: colors.darkBackground }} /> : <Root />;
-});
+export function createLaunch(splash: SplashTimeline, splashFirst: boolean) {
+  const uiRoot = new UiRoot();
+
+  function startUi(root: ComponentType): void {
+    uiRoot.languageSet();
+    if (!splashFirst) {
+      uiRoot.start(root);
+      return;
+    }
+    // The splash route draws anew what is on screen, at its clock's targets: it takes over while
+    // the logo is not moving, so that nothing jumps.
+    when(
+      () => !splash.revealing,
+      () => uiRoot.start(root),
+    );
+  }
+
+  /**
+   * The splash; calls `load` once its logo has begun to show, so that the first screen and the
+   * logo have the network and the processor to themselves. The hold leaves the rest time to load.
+   */
+  function LaunchSplash({ load, spinnerLabel }: { load: () => void; spinnerLabel: string }) {
+    // The clock starts as the splash is first drawn, as the splash route's would.
+    useState(() => splash.start());
+    useEffect(() => {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      let frame: number | undefined;
+      const stop = when(
+        () => splash.revealing,
+        () => (frame = requestAnimationFrame(() => (timer = setTimeout(load, 0)))),
+      );
+      return () => {
+        stop();
+        if (frame !== undefined) cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
+    }, [load]);
+    return (
+      <AppFrame>
+        <SplashScreen splash={splash} spinnerLabel={spinnerLabel} />
+      </AppFrame>
+    );
+  }
+
+  function launchHost(load: () => void): ComponentType {
+    let loading = false;
+    const loadOnce = () => {
+      if (loading) return;
+      loading = true;
+      load();
+    };
+    return observer(function AppHost() {
+      const Root = uiRoot.root;
+      if (Root !== undefined) return <Root />;
+      if (!splashFirst) return <LaunchBlack load={loadOnce} />;
+      return <LaunchSplash load={loadOnce} spinnerLabel={uiRoot.spinnerLabel} />;
+    });
+  }
+
+  return { launchHost, startUi };
+}
+
+/** The splash's black, for a launch at another screen's address: `load` is called at once. */
+function LaunchBlack({ load }: { load: () => void }) {
+  useEffect(load, [load]);
+  return <View style={{ flex: 1, backgroundColor: colors.darkBackground }} />;
+}
+
+/** A launch at the root (always, on a phone) opens on the splash, drawn before the app loads. */
+export const { launchHost, startUi } = createLaunch(launchSplash, opensSplash(launchAddress()));

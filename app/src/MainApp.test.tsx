@@ -6,7 +6,9 @@ import { captureLogs } from '@test/support/logs';
 import { registry } from './app/core/ServiceRegistry';
 import { ApiProvider } from './app/data/providers/ApiProvider';
 import { navigation } from './app/routes/NavigationService';
+import { AppTranslations } from './app/translations/AppTranslations';
 import { translator, tr } from './app/translations/Translator';
+import { speakDeviceLanguage } from './main';
 import { MainApp } from './MainApp';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
@@ -27,8 +29,10 @@ test.each([
     (getLocales as jest.Mock).mockReturnValue([{ languageTag: tag, languageCode: lang, regionCode: region }]);
     registry.clear();
     registry.put(ApiProvider, fakeApi({}));
+    registry.put(AppTranslations, new AppTranslations());
     translator.setFallbackLocale({ languageCode: 'en', countryCode: 'US' }); // as start-up sets it
     const logs = captureLogs();
+    speakDeviceLanguage();
     await render(<MainApp />);
     logs.restore();
 

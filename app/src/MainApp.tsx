@@ -1,29 +1,35 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppConstants } from './app/constants/AppConstants';
+import { launchSplash } from './app/modules/splash/SplashTimeline';
+import { SplashScreen } from './app/modules/splash/views/SplashScreen';
 import { AppNavigator } from './app/routes/AppNavigator';
 import { AppPages } from './app/routes/AppPages';
 import { AppRoutes } from './app/routes/AppRoutes';
-import { AppTranslations } from './app/translations/AppTranslations';
-import { deviceLocale, localeKeyOf, translator } from './app/translations/Translator';
-import { setDocumentLanguage } from './app/utils/DocumentLanguage';
+import { tr } from './app/translations/Translator';
 import { DialogHost } from './app/widgets/overlays/DialogHost';
 import { ToastHost } from './app/widgets/overlays/ToastHost';
-import { colors, GlobalTheme, layout } from './themes/GlobalTheme';
+import { AppFrame } from './AppFrame';
+import { GlobalTheme } from './themes/GlobalTheme';
 
 export const appTitle = 'Ostrel Audio';
 
-/** The application shell: theme, locale, translations and the route table. */
-export function MainApp() {
-  const locale = deviceLocale();
-  console.log(`deviceLocale = ${localeKeyOf(locale)}`);
-  translator.install(new AppTranslations().keys);
-  translator.setLocale(locale);
-  setDocumentLanguage(translator.languageTag);
+/**
+ * Without metrics to start from, the provider draws nothing until it has measured the window (a
+ * frame or more on the web, which knows none ahead): the splash would blink out as the app takes
+ * over from the launch's. The web's real insets follow once measured.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
+/** The application shell: theme and the route table (start-up has set the language). */
+export function MainApp() {
   const theme = GlobalTheme.lightTheme;
   const navigationTheme: Theme = {
     ...DefaultTheme,
@@ -37,29 +43,22 @@ export function MainApp() {
   };
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <StatusBar style="dark" />
-      {/* On a wide window (the web, a tablet) the app keeps a phone's width, centred. */}
-      <View style={styles.outside}>
-        {/* The page's main landmark on the web: everything the app draws is its content. */}
-        <View role="main" style={styles.column}>
-          <AppNavigator
-            routes={AppPages.routes}
-            addressablePages={AppPages.addressablePages}
-            initialRoute={AppRoutes.splash}
-            linkPrefixes={[`${AppConstants.appScheme}://`]}
-            theme={navigationTheme}
-            title={appTitle}
-          />
-          <DialogHost />
-          <ToastHost />
-        </View>
-      </View>
+      <AppFrame>
+        <AppNavigator
+          routes={AppPages.routes}
+          addressablePages={AppPages.addressablePages}
+          initialRoute={AppRoutes.splash}
+          linkPrefixes={[`${AppConstants.appScheme}://`]}
+          theme={navigationTheme}
+          title={appTitle}
+          // The launch's splash, carried on until the splash route takes over from it.
+          fallback={<SplashScreen splash={launchSplash} spinnerLabel={tr('a11y.loading')} />}
+        />
+        <DialogHost />
+        <ToastHost />
+      </AppFrame>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  outside: { flex: 1, backgroundColor: colors.outsideApp },
-  column: { flex: 1, width: '100%', maxWidth: layout.maxAppWidth, alignSelf: 'center' },
-});

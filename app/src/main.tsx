@@ -4,18 +4,22 @@ import { CommonProvider } from './app/data/providers/CommonProvider';
 import { AuthService } from './app/service/AuthService';
 import { HttpService } from './app/service/HttpService';
 import { AppTranslations } from './app/translations/AppTranslations';
-import { translator } from './app/translations/Translator';
+import { deviceLocale, localeKeyOf, translator } from './app/translations/Translator';
+import { setDocumentLanguage } from './app/utils/DocumentLanguage';
 import { StorageUtils } from './app/utils/StorageUtils';
 import { startUi } from './AppHost';
 import { MainApp } from './MainApp';
 
-/** Start-up: each step finishes before the next; a failure is left uncaught on purpose. */
+/**
+ * Start-up, once the splash is on screen: each step finishes before the next; a failure is left
+ * uncaught on purpose.
+ */
 export async function main(): Promise<void> {
-  // The UI binding (the root component) is registered by index.ts before this runs.
   await StorageUtils.init();
   await _initServices();
   registry.put(AppTranslations, new AppTranslations());
   translator.setFallbackLocale({ languageCode: 'en', countryCode: 'US' });
+  speakDeviceLanguage();
   startUi(MainApp);
 }
 
@@ -26,4 +30,13 @@ export async function _initServices(): Promise<void> {
   registry.put(ApiProvider, new ApiProvider(registry.find(HttpService)));
   registry.put(CommonProvider, new CommonProvider(registry.find(HttpService)));
   return Promise.resolve();
+}
+
+/** The phone's language, or the fallback's when the app has no table for it. */
+export function speakDeviceLanguage(): void {
+  const locale = deviceLocale();
+  console.log(`deviceLocale = ${localeKeyOf(locale)}`);
+  translator.install(registry.find(AppTranslations).keys);
+  translator.setLocale(locale);
+  setDocumentLanguage(translator.languageTag);
 }

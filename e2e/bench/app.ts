@@ -403,10 +403,12 @@ async function storedTokenRun(browser: Browser, served: Served, token: string, s
 }
 
 async function signInRun(browser: Browser, served: Served, samples: Samples) {
-  const session = await open(browser, 1, ['home-card-translations']);
+  const session = await open(browser, 1, ['splash', 'entry', 'home-card-translations']);
   const { page } = session;
   try {
     await page.goto(served.url);
+    // Without a token the splash hands over to the entry screen once its hold ends.
+    add(samples, 'app:splashToEntry', (await mark(page, 'entry')) - (await mark(page, 'splash')));
     await page.getByTestId('entry-sign-in').filter({ visible: true }).first().click({ timeout: 30_000 });
     await page.getByTestId('login-email').filter({ visible: true }).first().fill(DEMO.email);
     await page.getByTestId('login-password').filter({ visible: true }).first().fill(DEMO.password);
@@ -617,6 +619,10 @@ async function main(): Promise<void> {
     );
     console.log(
       `  longest task from the end of the hold to the home cards: ${ms(m('app:mainLongTask'))} (of the whole launch: ${ms(m('app:anyLongTask'))})`,
+    );
+    console.log(
+      `no token: the splash's first frame → the entry screen: ${ms(m('app:splashToEntry'))} ` +
+        `(the ${SPLASH_HOLD_MS} ms hold + ${ms(m('app:splashToEntry') - SPLASH_HOLD_MS)})`,
     );
     console.log(`sign-in tap → home cards: ${ms(m('app:signInToHome'))}`);
     console.log(

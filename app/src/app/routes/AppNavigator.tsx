@@ -9,7 +9,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { colors } from '@/themes/GlobalTheme';
 import { PAGE_ROUTE, type RouteArgs, type RouteName } from './AppRoutes';
@@ -81,6 +81,8 @@ interface Props {
   readonly linkPrefixes?: readonly string[];
   /** Pages pushed as objects that an address may open. */
   readonly addressablePages?: readonly PageObject[];
+  /** Drawn while a phone looks up the link it was opened with (the web knows its address at once). */
+  readonly fallback?: ReactNode;
 }
 
 function linkingFor(prefixes: readonly string[]): LinkingOptions<StackParamList> {
@@ -95,7 +97,15 @@ const navigationRef = navigation.container;
 const onReady = () => navigation.handleState(navigationRef.getRootState());
 
 /** The navigation container wired to the navigation service, around the app's stack. */
-export function AppNavigator({ routes, initialRoute, theme, title, linkPrefixes, addressablePages }: Props) {
+export function AppNavigator({
+  routes,
+  initialRoute,
+  theme,
+  title,
+  linkPrefixes,
+  addressablePages,
+  fallback,
+}: Props) {
   navigation.configure(routes, addressablePages);
   const [linking] = useState(() => (linkPrefixes === undefined ? undefined : linkingFor(linkPrefixes)));
   useEffect(() => watchNewGestures(() => navigation.gestureStarted()), []);
@@ -104,6 +114,7 @@ export function AppNavigator({ routes, initialRoute, theme, title, linkPrefixes,
       ref={navigationRef}
       theme={theme}
       linking={linking}
+      fallback={fallback}
       documentTitle={{ enabled: title !== undefined, formatter: () => title ?? '' }}
       onReady={onReady}
       onStateChange={(state) => navigation.handleState(state)}

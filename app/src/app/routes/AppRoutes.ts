@@ -30,6 +30,17 @@ export const AppRoutes = {
 
 export type RouteName = (typeof AppRoutes)[keyof typeof AppRoutes];
 
+/** The route name an address names: "/login?x=1" and "login/" name "/login", "" names "/". */
+export function routeNameOfPath(path: string): string {
+  return `/${path.split(/[?#]/)[0]?.replace(/^\/+|\/+$/g, '') ?? ''}`;
+}
+
+/** Whether an address opens the splash: the site's root or the splash's own. */
+export function opensSplash(path: string): boolean {
+  const name = routeNameOfPath(path);
+  return name === '/' || name === AppRoutes.splash;
+}
+
 /** The stack route that carries pages pushed as objects rather than by name. */
 export const PAGE_ROUTE = '/page';
 

@@ -4,7 +4,15 @@ import type { ComponentType } from 'react';
 
 import { registry } from '@/app/core/ServiceRegistry';
 import { StorageUtils } from '@/app/utils/StorageUtils';
-import { AppRoutes, PAGE_ROUTE, type OpenArgs, type RouteArgs, type RouteName } from './AppRoutes';
+import {
+  AppRoutes,
+  opensSplash,
+  PAGE_ROUTE,
+  routeNameOfPath,
+  type OpenArgs,
+  type RouteArgs,
+  type RouteName,
+} from './AppRoutes';
 import { runBinding, type AnyRouteEntry, type Binding } from './RouteEntry';
 import type { RouteGuard } from './RouteGuard';
 
@@ -98,8 +106,8 @@ export class NavigationService {
    * unknown address, opens that screen alone. The bare address is the launch itself.
    */
   stateForPath(path: string): PartialState<NavigationState<StackParamList>> {
-    const name = `/${path.split(/[?#]/)[0]?.replace(/^\/+|\/+$/g, '') ?? ''}`;
-    if (name === '/' || name === AppRoutes.splash) return { routes: [{ name: AppRoutes.splash }] };
+    if (opensSplash(path)) return { routes: [{ name: AppRoutes.splash }] };
+    const name = routeNameOfPath(path);
     const token = StorageUtils.getToken();
     const base = this.guarded(token !== undefined && token !== '' ? AppRoutes.mainTabBar : AppRoutes.entry);
     const stack = (top: PartialRoute<Route<RouteName | typeof PAGE_ROUTE, object | undefined>>) => ({

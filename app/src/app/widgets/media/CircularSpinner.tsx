@@ -8,6 +8,8 @@ interface Props {
   color: string;
   strokeWidth?: number;
   testID?: string;
+  /** The spinner's name for screen readers; "loading" in the app's language unless given. */
+  label?: string;
 }
 
 // Three quarters of the ring, turning once a second.
@@ -18,7 +20,13 @@ const TURN_MS = 1000;
  * A turning ring of the given size. `ActivityIndicator` cannot set the stroke width, and the
  * buttons need a thin 2 px ring inside their 20/24 px slot.
  */
-export function CircularSpinner({ size, color, strokeWidth = 2, testID = 'circular-spinner' }: Props) {
+export function CircularSpinner({
+  size,
+  color,
+  strokeWidth = 2,
+  testID = 'circular-spinner',
+  label = tr('a11y.loading'),
+}: Props) {
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
 
@@ -28,7 +36,7 @@ export function CircularSpinner({ size, color, strokeWidth = 2, testID = 'circul
       testID={testID}
       accessible
       role="progressbar"
-      aria-label={tr('a11y.loading')}
+      aria-label={label}
       style={{ width: size, height: size }}
     >
       <Svg width={size} height={size}>

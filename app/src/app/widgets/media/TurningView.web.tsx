@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 type Props = ViewProps & { periodMs: number };
@@ -12,8 +13,15 @@ const styles = StyleSheet.create({
   } as unknown as ViewStyle,
 });
 
-/** Turns its content once per `periodMs`, for as long as it is shown. */
+/**
+ * Turns its content once per `periodMs`, for as long as it is shown. The turn keeps time with the
+ * clock, so a spinner drawn anew in another's place carries on at its angle.
+ */
 export function TurningView({ periodMs, style, ...view }: Props) {
-  const period = { animationDuration: `${periodMs}ms` } as unknown as ViewStyle;
+  const [phaseMs] = useState(() => Date.now() % periodMs);
+  const period = {
+    animationDuration: `${periodMs}ms`,
+    animationDelay: `-${phaseMs}ms`,
+  } as unknown as ViewStyle;
   return <View {...view} style={[style, styles.turning, period]} />;
 }

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { SplashTimeline } from '@/app/modules/splash/SplashTimeline';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { HttpException } from '@/app/service/HttpService';
 import { StorageUtils } from '@/app/utils/StorageUtils';
@@ -38,6 +39,26 @@ describe('launch decision', () => {
     await advance(1999);
     expect(navigation.stack()).toEqual([AppRoutes.splash]);
     await advance(1);
+    expect(navigation.stack()).toEqual([AppRoutes.entry]);
+  });
+
+  test.each([
+    ['while the logo animates in', 700, 1800],
+    ['after its hold has ended', 3000, 0],
+  ])('taking over the launch clock %s, it decides when that hold ends', async (_case, takenAt, left) => {
+    const clock = new SplashTimeline();
+    clock.start();
+    await advance(takenAt);
+    await resetStorage();
+    navigation = new FakeNavigation(AppRoutes.splash);
+    const controller = new SplashController(fakeApi({}), testServices(navigation), clock);
+    controller.onInit();
+    expect([controller.fadeValue, controller.scaleValue]).toEqual([1, 1]);
+    if (left > 0) {
+      await advance(left - 1);
+      expect(navigation.stack()).toEqual([AppRoutes.splash]);
+      await advance(1);
+    }
     expect(navigation.stack()).toEqual([AppRoutes.entry]);
   });
 

@@ -1,54 +1,49 @@
-import { makeObservable, observable, runInAction } from 'mobx';
-
 import type { Services } from '@/app/core/AppServices';
 import type { Lifecycle } from '@/app/core/ServiceRegistry';
 import type { BaseResponse } from '@/app/data/models/BaseResponse';
 import type { UserInfoResponse } from '@/app/data/models/UserModels';
 import type { ApiProvider } from '@/app/data/providers/ApiProvider';
+import { SplashTimeline } from '@/app/modules/splash/SplashTimeline';
 import { AppRoutes } from '@/app/routes/AppRoutes';
 import { HttpException } from '@/app/service/HttpService';
 import { tr } from '@/app/translations/Translator';
 
-/** Wait before the logo animates in, then how long it is shown before the launch decision. */
-export const SPLASH_DELAY_MS = 500;
-export const SPLASH_HOLD_MS = 2000;
+export { SPLASH_DELAY_MS, SPLASH_HOLD_MS } from '@/app/modules/splash/SplashTimeline';
 
 /** Plays the logo animation, then sends the user to the entry, consent or main screen. */
 export class SplashController implements Lifecycle {
-  fadeValue = 0;
-  scaleValue = 0.5;
-  private timer: ReturnType<typeof setTimeout> | undefined;
   /** The profile request started with the splash, and what lets its answer through. */
   private _earlyUserInfo: Promise<BaseResponse<UserInfoResponse>> | undefined;
   private _endHold: (() => void) | undefined;
+  private _stopWaiting: (() => void) | undefined;
 
+  /** `timeline` is the launch's when the splash was drawn before the app had loaded. */
   constructor(
     private readonly apiProvider: ApiProvider,
     private readonly services: Services<'navigation' | 'toasts' | 'storage'>,
-  ) {
-    makeObservable(this, { fadeValue: observable, scaleValue: observable });
+    readonly timeline: SplashTimeline = new SplashTimeline(),
+  ) {}
+
+  get fadeValue(): number {
+    return this.timeline.fadeValue;
+  }
+
+  get scaleValue(): number {
+    return this.timeline.scaleValue;
   }
 
   onInit(): void {
     this._startUserInfoEarly();
-    this._startAnimation();
+    this.timeline.start();
+    this._stopWaiting = this.timeline.onHoldEnd(() => {
+      this._endHold?.();
+      void this._checkAuthAndRedirect();
+    });
   }
 
   onClose(): void {
-    clearTimeout(this.timer);
-  }
-
-  _startAnimation(): void {
-    this.timer = setTimeout(() => {
-      runInAction(() => {
-        this.fadeValue = 1;
-        this.scaleValue = 1;
-      });
-      this.timer = setTimeout(() => {
-        this._endHold?.();
-        void this._checkAuthAndRedirect();
-      }, SPLASH_HOLD_MS);
-    }, SPLASH_DELAY_MS);
+    this._stopWaiting?.();
+    this.timeline.stop();
   }
 
   // With a stored token the profile round trip runs during the hold instead of after it. Its answer,

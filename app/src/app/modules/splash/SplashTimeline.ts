@@ -1,0 +1,82 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { FADE_MS, SCALE_MS } from './views/SplashReveal';
+
+/** Wait before the logo animates in, then how long it is shown before the launch decision. */
+export const SPLASH_DELAY_MS = 500;
+export const SPLASH_HOLD_MS = 2000;
+
+/**
+ * The splash's clock: the targets its logo animates towards, and the end of its hold. The launch
+ * starts one as the splash is first drawn, before the rest of the app has loaded; the splash route
+ * then takes it over, so the logo and the hold carry on where they were.
+ */
+export class SplashTimeline {
+  fadeValue = 0;
+  scaleValue = 0.5;
+  /** While the logo is animating in: a splash drawn anew now would not match the one on screen. */
+  revealing = false;
+  private started = false;
+  private ended = false;
+  private readonly holdEndListeners = new Set<() => void>();
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    makeObservable(this, {
+      fadeValue: observable,
+      scaleValue: observable,
+      revealing: observable,
+    });
+  }
+
+  /** Starts the clock; later calls leave it running as it is. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.after(SPLASH_DELAY_MS, () => {
+      runInAction(() => {
+        this.fadeValue = 1;
+        this.scaleValue = 1;
+        this.revealing = true;
+      });
+      this.after(Math.max(FADE_MS, SCALE_MS), () => runInAction(() => (this.revealing = false)));
+      this.after(SPLASH_HOLD_MS, () => {
+        this.ended = true;
+        for (const listener of [...this.holdEndListeners]) listener();
+        this.holdEndListeners.clear();
+      });
+    });
+  }
+
+  /** Calls `listener` when the hold ends (at once if it has); returns what stops that. */
+  onHoldEnd(listener: () => void): () => void {
+    if (this.ended) {
+      listener();
+      return () => undefined;
+    }
+    this.holdEndListeners.add(listener);
+    return () => this.holdEndListeners.delete(listener);
+  }
+
+  stop(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.length = 0;
+    this.holdEndListeners.clear();
+  }
+
+  private after(ms: number, run: () => void): void {
+    this.timers.push(setTimeout(run, ms));
+  }
+}
+
+/** The clock of the splash the app launches with. */
+export const launchSplash = new SplashTimeline();
+
+let launchTaken = false;
+
+/** The launch's clock for the first splash route; a splash opened again later starts its own. */
+export function splashTimelineForRoute(): SplashTimeline {
+  if (launchTaken) return new SplashTimeline();
+  launchTaken = true;
+  return launchSplash;
+}
