@@ -149,6 +149,12 @@ test('a stored token the server no longer accepts ends on the entry screen, sign
     async (page) => {
       await waitFor(page, 'splash');
       await audit(page, 'the splash screen');
+      // The logo fades (1 s) and scales (0.8 s) in; a duration lost on the web shows it at a stroke.
+      const durations = await page.evaluate(() => {
+        const reveal = document.querySelector('[data-testid="splash"] > div');
+        return reveal === null ? undefined : getComputedStyle(reveal).transitionDuration;
+      });
+      assert.equal(durations, '1s, 0.8s');
       await waitFor(page, 'entry');
       assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), null);
     },

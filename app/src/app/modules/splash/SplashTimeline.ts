@@ -1,10 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { FADE_MS, SCALE_MS } from './views/SplashReveal';
-
 /** Wait before the logo animates in, then how long it is shown before the launch decision. */
 export const SPLASH_DELAY_MS = 500;
 export const SPLASH_HOLD_MS = 2000;
+/** How long the logo fades, and scales, in. */
+export const FADE_MS = 1000;
+export const SCALE_MS = 800;
 
 /**
  * The splash's clock: the targets its logo animates towards, and the end of its hold. The launch

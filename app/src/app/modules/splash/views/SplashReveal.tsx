@@ -1,15 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FADE_MS, SCALE_MS } from '@/app/modules/splash/SplashTimeline';
+
 interface Props {
   fade: number;
   scale: number;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
-
-export const FADE_MS = 1000;
-export const SCALE_MS = 800;
 
 /** Fades and scales its content towards the given targets, on the native animation driver. */
 export function SplashReveal({ fade, scale, style, children }: Props) {

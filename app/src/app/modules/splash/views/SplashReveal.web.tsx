@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FADE_MS, SCALE_MS } from './SplashReveal';
+import { FADE_MS, SCALE_MS } from '@/app/modules/splash/SplashTimeline';
 
 interface Props {
   fade: number;
