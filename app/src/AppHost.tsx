@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { afterPaint } from '@/app/core/afterPaint';
 import { launchSplash, type SplashTimeline } from '@/app/modules/splash/SplashTimeline';
 import { SplashScreen } from '@/app/modules/splash/views/SplashScreen';
 import { opensSplash } from '@/app/routes/AppRoutes';
@@ -59,16 +60,14 @@ export function createLaunch(splash: SplashTimeline, splashFirst: boolean) {
     // The clock starts as the splash is first drawn, as the splash route's would.
     useState(() => splash.start());
     useEffect(() => {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      let frame: number | undefined;
+      let cancel: (() => void) | undefined;
       const stop = when(
         () => splash.revealing,
-        () => (frame = requestAnimationFrame(() => (timer = setTimeout(load, 0)))),
+        () => (cancel = afterPaint(load)),
       );
       return () => {
         stop();
-        if (frame !== undefined) cancelAnimationFrame(frame);
-        clearTimeout(timer);
+        cancel?.();
       };
     }, [load]);
     return (
