@@ -10,7 +10,6 @@ import { Linking, StyleSheet, Text, View, type TextProps, type ViewProps } from 
 
 import { safeLinkUrl, safeWebUrl } from '@/app/utils/SafeUrl';
 import { colors, monospaceFontFamily, radii, spacing, fontSizes, textVariants } from '@/themes/GlobalTheme';
-import { toHostElements } from './hostElements';
 import { isMarkdownText, unwrapMarkdown } from './markdown';
 import { warmTextFaces } from './textFaces';
 
@@ -116,10 +115,7 @@ function rendered(data: string): Rendered {
     return hit;
   }
   const [markdown, plain] = splitAtMarkdownLimit(unwrapMarkdown(data));
-  const made: Rendered = [
-    toHostElements(compiler(markdown, options)),
-    plain === '' ? [] : plainPieces(plain),
-  ];
+  const made: Rendered = [compiler(markdown, options), plain === '' ? [] : plainPieces(plain)];
   if (data.length > MARKDOWN_LIMIT) return made;
   renderedCache.set(data, made);
   if (renderedCache.size > RENDERED_CACHE_SIZE) {
