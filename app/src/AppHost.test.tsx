@@ -30,6 +30,9 @@ describe('launch', () => {
     const { Host, load } = freshHost();
     await render(<Host />);
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    // No language yet, so no name to give the spinner: it is hidden rather than named by its key.
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('circular-spinner', { includeHiddenElements: true })).toBeTruthy();
     await advance(499);
     expect(load).not.toHaveBeenCalled();
     await advance(50);

@@ -15,8 +15,8 @@ import { AppFrame } from './AppFrame';
 /** Holds the root component until start-up hands it over. */
 class UiRoot {
   root: ComponentType | undefined = undefined;
-  /** The spinner's name, in the app's language once start-up has set it. */
-  spinnerLabel = tr('a11y.loading');
+  /** The spinner's name, once start-up has set the language; until then there is none to give. */
+  spinnerLabel: string | undefined = undefined;
   constructor() {
     makeAutoObservable(this);
   }
@@ -56,7 +56,7 @@ export function createLaunch(splash: SplashTimeline, splashFirst: boolean) {
    * The splash; calls `load` once its logo has begun to show, so that the first screen and the
    * logo have the network and the processor to themselves. The hold leaves the rest time to load.
    */
-  function LaunchSplash({ load, spinnerLabel }: { load: () => void; spinnerLabel: string }) {
+  function LaunchSplash({ load, spinnerLabel }: { load: () => void; spinnerLabel: string | undefined }) {
     // The clock starts as the splash is first drawn, as the splash route's would.
     useState(() => splash.start());
     useEffect(() => {

@@ -10,7 +10,8 @@ import { SplashReveal } from './SplashReveal';
 
 interface Props {
   readonly splash: Pick<SplashTimeline, 'fadeValue' | 'scaleValue'>;
-  readonly spinnerLabel: string;
+  /** Without one (before start-up has set the language) the spinner is hidden from assistive tech. */
+  readonly spinnerLabel: string | undefined;
 }
 
 /**
@@ -23,7 +24,9 @@ export const SplashScreen = observer(function SplashScreen({ splash, spinnerLabe
       <StatusBar style="light" />
       <SplashReveal fade={splash.fadeValue} scale={splash.scaleValue} style={styles.column}>
         <Image source={AppImages['assets/splash.png']} style={styles.picture} resizeMode="contain" />
-        <CircularSpinner size={36} strokeWidth={4} color={colors.spinnerOnDark} label={spinnerLabel} />
+        <View aria-hidden={spinnerLabel === undefined}>
+          <CircularSpinner size={36} strokeWidth={4} color={colors.spinnerOnDark} label={spinnerLabel} />
+        </View>
       </SplashReveal>
     </View>
   );
