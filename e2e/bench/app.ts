@@ -478,7 +478,7 @@ async function debuggableChromium(): Promise<{ port: number; stop(): Promise<voi
 }
 
 /** Lighthouse's mobile run (its defaults: a mid-range phone, simulated slow 4G) of one page. */
-async function lighthouseRun(port: number, url: string): Promise<LighthouseFigures> {
+async function lighthouseRun(port: number, url: string, attempt = 1): Promise<LighthouseFigures> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -487,7 +487,15 @@ async function lighthouseRun(port: number, url: string): Promise<LighthouseFigur
   });
   const lhr = result?.lhr;
   if (lhr === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
-  if (lhr.runtimeError !== undefined) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  if (lhr.runtimeError !== undefined) {
+    // A trace that failed to record (NO_NAVSTART and the like) is Lighthouse's own hiccup, not the
+    // page's: it asks to be run again.
+    if (lhr.runtimeError.code.startsWith('NO_') && attempt < 3) {
+      process.stdout.write(` (Lighthouse ${lhr.runtimeError.code}, again)`);
+      return lighthouseRun(port, url, attempt + 1);
+    }
+    throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  }
   const failed = Object.values(lhr.categories).flatMap((category) =>
     category.auditRefs
       .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id]?.score ?? 1) < 1)
