@@ -7,6 +7,35 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/**
+ * Metro resolves './Name' from Name.web.tsx (or .ios, .android, .native) to that very file on its
+ * platform, so a value imported that way is undefined there while tsc and jest see the other file.
+ */
+const platformFiles = {
+  rules: {
+    'no-own-name-import': {
+      meta: {
+        type: 'problem',
+        messages: {
+          self: "On this file's platform './{{name}}' is this file itself: import the value from another module.",
+        },
+      },
+      create(context) {
+        const match = /([^/\\]+)\.(web|ios|android|native)\.[jt]sx?$/.exec(context.filename);
+        if (match === null) return {};
+        const own = `./${match[1]}`;
+        return {
+          ImportDeclaration(node) {
+            if (node.source.value !== own || node.importKind === 'type') return;
+            if (node.specifiers.length > 0 && node.specifiers.every((s) => s.importKind === 'type')) return;
+            context.report({ node, messageId: 'self', data: { name: match[1] } });
+          },
+        };
+      },
+    },
+  },
+};
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', 'app/dist/**', 'app/.expo/**', '.test-results/**', 'app/expo-env.d.ts'] },
   js.configs.recommended,
@@ -123,7 +152,9 @@ export default tseslint.config(
   },
   {
     files: ['app/src/**/*.{ts,tsx}'],
+    plugins: { 'platform-files': platformFiles },
     rules: {
+      'platform-files/no-own-name-import': 'error',
       'no-restricted-imports': [
         'error',
         {
