@@ -1,6 +1,6 @@
 import { makeAutoObservable, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { afterPaint } from '@/app/core/afterPaint';
@@ -57,9 +57,9 @@ export function createLaunch(splash: SplashTimeline, splashFirst: boolean) {
    * logo have the network and the processor to themselves. The hold leaves the rest time to load.
    */
   function LaunchSplash({ load, spinnerLabel }: { load: () => void; spinnerLabel: string | undefined }) {
-    // The clock starts as the splash is first drawn, as the splash route's would.
-    useState(() => splash.start());
     useEffect(() => {
+      // The clock starts as the splash is first drawn, as the splash route's would.
+      splash.start();
       let cancel: (() => void) | undefined;
       const stop = when(
         () => splash.revealing,

@@ -8,8 +8,6 @@ import { AppRoutes } from '@/app/routes/AppRoutes';
 import { HttpException } from '@/app/service/HttpService';
 import { tr } from '@/app/translations/Translator';
 
-export { SPLASH_DELAY_MS, SPLASH_HOLD_MS } from '@/app/modules/splash/SplashTimeline';
-
 /** Plays the logo animation, then sends the user to the entry, consent or main screen. */
 export class SplashController implements Lifecycle {
   /** The profile request started with the splash, and what lets its answer through. */
