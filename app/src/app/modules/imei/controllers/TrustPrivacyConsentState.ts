@@ -13,6 +13,9 @@ import { UrlLauncherUtils } from '@/app/utils/UrlLauncherUtils';
 export class TrustPrivacyConsentState {
   isNewsletterAccepted = false;
   isTermsAccepted = false;
+  // The choice whose request has not been answered yet: a second tap before the screen has moved
+  // must not send it again, while a later "I agree" (back from binding) sends it anew.
+  private newsletterInFlight?: boolean;
 
   constructor(
     private readonly apiProvider: ApiProvider,
@@ -49,9 +52,18 @@ export class TrustPrivacyConsentState {
       this.services.toasts.warning(tr('auth.acceptTermsAndPrivacy'));
       return;
     }
-    // Not awaited: binding must not wait for the newsletter choice. The provider logs a failure;
-    // catching it here keeps it from surfacing as an unhandled rejection.
-    void this.apiProvider.switchNotificationEnable(this.isNewsletterAccepted).catch(() => undefined);
+    const choice = this.isNewsletterAccepted;
+    if (this.newsletterInFlight !== choice) {
+      this.newsletterInFlight = choice;
+      // Not awaited: binding must not wait for the newsletter choice. The provider logs a failure;
+      // catching it here keeps it from surfacing as an unhandled rejection.
+      void this.apiProvider
+        .switchNotificationEnable(choice)
+        .catch(() => undefined)
+        .finally(() => {
+          if (this.newsletterInFlight === choice) this.newsletterInFlight = undefined;
+        });
+    }
     void this.services.navigation.open(AppRoutes.imeiBind);
   }
 }

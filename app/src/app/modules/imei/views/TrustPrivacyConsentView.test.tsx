@@ -69,6 +69,26 @@ describe('"I agree"', () => {
     },
   );
 
+  test('a double tap sends the choice once; back from binding, "I agree" sends it again', async () => {
+    let answer: (value: undefined) => void = () => undefined;
+    const switchNotificationEnable = jest.fn(() => new Promise((resolve) => (answer = resolve)));
+    await showConsent(switchNotificationEnable);
+    const state = new TrustPrivacyConsentState(registry.find(ApiProvider), appServices);
+    state.setTermsAccepted(true);
+
+    await step(() => {
+      state.agree();
+      state.agree();
+    });
+    expect(switchNotificationEnable).toHaveBeenCalledTimes(1);
+    expect(navigation.stack()).toEqual([AppRoutes.entry, AppRoutes.imei, AppRoutes.imeiBind]);
+
+    await step(() => answer(undefined));
+    await step(() => navigation.back());
+    await step(() => state.agree());
+    expect(switchNotificationEnable).toHaveBeenCalledTimes(2);
+  });
+
   test('a failed newsletter request is caught: no unhandled rejection, no toast, binding opens', async () => {
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
