@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
 import { colors } from '@/themes/GlobalTheme';
-import { spaceKeyPress } from './webKeyboard';
+import { checkboxPress } from './checkboxPress';
 
 /** Give it a name (`aria-label`): the text beside it is not part of it. */
 interface Props extends Omit<PressableProps, 'onPress' | 'style' | 'children'> {
@@ -33,10 +33,7 @@ export function DrawnCheckbox({
     <Pressable
       {...pressable}
       testID={testID}
-      role="checkbox"
-      aria-checked={value}
-      onPress={() => onChanged(!value)}
-      onKeyDown={spaceKeyPress(() => onChanged(!value))}
+      {...checkboxPress(value, onChanged)}
       style={[
         styles.frame,
         { width: size, height: size, padding: inset, borderColor, backgroundColor, borderRadius },

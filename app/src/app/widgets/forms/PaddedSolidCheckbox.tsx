@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View, type PressableProps } from 'react-native';
 
 import { MaterialIcons } from '@/app/widgets/media/Icons';
 import { colors, space } from '@/themes/GlobalTheme';
-import { spaceKeyPress } from './webKeyboard';
+import { checkboxPress } from './checkboxPress';
 
 /** Give it a name (`aria-label`): the text beside it is not part of it. */
 interface Props extends Omit<PressableProps, 'onPress' | 'style' | 'children'> {
@@ -13,15 +13,7 @@ interface Props extends Omit<PressableProps, 'onPress' | 'style' | 'children'> {
 /** A standard square checkbox with 8 of padding around its touch area. */
 export function PaddedSolidCheckbox({ value, onChanged, testID = 'padded-checkbox', ...pressable }: Props) {
   return (
-    <Pressable
-      {...pressable}
-      testID={testID}
-      role="checkbox"
-      aria-checked={value}
-      onPress={() => onChanged(!value)}
-      onKeyDown={spaceKeyPress(() => onChanged(!value))}
-      style={styles.padding}
-    >
+    <Pressable {...pressable} testID={testID} {...checkboxPress(value, onChanged)} style={styles.padding}>
       <View style={styles.target}>
         <View style={[styles.box, value ? styles.checked : styles.unchecked]}>
           {value ? <MaterialIcons name="check" size={16} color={colors.onPrimary} /> : null}
