@@ -100,6 +100,7 @@ export function webExport(key: string, listVariant?: string, screenVariant?: str
     TMPDIR: metroTmp,
   });
   run('node', ['scripts/copy-scanner-wasm.mjs', building], app, env);
+  run('node', ['scripts/defer-common-chunk.mjs', building], app, env);
   run('node', ['scripts/compress-export.mjs', building], app, env);
   try {
     renameSync(building, out);

@@ -34,8 +34,15 @@ function getRaw(path: string, acceptEncoding?: string) {
 test('the start-up scripts go out as the copies compressed at export, and decode to the files', async () => {
   const dist = webExport(publicKey());
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1] ?? '');
+  // The page's scripts, and the common chunk it names for later.
+  const scripts = [
+    ...html.matchAll(/<script src="([^"]+)"|<meta name="common-chunk" content="([^"]+)"/g),
+  ].map((m) => m[1] ?? m[2] ?? '');
   assert.ok(scripts.length > 0, 'the page names its scripts');
+  assert.ok(
+    scripts.some((path) => path.includes('/__common-')),
+    'the page names the common chunk',
+  );
   for (const path of scripts) {
     const plain = readFileSync(join(dist, path));
     for (const [accept, encoding, decode] of [

@@ -26,7 +26,7 @@ export type PlaceholderProps<P> = P & { readonly lazyLoad: LazyLoadState };
  * first draw and nothing waits, as with a plain import.
  *
  * A module must be behind one `import()` only: the export moves what two chunks share into a
- * common chunk that is loaded at start-up. (Not React.lazy: a screen suspending inside the web's
+ * common chunk that is fetched with the first chunk (the rest of the app, at start-up). (Not React.lazy: a screen suspending inside the web's
  * stack navigator was never shown.)
  */
 export function lazyComponent<P extends object>(
