@@ -1,6 +1,6 @@
 import { makeAutoObservable, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { afterPaint } from '@/app/core/afterPaint';
@@ -87,9 +87,11 @@ export function createLaunch(splash: SplashTimeline, splashFirst: boolean) {
     useLayoutEffect(() => {
       if (!splash.claimedByRoute) splash.launchLeft();
     }, []);
+    // The same element each time: as the launch's splash goes, only the hiding changes, not the app.
+    const app = useMemo(() => <Root />, [Root]);
     return (
       <View style={styles.fill} aria-hidden={splash.launchOnTop}>
-        <Root />
+        {app}
       </View>
     );
   });

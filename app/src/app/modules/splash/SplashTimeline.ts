@@ -10,7 +10,8 @@ export const SCALE_MS = 800;
 /**
  * The splash's clock: the targets its logo animates towards, and the end of its hold. The launch
  * starts one as the splash is first drawn, before the rest of the app has loaded; the splash route
- * then takes it over, so the logo and the hold carry on where they were.
+ * then takes it over, so the logo and the hold carry on where they were, while the launch's splash
+ * stays drawn above it (`launchOnTop`).
  */
 export class SplashTimeline {
   fadeValue = 0;
