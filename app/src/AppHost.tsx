@@ -1,7 +1,7 @@
 import { makeAutoObservable, when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { afterPaint } from '@/app/core/afterPaint';
 import { launchSplash, type SplashTimeline } from '@/app/modules/splash/SplashTimeline';
@@ -33,7 +33,8 @@ class UiRoot {
  * must be, before the native side asks for it). Until `startUi` hands it the app it draws the splash
  * on `splash`'s clock (or, with `splashFirst` false, for a launch at another screen's address, the
  * splash's black), so that the first screen needs only this much code; `load` brings in the rest
- * once its logo shows.
+ * once its logo shows. That splash stays, above the app, until the splash route that takes its clock
+ * over is left (or the app draws no splash route at first).
  */
 export function createLaunch(splash: SplashTimeline, splashFirst: boolean) {
   const uiRoot = new UiRoot();
@@ -44,8 +45,8 @@ export function createLaunch(splash: SplashTimeline, splashFirst: boolean) {
       uiRoot.start(root);
       return;
     }
-    // The splash route draws anew what is on screen, at its clock's targets: it takes over while
-    // the logo is not moving, so that nothing jumps.
+    // The app may draw the splash anew (a phone's, while it looks up its link), at the clock's
+    // targets: it comes in while the logo is not moving, so that nothing jumps.
     when(
       () => !splash.revealing,
       () => uiRoot.start(root),
@@ -60,6 +61,7 @@ export function createLaunch(splash: SplashTimeline, splashFirst: boolean) {
     useEffect(() => {
       // The clock starts as the splash is first drawn, as the splash route's would.
       splash.start();
+      splash.launchShown();
       let cancel: (() => void) | undefined;
       const stop = when(
         () => splash.revealing,
@@ -71,11 +73,28 @@ export function createLaunch(splash: SplashTimeline, splashFirst: boolean) {
       };
     }, [load]);
     return (
-      <AppFrame>
-        <SplashScreen splash={splash} spinnerLabel={spinnerLabel} />
-      </AppFrame>
+      <View style={StyleSheet.absoluteFill}>
+        <AppFrame>
+          <SplashScreen splash={splash} spinnerLabel={spinnerLabel} />
+        </AppFrame>
+      </View>
     );
   }
+
+  /** The app, hidden from assistive tech while the launch's splash is drawn above it. */
+  const StartedApp = observer(function StartedApp({ Root }: { Root: ComponentType }) {
+    // After the app's first commit, in which a splash route takes the clock over if it is drawn.
+    useLayoutEffect(() => {
+      if (!splash.claimedByRoute) splash.launchLeft();
+    }, []);
+    // The same element each time: as the launch's splash goes, only the hiding changes, not the app.
+    const app = useMemo(() => <Root />, [Root]);
+    return (
+      <View style={styles.fill} aria-hidden={splash.launchOnTop}>
+        {app}
+      </View>
+    );
+  });
 
   function launchHost(load: () => void): ComponentType {
     let loading = false;
@@ -86,9 +105,16 @@ export function createLaunch(splash: SplashTimeline, splashFirst: boolean) {
     };
     return observer(function AppHost() {
       const Root = uiRoot.root;
-      if (Root !== undefined) return <Root />;
-      if (!splashFirst) return <LaunchBlack load={loadOnce} />;
-      return <LaunchSplash load={loadOnce} spinnerLabel={uiRoot.spinnerLabel} />;
+      if (!splashFirst) return Root !== undefined ? <Root /> : <LaunchBlack load={loadOnce} />;
+      // In this order, so that the launch's splash keeps its place, and its elements, as the app comes.
+      return (
+        <>
+          {Root !== undefined && <StartedApp Root={Root} />}
+          {(Root === undefined || splash.launchOnTop) && (
+            <LaunchSplash load={loadOnce} spinnerLabel={uiRoot.spinnerLabel} />
+          )}
+        </>
+      );
     });
   }
 
@@ -100,6 +126,8 @@ function LaunchBlack({ load }: { load: () => void }) {
   useEffect(load, [load]);
   return <View style={{ flex: 1, backgroundColor: colors.darkBackground }} />;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** A launch at the root (always, on a phone) opens on the splash, drawn before the app loads. */
 export const { launchHost, startUi } = createLaunch(launchSplash, opensSplash(launchAddress()));

@@ -14,7 +14,8 @@
 // Lighthouse runs per target (0: none). BENCH_APP_DIST measures another export of the app (an older
 // commit's, for a before/after table; the like-for-like list still comes from the sources here);
 // BENCH_KEYS names the folder with the key pair it was built with (default: the journeys' key pair,
-// which the fresh export uses).
+// which the fresh export uses). BENCH_LIGHTHOUSE_REPORTS names a folder to keep each Lighthouse
+// report in (JSON, named by the target and the time).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import {
   copyFileSync,
@@ -435,6 +436,8 @@ interface LighthouseFigures {
   readonly performance: number;
   readonly bestPractices: number;
   readonly lcp: number;
+  /** The element Lighthouse names as the largest contentful paint: its selector and a snippet. */
+  readonly lcpElement: string;
   readonly failed: string[];
 }
 
@@ -477,8 +480,26 @@ async function debuggableChromium(): Promise<{ port: number; stop(): Promise<voi
   throw new Error('Chromium did not open its debugging port for Lighthouse');
 }
 
+/** "selector <snippet>" of the node in the LCP element audit's table; "–" when it names none. */
+function lcpElementOf(details: unknown): string {
+  const found: string[] = [];
+  const walk = (value: unknown) => {
+    if (value === null || typeof value !== 'object') return;
+    const node = value as { type?: unknown; selector?: unknown; snippet?: unknown };
+    if (node.type === 'node') found.push(`${String(node.selector)} ${String(node.snippet)}`);
+    else Object.values(value).forEach(walk);
+  };
+  walk(details);
+  return found[0] ?? '–';
+}
+
 /** Lighthouse's mobile run (its defaults: a mid-range phone, simulated slow 4G) of one page. */
-async function lighthouseRun(port: number, url: string, attempt = 1): Promise<LighthouseFigures> {
+async function lighthouseRun(
+  port: number,
+  url: string,
+  label: string,
+  attempt = 1,
+): Promise<LighthouseFigures> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -492,9 +513,14 @@ async function lighthouseRun(port: number, url: string, attempt = 1): Promise<Li
     // page's: it asks to be run again.
     if (lhr.runtimeError.code.startsWith('NO_') && attempt < 3) {
       process.stdout.write(` (Lighthouse ${lhr.runtimeError.code}, again)`);
-      return lighthouseRun(port, url, attempt + 1);
+      return lighthouseRun(port, url, label, attempt + 1);
     }
     throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+  }
+  if (process.env.BENCH_LIGHTHOUSE_REPORTS !== undefined) {
+    mkdirSync(process.env.BENCH_LIGHTHOUSE_REPORTS, { recursive: true });
+    const name = `${label}-${Date.now()}.json`;
+    writeFileSync(join(process.env.BENCH_LIGHTHOUSE_REPORTS, name), JSON.stringify(lhr));
   }
   const failed = Object.values(lhr.categories).flatMap((category) =>
     category.auditRefs
@@ -505,6 +531,7 @@ async function lighthouseRun(port: number, url: string, attempt = 1): Promise<Li
     performance: (lhr.categories['performance']?.score ?? Number.NaN) * 100,
     bestPractices: (lhr.categories['best-practices']?.score ?? Number.NaN) * 100,
     lcp: lhr.audits['largest-contentful-paint']?.numericValue ?? Number.NaN,
+    lcpElement: lcpElementOf(lhr.audits['largest-contentful-paint-element']?.details),
     failed,
   };
 }
@@ -562,7 +589,7 @@ async function main(): Promise<void> {
         for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
           process.stdout.write(`\r  Lighthouse ${run + 1}/${LIGHTHOUSE_RUNS}`);
           for (const target of orderFor(run)) {
-            const figures = await lighthouseRun(chrome.port, `${served[target].url}/`);
+            const figures = await lighthouseRun(chrome.port, `${served[target].url}/`, target);
             (lighthouseFigures[target] ??= []).push(figures);
           }
         }
@@ -637,6 +664,11 @@ async function main(): Promise<void> {
       `main thread busy during the splash hold: ${pct(m('app:holdBusy'))} (CPU slowed 4×: ${pct(m('app:holdBusy@4x'))})`,
     );
     for (const target of TARGETS) {
+      const elements = lighthouseFigures[target]?.map((f) => f.lcpElement) ?? [];
+      for (const element of new Set(elements)) {
+        const times = elements.filter((e) => e === element).length;
+        console.log(`Lighthouse LCP element, ${LABELS[target]} (${times}/${elements.length}): ${element}`);
+      }
       const failed = [...new Set(lighthouseFigures[target]?.flatMap((f) => f.failed) ?? [])];
       if (failed.length > 0)
         console.log(`Lighthouse audits short of full marks, ${LABELS[target]}: ${failed.join(', ')}`);

@@ -10,13 +10,21 @@ export const SCALE_MS = 800;
 /**
  * The splash's clock: the targets its logo animates towards, and the end of its hold. The launch
  * starts one as the splash is first drawn, before the rest of the app has loaded; the splash route
- * then takes it over, so the logo and the hold carry on where they were.
+ * then takes it over, so the logo and the hold carry on where they were, while the launch's splash
+ * stays drawn above it (`launchOnTop`).
  */
 export class SplashTimeline {
   fadeValue = 0;
   scaleValue = 0.5;
   /** While the logo is animating in: a splash drawn anew now would not match the one on screen. */
   revealing = false;
+  /**
+   * While the launch draws this clock's splash above the app: a splash route on the clock then draws
+   * only its page beneath it, so the logo stays one element from the first frame to the splash's
+   * end (a browser takes a logo drawn anew for a new largest paint, late in the page's load).
+   */
+  launchOnTop = false;
+  private claimed = false;
   private started = false;
   private ended = false;
   private readonly holdEndListeners = new Set<() => void>();
@@ -27,7 +35,29 @@ export class SplashTimeline {
       fadeValue: observable,
       scaleValue: observable,
       revealing: observable,
+      launchOnTop: observable,
     });
+  }
+
+  /** The launch draws this splash, above the app once that is drawn, until `launchLeft`. */
+  launchShown(): void {
+    runInAction(() => (this.launchOnTop = true));
+  }
+
+  launchLeft(): void {
+    runInAction(() => (this.launchOnTop = false));
+  }
+
+  /** A splash route takes the clock over: true for the first to ask, false for any later one. */
+  claimForRoute(): boolean {
+    if (this.claimed) return false;
+    this.claimed = true;
+    return true;
+  }
+
+  /** Whether a splash route has taken the clock over. */
+  get claimedByRoute(): boolean {
+    return this.claimed;
   }
 
   /** Starts the clock; later calls leave it running as it is. */
@@ -73,11 +103,7 @@ export class SplashTimeline {
 /** The clock of the splash the app launches with. */
 export const launchSplash = new SplashTimeline();
 
-let launchTaken = false;
-
 /** The launch's clock for the first splash route; a splash opened again later starts its own. */
 export function splashTimelineForRoute(): SplashTimeline {
-  if (launchTaken) return new SplashTimeline();
-  launchTaken = true;
-  return launchSplash;
+  return launchSplash.claimForRoute() ? launchSplash : new SplashTimeline();
 }

@@ -30,6 +30,16 @@ export class SplashController implements Lifecycle {
     return this.timeline.scaleValue;
   }
 
+  /** The launch's splash is still drawn above the app: the route draws only the page beneath it. */
+  get launchOnTop(): boolean {
+    return this.timeline.launchOnTop;
+  }
+
+  /** The route is no longer the screen shown: the launch's splash above it goes with it. */
+  screenLeft(): void {
+    this.timeline.launchLeft();
+  }
+
   onInit(): void {
     this._startUserInfoEarly();
     this.timeline.start();

@@ -32,6 +32,15 @@ export const SplashScreen = observer(function SplashScreen({ splash, spinnerLabe
   );
 });
 
+/** The splash's page alone, beneath the launch's splash while that is drawn above the app. */
+export function SplashBackdrop() {
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.darkBackground, alignItems: 'center', justifyContent: 'center' },
   column: { width: '100%', alignItems: 'center', gap: space._2xl },
