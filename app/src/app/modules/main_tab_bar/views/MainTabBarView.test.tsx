@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { registry } from '@/app/core/ServiceRegistry';
 import { ApiProvider } from '@/app/data/providers/ApiProvider';
@@ -12,10 +12,29 @@ import {
   NO_TAB_SELECTED,
 } from '@/app/widgets/layout/CustomBottomNavigationBar';
 import { fakeApi, userInfo } from '@test/support/fakeApi';
-import { frameDrawn, renderNavigator, route, step, tap } from '@test/support/navigator';
+import { renderNavigator, route, step, tap } from '@test/support/navigator';
 import { resetStorage } from '@test/support/storage';
 import { installTranslations } from '@test/support/translations';
 import { MainTabBarView } from './MainTabBarView';
+
+// What waits for the first frame to be drawn runs when a test says so: on a busy machine the timers
+// behind a real frame could fire while the navigator is still being rendered.
+const mockAfterPaint: (() => void)[] = [];
+jest.mock('@/app/core/afterPaint', () => ({
+  afterPaint(task: () => void) {
+    mockAfterPaint.push(task);
+    return () => {
+      const at = mockAfterPaint.indexOf(task);
+      if (at >= 0) mockAfterPaint.splice(at, 1);
+    };
+  },
+}));
+
+async function frameDrawn() {
+  await act(() => {
+    for (const task of mockAfterPaint.splice(0)) task();
+  });
+}
 
 const routes = [
   route(AppRoutes.mainTabBar, { screen: MainTabBarView }),
@@ -46,6 +65,7 @@ beforeAll(() => installTranslations());
 
 let getUserInfo: jest.Mock;
 beforeEach(async () => {
+  mockAfterPaint.length = 0;
   registry.clear();
   getUserInfo = jest.fn().mockResolvedValue(userInfo('IMEI-1'));
   registry.put(ApiProvider, fakeApi({ getUserInfo }));
