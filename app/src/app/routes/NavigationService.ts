@@ -13,7 +13,7 @@ import {
   type RouteArgs,
   type RouteName,
 } from './AppRoutes';
-import { runBinding, type AnyRouteEntry, type Binding } from './RouteEntry';
+import { runBinding, type AnyRouteEntry, type Binding, type RouteEntry } from './RouteEntry';
 import type { RouteGuard } from './RouteGuard';
 
 /** Params of a named route: the arguments it was opened with. */
@@ -211,14 +211,16 @@ export class NavigationService {
    * Runs the binding of a route that builds on open (see `RouteEntry.buildsOnOpen`) under a stand-in
    * owner, and builds what it registers; answers that owner.
    */
-  private prepare(entry: AnyRouteEntry | undefined, args: unknown): string | undefined {
+  private prepare<N extends RouteName>(
+    entry: RouteEntry<N> | undefined,
+    args: RouteArgs[N] | undefined,
+  ): string | undefined {
     if (entry?.buildsOnOpen !== true || entry.binding === undefined || (entry.guards?.length ?? 0) > 0) {
       return undefined;
     }
     const owner = `prepared:${entry.name}:${this.nextPrepared++}`;
     this.prepared.add(owner);
-    const binding: Binding<unknown> = entry.binding;
-    runBinding(binding, owner, entry.name, args);
+    runBinding(entry.binding, owner, entry.name, args);
     registry.buildOwner(owner);
     return owner;
   }
