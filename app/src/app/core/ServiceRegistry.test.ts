@@ -79,31 +79,4 @@ describe('ServiceRegistry', () => {
     registry.releaseOwner('route-1');
     expect(factory).not.toHaveBeenCalled();
   });
-
-  test("a stand-in owner's entries are built together, then handed to a route and released with it", () => {
-    const registry = new ServiceRegistry();
-    registry.lazyPut(Service, () => new Service(), 'stand-in');
-    registry.lazyPut(Other, () => new Other(), 'stand-in');
-    registry.buildOwner('stand-in');
-    expect(registry.registrations().map((r) => [r.name, r.built])).toEqual([
-      ['Service', true],
-      ['Other', true],
-    ]);
-    const built = registry.find(Service, 'stand-in');
-
-    // The route already has its own Other: that one stays, the stand-in's goes.
-    const own = new Other();
-    registry.lazyPut(Other, () => own, 'route-1');
-    registry.moveOwner('stand-in', 'route-1');
-    expect(registry.find(Service, 'route-1')).toBe(built);
-    expect(registry.find(Other, 'route-1')).toBe(own);
-    expect(registry.registrations().map((r) => [r.name, r.owner])).toEqual([
-      ['Other', 'route-1'],
-      ['Service', 'route-1'],
-    ]);
-
-    registry.releaseOwner('route-1');
-    expect(built.events).toEqual(['init', 'close']);
-    expect(registry.isRegistered(Service)).toBe(false);
-  });
 });

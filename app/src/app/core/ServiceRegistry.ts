@@ -19,7 +19,7 @@ export type Lifetime = 'permanent' | 'ordinary' | 'lazy';
 interface Entry {
   readonly type: ServiceType<unknown>;
   readonly lifetime: Lifetime;
-  owner: string | undefined;
+  readonly owner: string | undefined;
   factory: (() => unknown) | undefined;
   instance: unknown;
   built: boolean;
@@ -93,30 +93,6 @@ export class ServiceRegistry {
     scope.delete(type);
     close(entry);
     return true;
-  }
-
-  /** Builds every entry of the route `owner` that is not built yet (each `onInit` runs). */
-  buildOwner(owner: string): void {
-    for (const entry of [...(this.scopes.get(owner)?.values() ?? [])]) this.find(entry.type, owner);
-  }
-
-  /**
-   * Hands the entries of `from` to the route `to`, where they are released with it; a type `to`
-   * already has stays its own, and the other's entry is released.
-   */
-  moveOwner(from: string, to: string): void {
-    const moved = this.scopes.get(from);
-    if (moved === undefined || from === to) return;
-    this.scopes.delete(from);
-    const target = this.scope(to);
-    for (const entry of moved.values()) {
-      if (target.has(entry.type)) {
-        close(entry);
-        continue;
-      }
-      entry.owner = to;
-      target.set(entry.type, entry);
-    }
   }
 
   /** Releases every entry that belongs to the route `owner`. */

@@ -41,11 +41,9 @@ function routeScreen<N extends RouteName>(entry: RouteEntry<N>): ComponentType {
   function RouteScreen() {
     const route = useRoute<RouteProp<RouteParamList, N>>();
     const params: RouteParams<RouteArgs[N]> | undefined = route.params;
-    // The guards hear of the page before its binding runs; the binding runs once, on the first build
-    // (what it built when the route was opened is taken over first, and not registered again).
+    // The guards hear of the page before its binding runs; the binding runs once, on the first build.
     useState(() => {
       for (const guard of entry.guards ?? []) guard.onPageCalled(entry.name);
-      navigation.adoptPrepared(params?.preparedAs, route.key);
       runBinding(entry.binding, route.key, entry.name, params?.args);
       return true;
     });

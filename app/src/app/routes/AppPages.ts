@@ -143,13 +143,7 @@ function buildRoutes(): readonly AnyRouteEntry[] {
     { name: AppRoutes.scan, screen: LazyCameraView, binding: new CameraBinding() },
     { name: AppRoutes.chat, screen: ChatView },
     { name: AppRoutes.chatTalk, screen: ChatTalkView, binding: new ChatTalkBinding() },
-    // Its first page is asked for at the tap, not once the page is drawn.
-    {
-      name: AppRoutes.chatHistory,
-      screen: ChatHistoryView,
-      binding: new ChatHistoryBinding(),
-      buildsOnOpen: true,
-    },
+    { name: AppRoutes.chatHistory, screen: ChatHistoryView, binding: new ChatHistoryBinding() },
   ];
 }
 

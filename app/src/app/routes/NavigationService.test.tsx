@@ -133,47 +133,6 @@ describe('route-scoped controllers', () => {
     expect(registry.registrations()).toEqual([expect.objectContaining({ name: 'CounterController' })]);
   });
 
-  describe('a route that builds on open', () => {
-    const early = [
-      ...routes,
-      route(AppRoutes.chatTalk, { screen: CounterView, binding: new CounterBinding(), buildsOnOpen: true }),
-    ];
-
-    test.each([
-      [AppRoutes.chat, 0],
-      [AppRoutes.chatTalk, 1],
-    ] as const)('%s: controllers built at the open, before the screen: %i', async (name, atOpen) => {
-      const { screen } = await renderNavigator(early, AppRoutes.entry);
-      let built = -1;
-      await step(() => {
-        void navigation.open(name);
-        built = CounterController.built;
-      });
-      expect(built).toBe(atOpen);
-      // The screen draws the controller made at the open, not one of its own.
-      expect(screen.getByTestId('serial')).toHaveTextContent('controller 1');
-      const routeKey = navigation.container.getRootState()?.routes.at(-1)?.key;
-      expect(registry.registrations()).toEqual([
-        expect.objectContaining({ name: 'CounterController', owner: routeKey, built: true }),
-      ]);
-
-      await step(() => navigation.back());
-      expect(CounterController.closed).toBe(1);
-      expect(registry.isRegistered(CounterController)).toBe(false);
-    });
-
-    test('what was built for a route that never reached the stack is released', async () => {
-      await renderNavigator(early, AppRoutes.entry);
-      await step(() => {
-        void navigation.open(AppRoutes.chatTalk);
-        navigation.clearAndOpen(AppRoutes.login);
-      });
-      expect(navigation.stack()).toEqual([AppRoutes.login]);
-      expect([CounterController.built, CounterController.closed]).toEqual([1, 1]);
-      expect(registry.isRegistered(CounterController)).toBe(false);
-    });
-  });
-
   test('clearing the stack releases the controllers of every route it removes', async () => {
     await renderNavigator(routes, AppRoutes.entry);
     await step(() => navigation.open(AppRoutes.chat));

@@ -13,14 +13,12 @@ import {
   type RouteArgs,
   type RouteName,
 } from './AppRoutes';
-import { runBinding, type AnyRouteEntry, type Binding, type RouteEntry } from './RouteEntry';
+import { runBinding, type AnyRouteEntry, type Binding } from './RouteEntry';
 import type { RouteGuard } from './RouteGuard';
 
 /** Params of a named route: the arguments it was opened with. */
 export interface RouteParams<A> {
   readonly args?: A;
-  /** The registry owner of what the route's binding built when it was opened (`buildsOnOpen`). */
-  readonly preparedAs?: string;
 }
 
 /** Params of the route that carries a pushed page object: its id (the service keeps its arguments). */
@@ -62,13 +60,6 @@ function pageIdOf(params: object | undefined): number | undefined {
     : undefined;
 }
 
-/** The stand-in owner in a stack route's params, when it carries one. */
-function preparedOwnerOf(params: object | undefined): string | undefined {
-  return params !== undefined && 'preparedAs' in params && typeof params.preparedAs === 'string'
-    ? params.preparedAs
-    : undefined;
-}
-
 interface LiveRoute {
   readonly name: string;
   readonly guards: readonly RouteGuard[];
@@ -101,9 +92,6 @@ export class NavigationService {
   private addressable = new Map<string, PageObject>();
   private nextPageId = 1;
   private pushSettledAt = 0;
-  // Owners of what bindings built at an open, until their route's screen takes it over.
-  private prepared = new Set<string>();
-  private nextPrepared = 1;
 
   /** Installs the route table and the pages that can be opened from their address alone. */
   configure(routes: readonly AnyRouteEntry[], addressablePages: readonly PageObject[] = []): void {
@@ -156,10 +144,7 @@ export class NavigationService {
   open<N extends RouteName>(name: N, ...args: OpenArgs<RouteArgs[N]>): Promise<unknown> {
     const target = this.guarded(name);
     if (this.currentRoute() === target || this.isSettling()) return Promise.resolve(undefined);
-    const preparedAs = this.prepare(this.table.get(target), args[0]);
-    this.dispatch(
-      StackActions.push(target, preparedAs === undefined ? { args: args[0] } : { args: args[0], preparedAs }),
-    );
+    this.dispatch(StackActions.push(target, { args: args[0] }));
     this.pushSettledAt = Date.now() + PUSH_SETTLE_MS;
     return this.awaitTop<unknown>();
   }
@@ -205,33 +190,6 @@ export class NavigationService {
     this.dispatch(StackActions.push(PAGE_ROUTE, { pageId }));
     this.pushSettledAt = Date.now() + PUSH_SETTLE_MS;
     return this.awaitTop<R>();
-  }
-
-  /**
-   * Runs the binding of a route that builds on open (see `RouteEntry.buildsOnOpen`) under a stand-in
-   * owner, and builds what it registers; answers that owner.
-   */
-  private prepare<N extends RouteName>(
-    entry: RouteEntry<N> | undefined,
-    args: RouteArgs[N] | undefined,
-  ): string | undefined {
-    if (entry?.buildsOnOpen !== true || entry.binding === undefined || (entry.guards?.length ?? 0) > 0) {
-      return undefined;
-    }
-    const owner = `prepared:${entry.name}:${this.nextPrepared++}`;
-    this.prepared.add(owner);
-    runBinding(entry.binding, owner, entry.name, args);
-    registry.buildOwner(owner);
-    return owner;
-  }
-
-  /**
-   * A route's screen, on its first build, takes over what its binding built when it was opened
-   * (nothing when that was released already, e.g. a page the browser's Forward brings back).
-   */
-  adoptPrepared(owner: string | undefined, routeKey: string): void {
-    if (owner === undefined || !this.prepared.delete(owner)) return;
-    registry.moveOwner(owner, routeKey);
   }
 
   /** A page transition has ended: pushes are taken again at once. */
@@ -282,14 +240,6 @@ export class NavigationService {
         this.live.set(key, { name: route.name, guards, result: undefined, resolve: undefined });
       }
     }
-    // What was built for an open whose route is not on the stack (the push was dropped, or the
-    // route left before its screen was built) belongs to nobody.
-    const pending = new Set(routes.map((route) => preparedOwnerOf(route.params)));
-    for (const owner of [...this.prepared]) {
-      if (pending.has(owner)) continue;
-      this.prepared.delete(owner);
-      registry.releaseOwner(owner);
-    }
     for (const [key, live] of [...this.live]) {
       if (keys.has(key)) continue;
       this.live.delete(key);
@@ -301,8 +251,6 @@ export class NavigationService {
 
   /** Forgets all routes; for tests that mount a fresh navigator. */
   reset(): void {
-    for (const owner of this.prepared) registry.releaseOwner(owner);
-    this.prepared.clear();
     this.live.clear();
     this.pages.clear();
     this.pushSettledAt = 0;

@@ -50,13 +50,6 @@ export interface RouteEntry<N extends RouteName> {
    */
   readonly binding?: Binding<RouteArgs[N] | undefined>;
   readonly transition?: Transition;
-  /**
-   * The binding runs, and what it registers is built, when the route is opened rather than on its
-   * screen's first build: a controller's first load then leaves at the tap, while the page is still
-   * being drawn. The scope's `routeKey` is then a stand-in until the screen takes the entries over.
-   * Ignored on a route with guards, which hear of a page before its binding runs.
-   */
-  readonly buildsOnOpen?: boolean;
   readonly guards?: readonly RouteGuard[];
   /** The screen is useless without its arguments, which an address cannot carry (a reload, a link). */
   readonly needsArgs?: boolean;
