@@ -2,34 +2,17 @@
 // icon, and the scanner's decoder under a content-hashed name that browsers keep.
 import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
-import { get } from 'node:http';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { rawGet } from '../../scripts/lib/rawGet.mjs';
 import { publicKey, stackForFile, webExport } from '../support/stack.ts';
 
 const app = stackForFile({ browserArgs: false });
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
-function getRaw(path: string, acceptEncoding?: string) {
-  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
-    (resolve, reject) => {
-      const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
-      get(new URL(path, app.url), { headers }, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      }).on('error', reject);
-    },
-  );
-}
+const getRaw = (path: string, acceptEncoding?: string) => rawGet(new URL(path, app.url), acceptEncoding);
 
 test('the start-up scripts go out as the copies compressed at export, and decode to the files', async () => {
   const dist = webExport(publicKey());

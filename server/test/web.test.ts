@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync, gzipSync } from 'node:zlib';
 
+import { rawGet } from '../../scripts/lib/rawGet.mjs';
 import { TestServer } from './support/harness.ts';
 
 const pick = ({ code, data }: { code: unknown; data: unknown }) => ({ code, data });
@@ -204,24 +205,7 @@ describe('what the web export is sent with', () => {
   });
 
   /** The raw reply: node:http neither asks for nor undoes any encoding by itself. */
-  function getRaw(path: string, acceptEncoding?: string) {
-    return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
-      (resolve, reject) => {
-        const headers = acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
-        get(new URL(path, server.url), { headers }, (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () =>
-            resolve({
-              status: response.statusCode ?? 0,
-              headers: response.headers,
-              body: Buffer.concat(chunks),
-            }),
-          );
-        }).on('error', reject);
-      },
-    );
-  }
+  const getRaw = (path: string, acceptEncoding?: string) => rawGet(new URL(path, server.url), acceptEncoding);
 
   test('the bundle goes out as brotli or gzip when accepted, and decodes to the same bytes', async () => {
     const cases = [
