@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import type { Page as ListPage, Profile, RecordItem } from '@ostrel/wire';
-import type { Page } from 'playwright-core';
+import { errors, type Page } from 'playwright-core';
 
 import { api, demoToken, visible, waitFor } from '../support/app.ts';
 import { journeyIn, tap } from '../support/journey.ts';
@@ -47,8 +47,14 @@ async function wholeOnScreen(page: Page, testId: string): Promise<void> {
 async function scrollTo(page: Page, listId: string, testId: string): Promise<void> {
   for (let i = 0; i < 40; i++) {
     if (await visible(page, testId).isVisible()) {
-      await wholeOnScreen(page, testId);
-      return;
+      try {
+        await wholeOnScreen(page, testId);
+        return;
+      } catch (error) {
+        // Once, on a busy machine, an entry just seen drawn was gone from the list's drawn window
+        // for longer than the wait: scroll on and look again.
+        if (!(error instanceof errors.TimeoutError)) throw error;
+      }
     }
     await visible(page, listId).hover();
     await page.mouse.wheel(0, 1200);
