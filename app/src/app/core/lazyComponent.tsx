@@ -26,8 +26,8 @@ export type PlaceholderProps<P> = P & { readonly lazyLoad: LazyLoadState };
  * first draw and nothing waits, as with a plain import.
  *
  * A module must be behind one `import()` only: the export moves what two chunks share into a
- * common chunk that is fetched with the first chunk (the rest of the app, at start-up). (Not React.lazy: a screen suspending inside the web's
- * stack navigator was never shown.)
+ * common chunk, fetched with the first chunk (the rest of the app, at start-up). (Not React.lazy: a
+ * screen suspending inside the web's stack navigator was never shown.)
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
